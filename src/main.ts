@@ -1,0 +1,50 @@
+// Start-up: settings first, then the sequence the app expects before its first screen.
+import { createApp } from 'vue'
+import './styles.css'
+import App from './App.vue'
+import { loadConfig } from '@/config'
+import { installWebDevice } from '@/shell/device'
+import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
+import { startFromHash, installHistory } from '@/shell/router'
+import { dictLabel, richImage } from '@/common/helpers'
+import { cfg } from '@/common/cfg'
+import { session, SESSION_KEYS } from '@/common/session'
+import { http } from '@/common/http'
+import { launch, show } from './app-steps'
+
+const permissionTexts: Record<PermissionOperation, string> = {
+  chooseImage: '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
+  chooseVideo: '为了发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
+  saveImage: '为了保存二维码到手机相册, 我们需要申请您设备的存储权限',
+  getLocation: '为了根据您的位置展示信息, 请您同意或点击左上角开启定位权限',
+  makePhoneCall: '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限',
+  record: '为了使用语言消息功能等, 我们需要申请您设备的麦克风权限',
+  scanCode: '为了扫描二维码等, 我们需要申请您设备的相机权限',
+}
+
+async function start(): Promise<void> {
+  await loadConfig()
+  installWebDevice()
+
+  const app = createApp(App)
+  const g = app.config.globalProperties as Record<string, unknown>
+  // 1-2. value helpers and the endpoint table on every screen
+  g.dictLabel = dictLabel
+  g.richImage = richImage
+  g.cfg = cfg
+  // 3. the shell's own toasts pass through the filter in shell/ui (nativeToast)
+  // 4. permission explanations
+  for (const [op, text] of Object.entries(permissionTexts)) registerPermissionText(op as PermissionOperation, text)
+  // 5-7. request client, API catalogue and read access to the session keys
+  g.$http = http
+  for (const key of SESSION_KEYS) Object.defineProperty(g, key, { get: () => session[key], enumerable: true })
+
+  // 8. launch, show, then the entry screen (or the screen the URL names)
+  app.mount('#app')
+  await launch()
+  void show()
+  installHistory()
+  await startFromHash(window.location.hash)
+}
+
+void start()

@@ -1,0 +1,130 @@
+// What a phone's application shell supplies. Each service has a web implementation
+// (web-*.ts) and a fake for tests (fake-*.ts); a native shell swaps the implementation.
+
+export interface StorageService {
+  /** The stored value, parsed; `undefined` when missing or unreadable. */
+  get<T = unknown>(key: string): T | undefined
+  /** Writes through at once. Values are stored as JSON. */
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface NetworkService {
+  getType(): Promise<NetworkType>
+  /** Called with the new type when the connection comes or goes; returns the unsubscribe. */
+  onChange(cb: (type: NetworkType) => void): () => void
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+  /** Coordinates are WGS-84. */
+  type: 'wgs84'
+  /** Present only where the device resolves addresses itself (never in a browser). */
+  address?: { province?: string; city?: string; district?: string; street?: string }
+}
+
+export interface LocationService {
+  isSupported: boolean
+  /** Rejects when refused, unsupported or timed out. Shows the permission text while the browser asks. */
+  getLocation(): Promise<Position>
+}
+
+export interface PhoneService {
+  /** Rejects with a `PermissionRefused` error when the user refuses. */
+  call(phoneNumber: string): Promise<void>
+}
+
+export interface ClipboardService {
+  isSupported: boolean
+  setText(text: string): Promise<void>
+}
+
+export interface ScanResult {
+  result: string
+  scanType: string
+}
+
+export interface ScannerService {
+  /** Resolves with the code, or `null` when the user cancels. Always offers a field to type the code. */
+  scan(): Promise<ScanResult | null>
+}
+
+export interface ChosenImage {
+  /** An object URL (browser) or file path (native) that an <img> can show. */
+  path: string
+  file: Blob
+  size: number
+  name: string
+}
+
+export interface ImageChoiceOptions {
+  count?: number
+  sourceType?: Array<'album' | 'camera'>
+  /** Longest side after compression, in px. */
+  maxSide?: number
+}
+
+export interface ImageService {
+  /**
+   * Resolves with the chosen, compressed images; `[]` when cancelled.
+   * Rejects with `ImageTooLarge` when a file is still over 5242880 bytes after compression.
+   */
+  choose(opts?: ImageChoiceOptions): Promise<ChosenImage[]>
+}
+
+export interface AlbumService {
+  /** Saves a picture (in a browser: downloads it). */
+  saveImage(url: string): Promise<void>
+}
+
+export interface AppProperties {
+  appid: string
+  name: string
+  versionName: string
+  versionCode: number
+  /** 'android' | 'ios' | 'web' and so on. */
+  platform: string
+}
+
+export interface AppService {
+  properties(): AppProperties
+  /** Push client id; "" in a browser. */
+  pushClientId(): string
+  /** Opens an outside address (a browser tab in the web build). */
+  openUrl(url: string): void
+  /** Locks portrait where the browser can; silently ignored elsewhere. */
+  lockPortrait(): Promise<void>
+  /** True inside WeChat's own browser. */
+  isWeChat(): boolean
+}
+
+export interface Device {
+  storage: StorageService
+  network: NetworkService
+  location: LocationService
+  phone: PhoneService
+  clipboard: ClipboardService
+  scanner: ScannerService
+  image: ImageService
+  album: AlbumService
+  app: AppService
+}
+
+export class PermissionRefused extends Error {
+  constructor(what: string) {
+    super(`permission refused: ${what}`)
+    this.name = 'PermissionRefused'
+  }
+}
+
+export class ImageTooLarge extends Error {
+  constructor(public size: number) {
+    super(`image too large: ${size}`)
+    this.name = 'ImageTooLarge'
+  }
+}
+
+export const MAX_IMAGE_BYTES = 5242880

@@ -1,0 +1,113 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import PageOutlet from './page-outlet.vue'
+import { nav, registerScreen, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler } from './index'
+import * as ui from '../ui'
+
+const log: string[] = []
+function screen(name: string, opts: { consumeBack?: boolean } = {}) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      if (opts.consumeBack) onBackPress(() => (log.push(`${name}:back`), true))
+      return () => h('div', { class: 'screen-' + name }, name)
+    },
+  })
+}
+const paths = {
+  list: 'pages/purchaser/user/order/index',
+  detail: 'pages/purchaser/user/order/detail',
+  login: 'pages/public/login',
+  home: 'pages/purchaser/index/index',
+  cart: 'pages/purchaser/cart/index',
+  landing: 'pages/center/index',
+}
+beforeEach(() => {
+  resetRouter()
+  log.length = 0
+  for (const [name, path] of Object.entries(paths)) registerScreen(path, async () => ({ default: screen(name, { consumeBack: name === 'login' }) }))
+})
+
+async function setup() {
+  const w = mount(PageOutlet)
+  return w
+}
+
+describe('navigation in the shell', () => {
+  it('runs the lifecycle in order and keeps covered pages mounted', async () => {
+    const w = await setup()
+    await nav.reLaunch(paths.list)
+    await nav.push(paths.detail, { id: 7 })
+    await nextTick()
+    expect(log).toEqual(['list:load', 'list:show', 'list:hide', 'detail:load {"id":"7"}', 'detail:show'])
+    expect(w.find('.screen-list').exists()).toBe(true)
+    expect((w.find('[data-route="pages/purchaser/user/order/index"]').element as HTMLElement).style.display).toBe('none')
+    log.length = 0
+    await nav.back()
+    expect(log).toEqual(['detail:unload', 'list:show'])
+  })
+
+  it('a double tap pushes once', async () => {
+    await setup()
+    await nav.reLaunch(paths.list)
+    await Promise.all([nav.push(paths.detail, { id: 1 }), nav.push(paths.detail, { id: 1 })])
+    expect(currentStack().pages.map((p) => p.path)).toEqual([paths.list, paths.detail])
+  })
+
+  it('an unknown or unbuilt route opens nothing and says so', async () => {
+    const spy = vi.spyOn(ui, 'toast')
+    await setup()
+    await nav.reLaunch(paths.list)
+    expect(await nav.push('pages/purchaser/user/bill/index')).toBe(false)
+    expect(await nav.push('/no/such/page')).toBe(false)
+    expect(spy).toHaveBeenCalledWith('页面不存在')
+    expect(currentStack().pages).toHaveLength(1)
+  })
+
+  it('the back key asks the page first; a consumed press moves nothing', async () => {
+    await setup()
+    await nav.reLaunch(paths.list)
+    await nav.push(paths.login)
+    expect(await backKey()).toBe('consumed')
+    expect(log.at(-1)).toBe('login:back')
+    expect(currentStack().pages).toHaveLength(2)
+  })
+
+  it('on a quit screen the first back press shows nothing and the second leaves', async () => {
+    const exit = vi.fn()
+    setExitHandler(exit)
+    const toast = vi.spyOn(ui, 'toast')
+    await setup()
+    await nav.switchTab(paths.home)
+    expect(await backKey('backbutton', 10_000)).toBe('hint')
+    expect(toast).not.toHaveBeenCalled()
+    expect(await backKey('backbutton', 11_000)).toBe('exit')
+    expect(exit).toHaveBeenCalledOnce()
+  })
+
+  it('a link opens its screen alone; a tab route as the tab; anything else the entry screen', async () => {
+    registerScreen('pages/index/index', async () => ({ default: screen('splash') }))
+    await setup()
+    await startFromHash('#/' + buildUrl(paths.detail, { data: { a: [1, '&x='] } }))
+    expect(currentStack().pages.map((p) => p.path)).toEqual([paths.detail])
+    expect(JSON.parse(currentStack().pages[0].query.data)).toEqual({ a: [1, '&x='] })
+    await startFromHash('#/' + paths.cart)
+    expect(currentStack().tabs.map((p) => p.path)).toEqual([paths.cart])
+    await startFromHash('#/pages/../../etc/passwd')
+    expect(currentStack().pages.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('query round trip', () => {
+  it.each([
+    ['a record with every awkward character', { data: JSON.stringify({ name: '阿莫西林 0.25g*24粒', q: 'a&b=c?d#e%f+g', n: [1, null, true] }) }],
+    ['plain values', { id: '12', index: '0', empty: '' }],
+  ])('%s survives unchanged', (_n, query) => {
+    const url = buildUrl('/pages/x/y', query)
+    expect(parseUrl(url)).toEqual({ path: 'pages/x/y', query })
+  })
+})

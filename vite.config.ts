@@ -1,0 +1,57 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// Layout sizes are written in "rpx": units of a 750-wide screen. They become
+// calc(N * var(--rpx)); --rpx is set on :root from the app column's width, so
+// the layout scales with a phone's viewport and stays phone-sized on a desktop.
+function rpx(): { postcssPlugin: string; Declaration: (decl: { value: string }) => void } {
+  return {
+    postcssPlugin: 'vrn-rpx',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * var(--rpx))`)
+      }
+    },
+  }
+}
+
+// Scripts only from the client's own origin; Vant sets inline styles, so styles stay allowed.
+const csp = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "connect-src 'self' http: https:",
+  "media-src 'self' blob: mediastream:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-src 'none'",
+].join('; ')
+
+function cspMeta(): Plugin {
+  return {
+    name: 'vrn-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`)
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  // Vant controls used in templates are imported with their styles on demand.
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), cspMeta()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx() as never] } },
+  build: { target: 'es2019', modulePreload: { polyfill: false }, cssCodeSplit: true },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo-platform/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+} as never)
