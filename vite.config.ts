@@ -47,7 +47,12 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), cspMeta()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx() as never] } },
-  build: { target: 'es2019', modulePreload: { polyfill: false }, cssCodeSplit: true },
+  // In development the demo platform (npm run demo) answers beside Vite's server.
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(['/api', '/files', '/update', '/__demo', '/app-config.json'].map((p) => [p, 'http://127.0.0.1:8080'])),
+  },
+  build: { target: 'es2019', modulePreload: { polyfill: false }, cssCodeSplit: true, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-platform/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,0 +1,102 @@
+// Shared set-up of the browser tests: one fresh demo platform and one Chromium per
+// test file, a phone-sized page per test, a screenshot of every failed test.
+import { beforeAll, afterAll, beforeEach, afterEach, onTestFailed } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { startDemoPlatform } from '../demo-platform/src/server'
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
+
+export const PHONE = { width: 375, height: 812 }
+export const SHOTS = join(process.cwd(), 'test-results')
+
+export interface AppHandle {
+  url: string
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Uncaught errors and unhandled rejections seen in the page. */
+  errors: string[]
+  /** POST to a demo-only path (/__demo/...). */
+  demo(path: string, body?: unknown, method?: string): Promise<any>
+  /** Opens the client at a route ('' = entry screen), waiting for the shell to draw it. */
+  open(hash?: string): Promise<void>
+  shot(name: string): Promise<string>
+  /** Logs in through the session store directly (a purchaser of the demo seed). */
+  loginAs(mobile: string, password?: string): Promise<void>
+}
+
+export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: number } = {}): AppHandle {
+  const h = { errors: [] as string[] } as AppHandle
+  let platform: Awaited<ReturnType<typeof startDemoPlatform>>
+
+  beforeAll(async () => {
+    platform = await startDemoPlatform({ port: 0, staticDir: join(process.cwd(), 'dist'), quiet: true, autoAuditMs: opts.autoAuditMs ?? null, largeCatalogue: opts.largeCatalogue })
+    h.url = platform.url
+    h.browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true })
+  })
+  afterAll(async () => {
+    await h.browser?.close()
+    await platform?.close()
+  })
+  beforeEach(async (ctx) => {
+    h.errors.length = 0
+    await h.demo('/__demo/reset')
+    h.context = await h.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    h.page = await h.context.newPage()
+    h.page.on('pageerror', (e) => h.errors.push(String(e?.stack ?? e)))
+    h.page.on('console', (m) => {
+      if (m.type() === 'error' && /Unhandled|Uncaught/i.test(m.text())) h.errors.push(m.text())
+    })
+    onTestFailed(async () => {
+      await h.shot(`FAILED-${ctx.task.name}`).catch(() => undefined)
+    })
+  })
+  afterEach(async () => {
+    await h.context?.close()
+  })
+
+  h.demo = async (path, body, method = 'POST') => {
+    const res = await fetch(h.url + path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+    const text = await res.text()
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  h.open = async (hash = '') => {
+    await h.page.goto(h.url + '/' + (hash ? '#/' + hash.replace(/^#?\/?/, '') : ''))
+    await h.page.waitForSelector('.vrn-page', { state: 'visible' })
+  }
+  h.shot = async (name) => {
+    mkdirSync(SHOTS, { recursive: true })
+    const file = join(SHOTS, name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png')
+    await h.page.screenshot({ path: file })
+    return file
+  }
+  h.loginAs = async (mobile, password = 'a12345678') => {
+    const res = await fetch(h.url + '/api/public/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: mobile, password, clientid: '', userType: 'phr' }),
+    })
+    const env = await res.json()
+    if (env.code !== 200) throw new Error('demo login refused: ' + env.msg)
+    await h.context.addInitScript(
+      ([token, type, status]) => {
+        localStorage.setItem('session_token', JSON.stringify(token))
+        localStorage.setItem('session_user_type', JSON.stringify(type))
+        localStorage.setItem('session_user_status', JSON.stringify(status))
+      },
+      [env.token, env.userType, env.status] as const,
+    )
+  }
+  return h
+}
+
+/** The path of the top screen, read from the URL hash. */
+export async function topRoute(page: Page): Promise<string> {
+  const hash = await page.evaluate(() => location.hash)
+  return hash.replace(/^#\//, '').split('?')[0]
+}

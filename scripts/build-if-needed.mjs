@@ -1,0 +1,23 @@
+// Builds dist/ unless it is newer than every source file.
+import { statSync, readdirSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { execFileSync } from 'node:child_process'
+
+function newest(dir) {
+  let t = 0
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name)
+    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs)
+  }
+  return t
+}
+
+export function buildIfNeeded(root = process.cwd()) {
+  const out = join(root, 'dist', 'index.html')
+  const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'index.html')).mtimeMs, statSync(join(root, 'vite.config.ts')).mtimeMs, statSync(join(root, 'package-lock.json')).mtimeMs)
+  if (existsSync(out) && statSync(out).mtimeMs > sources) return false
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { stdio: 'inherit', cwd: root })
+  return true
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildIfNeeded()

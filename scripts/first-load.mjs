@@ -1,0 +1,51 @@
+// First-load bytes of the built client: the entry with everything it imports, plus the
+// splash and landing screens it opens first. Bytes do not depend on the machine, so the
+// test command stops a change that blows the budget.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { buildIfNeeded } from './build-if-needed.mjs'
+
+const FIRST_SCREENS = ['src/pages/index/index.vue', 'src/pages/center/index.vue']
+
+export function firstLoad(root = process.cwd()) {
+  const dist = join(root, 'dist')
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const files = new Set()
+  const visit = (key) => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imp of chunk.imports ?? []) visit(imp)
+  }
+  visit('index.html')
+  for (const s of FIRST_SCREENS) visit(s)
+  const sum = { js: 0, css: 0, jsRaw: 0, cssRaw: 0 }
+  for (const f of files) {
+    const buf = readFileSync(join(dist, f))
+    const kind = f.endsWith('.css') ? 'css' : f.endsWith('.js') ? 'js' : undefined
+    if (!kind) continue
+    sum[kind] += gzipSync(buf, { level: 9 }).length
+    sum[kind + 'Raw'] += buf.length
+  }
+  return { ...sum, files: [...files] }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildIfNeeded()
+  const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8'))
+  const r = firstLoad()
+  const rows = [
+    ['first-load JS (gzip)', r.js, budgets.firstLoadGzipJs],
+    ['first-load CSS (gzip)', r.css, budgets.firstLoadGzipCss],
+  ]
+  let over = 0
+  for (const [name, v, b] of rows) {
+    const ok = v <= b
+    if (!ok) over++
+    console.log(`${ok ? 'ok  ' : 'OVER'} ${name.padEnd(24)} ${(v / 1024).toFixed(1).padStart(7)} kB  budget ${(b / 1024).toFixed(1)} kB`)
+  }
+  console.log(`first load: ${rows.length - over} passed, ${over} failed`)
+  process.exit(over ? 1 : 0)
+}
