@@ -1,7 +1,10 @@
 import { TransportError, type Transport, type TransportRequest, type TransportResponse } from './types'
 
 export interface RecordedRequest extends TransportRequest {
+  /** The URL without its base and query. */
   path: string
+  /** The base it was sent to ('' when none of the known bases matched). */
+  base: string
 }
 
 type Answer = TransportResponse | TransportError | ((req: RecordedRequest) => TransportResponse | TransportError | Promise<TransportResponse | TransportError>)
@@ -11,17 +14,18 @@ type Answer = TransportResponse | TransportError | ((req: RecordedRequest) => Tr
  * "METHOD path" or by path alone (path = the URL's pathname without its base).
  * Unrouted requests answer { code: 200 } so a screen under test never hangs.
  */
-export function createFakeTransport(base = '') {
+export function createFakeTransport(bases: string | string[] = []) {
+  const known = (Array.isArray(bases) ? bases : [bases]).filter(Boolean).sort((a, b) => b.length - a.length)
   const requests: RecordedRequest[] = []
   const routes = new Map<string, Answer>()
 
-  function pathOf(url: string): string {
-    const u = url.startsWith(base) ? url.slice(base.length) : url
-    return u.split('?')[0]
+  function split(url: string): { base: string; path: string } {
+    const base = known.find((b) => url.startsWith(b + '/')) ?? ''
+    return { base, path: url.slice(base.length).split('?')[0] }
   }
 
   async function answer(req: TransportRequest): Promise<TransportResponse> {
-    const rec: RecordedRequest = { ...req, path: pathOf(req.url) }
+    const rec: RecordedRequest = { ...req, ...split(req.url) }
     requests.push(rec)
     const a = routes.get(`${req.method} ${rec.path}`) ?? routes.get(rec.path)
     const r = typeof a === 'function' ? await a(rec) : a ?? { status: 200, body: { code: 200 } }

@@ -1,0 +1,102 @@
+// Mounts a screen inside the real shell, with a fake transport that records every
+// request and answers from fixtures, fake device services and a chosen session.
+//
+//   const s = await mountScreen('pages/purchaser/cart/index', {
+//     session: approved,
+//     replies: { '/partner/cart/phr/list': { code: 200, data: [...] } },
+//   })
+//   expect(s.sent('/partner/cart/phr/list')).toHaveLength(1)
+//   expect(s.text()).toContain('购物车是空的哦~^~')
+//
+// Use `vi.useFakeTimers()` before mounting to drive timers with `vi.advanceTimersByTimeAsync`.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import PageOutlet from '@/shell/router/page-outlet.vue'
+import { nav, resetRouter, currentStack, topPage, type QueryInput } from '@/shell/router'
+import { provideTransport } from '@/shell/http'
+import { createFakeTransport, type RecordedRequest } from '@/shell/http/fake-transport'
+import { useFakeDevice, type FakeDevice } from '@/shell/device'
+import { setConfig, defaults } from '@/config'
+import { setSession, type SessionState } from '@/common/session'
+
+export type Reply = Parameters<ReturnType<typeof createFakeTransport>['on']>[1]
+
+export interface ScreenOptions {
+  query?: QueryInput
+  session?: Partial<SessionState>
+  /** "METHOD /path" or "/path" (without base) → envelope, full response, TransportError or function. */
+  replies?: Record<string, Reply>
+  /** Screens to open first, below the one under test (so back has somewhere to go). */
+  below?: string[]
+}
+
+/** A logged-in, approved purchaser. */
+export const approved: Partial<SessionState> = {
+  session_token: 'test-token',
+  session_user_type: 'phr',
+  session_user_status: 3,
+  session_user: { userId: 1, phonenumber: '13800000003', auditStatus: 3 },
+}
+export const loggedOut: Partial<SessionState> = { session_token: '', session_user: '', session_user_type: 'public', session_user_status: -1 }
+
+let mounted: VueWrapper | undefined
+
+export async function mountScreen(path: string, opts: ScreenOptions = {}) {
+  mounted?.unmount()
+  resetRouter()
+  setConfig(defaults)
+  const device: FakeDevice = useFakeDevice()
+  const fake = createFakeTransport(Object.values(defaults.endpoints))
+  provideTransport(fake.transport)
+  for (const [k, v] of Object.entries(opts.replies ?? {})) fake.on(k, v)
+  const s = { ...loggedOut, ...opts.session }
+  for (const key of Object.keys(s) as Array<keyof SessionState>) setSession(key, s[key] as never)
+
+  document.body.innerHTML = '<div id="host"></div>'
+  const wrapper = mount(PageOutlet, { attachTo: '#host' })
+  mounted = wrapper
+  for (const b of opts.below ?? []) await nav.push(b)
+  await nav.push(path, opts.query)
+  await settle()
+
+  /** Lets pending answers and renders finish. */
+  async function settle() {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+  }
+
+  return {
+    wrapper,
+    device,
+    fake,
+    requests: fake.requests,
+    settle,
+    /** Requests sent to `path` (without base), optionally of one method. */
+    sent(p: string, method?: string): RecordedRequest[] {
+      return fake.requests.filter((r) => r.path === p && (!method || r.method === method))
+    },
+    /** The visible page's root element. */
+    page(): HTMLElement {
+      return document.querySelector(`.vrn-page[data-route="${topPage()?.path}"]`) as HTMLElement
+    },
+    /** Text of the visible page. */
+    text(): string {
+      return (document.querySelector(`.vrn-page[data-route="${topPage()?.path}"]`)?.textContent ?? '').replace(/\s+/g, ' ')
+    },
+    /** Text of everything on screen, toasts and dialogs included. */
+    screenText(): string {
+      return (document.body.textContent ?? '').replace(/\s+/g, ' ')
+    },
+    async click(selector: string) {
+      const el = this.page().querySelector(selector) as HTMLElement | null
+      if (!el) throw new Error(`no element ${selector}`)
+      el.click()
+      await settle()
+    },
+    top: () => topPage(),
+    stack: () => currentStack().pages.map((p) => p.path),
+  }
+}
+export type MountedScreen = Awaited<ReturnType<typeof mountScreen>>
