@@ -93,8 +93,8 @@ export interface AppService {
   properties(): AppProperties
   /** Push client id; "" in a browser. */
   pushClientId(): string
-  /** Opens an outside address (a browser tab in the web build). */
-  openUrl(url: string): void
+  /** Opens an outside address (a browser tab in the web build). Only http(s) addresses; false when refused. */
+  openUrl(url: string): boolean
   /** Locks portrait where the browser can; silently ignored elsewhere. */
   lockPortrait(): Promise<void>
   /** True inside WeChat's own browser. */
@@ -117,6 +117,14 @@ export class PermissionRefused extends Error {
   constructor(what: string) {
     super(`permission refused: ${what}`)
     this.name = 'PermissionRefused'
+  }
+}
+
+/** A phone number with anything but digits, "+", "-" and spaces: never dialled. */
+export class InvalidPhoneNumber extends Error {
+  constructor(public phoneNumber: string) {
+    super(`invalid phone number: ${phoneNumber}`)
+    this.name = 'InvalidPhoneNumber'
   }
 }
 

@@ -1,0 +1,73 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import ScannerOverlay from './scanner-overlay.vue'
+import { createWebScanner, type BarcodeDetectorLike } from './web-scanner'
+
+function fakeStream() {
+  const track = { stop: vi.fn() }
+  return { stream: Object.assign(new MediaStream(), { getTracks: () => [track] }), track }
+}
+const noCode: BarcodeDetectorLike = { detect: async () => [] }
+const buttons = (w: ReturnType<typeof mount>) => Object.fromEntries(w.findAll('button').map((b) => [b.text(), b]))
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('scanner overlay', () => {
+  it('confirms a typed code (trimmed) as MANUAL; "确定" stays disabled while the field is blank', async () => {
+    const w = mount(ScannerOverlay)
+    await w.find('input').setValue('   ')
+    expect(buttons(w)['确定'].attributes('disabled')).toBeDefined()
+    await w.find('input').setValue(' 6901234567892 ')
+    await buttons(w)['确定'].trigger('click')
+    expect(w.emitted('done')).toEqual([[{ result: '6901234567892', scanType: 'MANUAL' }]])
+  })
+
+  it('"取消" answers null and stops the camera', async () => {
+    const { stream, track } = fakeStream()
+    const w = mount(ScannerOverlay, { props: { camera: async () => stream, detector: noCode } })
+    await flushPromises()
+    await buttons(w)['取消'].trigger('click')
+    expect(w.emitted('done')).toEqual([[null]])
+    expect(track.stop).toHaveBeenCalled()
+  })
+
+  it('a detected code closes with its format and releases the camera', async () => {
+    vi.useFakeTimers()
+    const { stream, track } = fakeStream()
+    let frames = 0
+    const detector: BarcodeDetectorLike = { detect: async () => (++frames < 3 ? [] : [{ rawValue: '6901234567892', format: 'ean_13' }]) }
+    const w = mount(ScannerOverlay, { props: { camera: async () => stream, detector } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.emitted('done')).toEqual([[{ result: '6901234567892', scanType: 'EAN_13' }]])
+    expect(track.stop).toHaveBeenCalled()
+  })
+
+  it('a camera granted after the overlay closed is released at once', async () => {
+    const { stream, track } = fakeStream()
+    let grant!: (s: MediaStream) => void
+    const w = mount(ScannerOverlay, { props: { camera: () => new Promise<MediaStream>((r) => (grant = r)), detector: noCode } })
+    await buttons(w)['取消'].trigger('click')
+    grant(stream)
+    await flushPromises()
+    expect(track.stop).toHaveBeenCalled()
+  })
+})
+
+describe('web scanner', () => {
+  it('scan() opens the overlay over any screen, answers once and removes it; without a detector only the field shows', async () => {
+    const getUserMedia = vi.fn()
+    const scanner = createWebScanner({ nav: { mediaDevices: { getUserMedia } } as unknown as Navigator, Detector: undefined })
+    const first = scanner.scan()
+    expect(scanner.scan()).toBe(first)
+    const overlay = document.querySelector('.vrn-scanner')!
+    expect(overlay).not.toBeNull()
+    expect(getUserMedia).not.toHaveBeenCalled()
+    const cancel = [...overlay.querySelectorAll('button')].find((b) => b.textContent?.includes('取消'))!
+    cancel.click()
+    expect(await first).toBeNull()
+    expect(document.querySelector('.vrn-scanner')).toBeNull()
+  })
+})
