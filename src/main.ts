@@ -8,7 +8,7 @@ import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
 import { startFromHash, installHistory } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
-import { session, SESSION_KEYS } from '@/common/session'
+import { session, loadSession, SESSION_KEYS } from '@/common/session'
 import { http } from '@/common/http'
 import { launch, show } from './app-steps'
 
@@ -35,7 +35,8 @@ async function start(): Promise<void> {
   // 3. the shell's own toasts pass through the filter in shell/ui (nativeToast)
   // 4. permission explanations
   for (const [op, text] of Object.entries(permissionTexts)) registerPermissionText(op as PermissionOperation, text)
-  // 5-7. request client, API catalogue and read access to the session keys
+  // 5-7. the session store, request client, API catalogue and read access to the session keys
+  loadSession()
   g.$http = http
   for (const key of SESSION_KEYS) Object.defineProperty(g, key, { get: () => session[key], enumerable: true })
 

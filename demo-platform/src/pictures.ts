@@ -1,0 +1,50 @@
+// Pictures of the file host, drawn as SVG from their names: no picture files are shipped.
+
+const palette = ['#FD7D02', '#2B8CEB', '#21A675', '#C3467A', '#8A5CD1', '#D9A300', '#3A9DA8', '#E0533A']
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0
+  return h
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function size(folder: string, name: string): [number, number] {
+  if (folder === 'banner' || name.startsWith('banner')) return [750, 320]
+  if (name.startsWith('navbar_bg')) return [750, 176]
+  if (name.startsWith('title_bg')) return [690, 88]
+  if (folder === 'article') return [690, 400]
+  return [400, 400]
+}
+
+export function svgPicture(path: string, label?: string): string {
+  const parts = path.split('/').filter(Boolean)
+  const file = parts[parts.length - 1] ?? 'picture'
+  const folder = parts[parts.length - 2] ?? ''
+  const name = file.replace(/\.[a-z0-9]+$/i, '')
+  const [w, h] = size(folder, name)
+  const colour = palette[hash(path) % palette.length]
+  const text = escapeXml((label ?? name).slice(0, 14))
+  const empty = folder === 'empty'
+  const fill = empty ? '#F2F3F5' : colour
+  const ink = empty ? '#A0A4AB' : '#FFFFFF'
+  const font = Math.round(Math.min(w / Math.max(4, text.length + 2), h / 4))
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="${fill}"/>` +
+    `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${Math.min(w, h) * 0.3}" fill="#FFFFFF" fill-opacity="0.15"/>` +
+    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${font}" fill="${ink}">${text}</text>` +
+    `</svg>`
+  )
+}
+
+export const SVG_HEADERS = {
+  'Content-Type': 'image/svg+xml; charset=utf-8',
+  'Cache-Control': 'public, max-age=3600',
+  'X-Content-Type-Options': 'nosniff',
+  // The pictures are drawn here, but never let an SVG run script.
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+}

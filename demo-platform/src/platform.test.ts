@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { request } from 'node:http'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startDemoPlatform, type DemoPlatform } from './server'
+import { startForTest, type TestClient } from './test-client'
+
+let t: TestClient
+beforeAll(async () => {
+  t = await startForTest()
+})
+afterAll(() => t.platform.close())
+beforeEach(() => t.call('POST', '/__demo/reset'))
+
+const DICT = '/api/public/system/dict/data/dictType/trd_sattl_method'
+
+function fault(body: unknown) {
+  return t.call('POST', '/__demo/faults', body)
+}
+
+describe('fault injection', () => {
+  it.each([
+    [{ kind: 'refuse', code: 503, msg: '系统维护中' }, { code: 503, msg: '系统维护中' }],
+    [{ kind: 'expire' }, { code: 401, msg: '登录状态已过期' }],
+  ])('%o answers its envelope once, then the path answers normally', async (given, expected) => {
+    await fault({ match: '/system/dict/data/dictType/trd_sattl_method', times: 1, ...given })
+    expect(await t.call('GET', DICT)).toEqual(expected)
+    expect((await t.call('GET', DICT)).code).toBe(200)
+  })
+
+  it('malformed answers a body that is not JSON', async () => {
+    await fault({ match: '*', kind: 'malformed' })
+    const res = await fetch(t.platform.url + DICT)
+    await expect(res.json()).rejects.toThrow()
+  })
+
+  it('drop closes the connection without an answer', async () => {
+    await fault({ match: '/system/dict/data/dictType/trd_sattl_method', kind: 'drop' })
+    await expect(fetch(t.platform.url + DICT)).rejects.toThrow()
+  })
+
+  it('delay waits and then answers; several faults add up and clear together', async () => {
+    await fault({ list: [{ match: '*', kind: 'delay', ms: 150 }, { match: '/system/*', kind: 'delay', ms: 100 }] })
+    const started = Date.now()
+    expect((await t.call('GET', DICT)).code).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240)
+    await t.call('DELETE', '/__demo/faults')
+    const again = Date.now()
+    await t.call('GET', DICT)
+    expect(Date.now() - again).toBeLessThan(150)
+  })
+
+  it('refuses a fault it does not know', async () => {
+    expect((await fault({ match: '*', kind: 'explode' })).code).toBe(400)
+  })
+})
+
+describe('files, config and static client', () => {
+  let withStatic: DemoPlatform
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'demo-static-'))
+    const dist = join(root, 'dist')
+    mkdirSync(dist)
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
+    writeFileSync(join(root, 'secret.txt'), 'do not serve')
+    withStatic = await startDemoPlatform({ port: 0, quiet: true, staticDir: dist })
+  })
+  afterAll(() => withStatic.close())
+
+  function raw(path: string): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: withStatic.port, path }, (res) => {
+        let body = ''
+        res.on('data', (c: Buffer) => (body += c.toString()))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  }
+
+  it('serves the client, and nothing outside its folder', async () => {
+    expect((await raw('/')).body).toContain('<title>client</title>')
+    for (const path of ['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/..%5csecret.txt']) {
+      const res = await raw(path)
+      expect(res.status).not.toBe(200)
+      expect(res.body).not.toContain('do not serve')
+    }
+  })
+
+  it('points the client at this server and forbids caching', async () => {
+    const res = await fetch(withStatic.url + '/app-config.json')
+    expect(res.headers.get('cache-control')).toBe('no-store')
+    const config = (await res.json()) as { endpoints: Record<string, string>; fileHost: string }
+    expect(config.endpoints.phr_api).toBe('/api/phr')
+    expect(config.fileHost).toBe('/files')
+  })
+
+  it('draws any file host picture as SVG, escaping the name', async () => {
+    const res = await fetch(withStatic.url + '/files/velqua/images/empty/%3Cscript%3E.png')
+    expect(res.headers.get('content-type')).toContain('image/svg+xml')
+    const svg = await res.text()
+    expect(svg).toContain('<svg')
+    expect(svg).not.toContain('<script>')
+  })
+})

@@ -1,0 +1,25 @@
+import type { DemoState } from '../state'
+import { seedProducts, seedSuppliers } from './catalogue'
+import { seedAccounts } from './accounts'
+
+export interface SeedOptions {
+  largeCatalogue?: number
+}
+
+export function createState(now: number, opts: SeedOptions = {}): DemoState {
+  const state: DemoState = {
+    accounts: new Map(),
+    sessions: new Map(),
+    sms: new Map(),
+    suppliers: new Map(seedSuppliers().map((s) => [s.distributorId, s])),
+    products: new Map(seedProducts(opts.largeCatalogue ?? 0).map((p) => [p.productId, p])),
+    carts: new Map(),
+    orders: [],
+    payments: new Map(),
+    submissions: new Map(),
+    uploads: new Map(),
+    seq: { cart: 301, cartDetail: 9001, order: 20001, address: 701, invoice: 801, user: 101 },
+  }
+  seedAccounts(state, now)
+  return state
+}

@@ -1,0 +1,225 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { accountOfToken } from './auth'
+import { applyAutoAudit } from './domain'
+import { refuse, type Envelope } from './envelope'
+import { Faults } from './faults'
+import { BodyTooLarge, bearerToken, parseBody, queryObject, readBody, sendJson, sendText } from './http-io'
+import { SVG_HEADERS, svgPicture } from './pictures'
+import { Router, type Base, type Ctx, type Method, type RuntimeOptions } from './router'
+import { accountRoutes } from './routes/account'
+import { cartRoutes } from './routes/cart'
+import { catalogueRoutes } from './routes/catalogue'
+import { demoAnswer } from './routes/demo'
+import { miscRoutes } from './routes/misc'
+import { orderRoutes } from './routes/orders'
+import { userRoutes } from './routes/user'
+import { findClass } from './seed/catalogue'
+import { createState } from './seed/index'
+import { serveStatic } from './static-files'
+import type { DemoState } from './state'
+
+export interface DemoPlatformOptions {
+  port?: number
+  host?: '127.0.0.1'
+  staticDir?: string
+  autoAuditMs?: number | null
+  quiet?: boolean
+  largeCatalogue?: number
+}
+
+export interface DemoPlatform {
+  url: string
+  port: number
+  close(): Promise<void>
+  readonly state: DemoState
+  router: Router
+}
+
+const BASES: Record<string, Base | 'other'> = {
+  '/api/public': 'public',
+  '/api/phr': 'phr',
+  '/api/upload': 'upload',
+  '/api/spl': 'other',
+  '/api/agt': 'other',
+}
+
+const BASE_NAMES: Record<Base, string> = { public: '公共', phr: '采购商', upload: '上传' }
+
+export function appConfig(): Record<string, unknown> {
+  return {
+    endpoints: { public_api: '/api/public', upload_api: '/api/upload', phr_api: '/api/phr', spl_api: '/api/spl', agt_api: '/api/agt' },
+    defaultBase: '/api/public',
+    fileHost: '/files',
+    updateHost: '/update',
+    hotline: '400-820-0001',
+    chatLinks: [
+      'https://work.weixin.qq.com/kfid/kfcvarnel0001',
+      'https://work.weixin.qq.com/kfid/kfcvarnel0002',
+      'https://work.weixin.qq.com/kfid/kfcvarnel0003',
+      'https://work.weixin.qq.com/kfid/kfcvarnel0004',
+    ],
+    chatAvatars: [1, 2, 3, 4].map((n) => `/files/velqua/images/avatar/service-${n}.png`),
+    defaultAvatar: '/files/velqua/images/avatar/default.png',
+    footerTexts: [
+      'Varnel医药采购平台 版权所有 © 2025 Varnel（北京）医药科技有限公司',
+      '互联网药品信息服务资格证书：（京）-非经营性-2024-0001',
+      '增值电信业务经营许可证：京B2-20240001 | 京ICP备20240001号-1',
+    ],
+    enterpriseId: 'wwvarneldemo0001',
+  }
+}
+
+function pictureLabel(state: DemoState, path: string): string | undefined {
+  const product = /\/product\/(\d+)-\d+\.\w+$/.exec(path)
+  if (product) return state.products.get(Number(product[1]))?.productName
+  const cls = /\/class\/(\d+)\.\w+$/.exec(path)
+  if (cls) return findClass(Number(cls[1]))?.path.at(-1)?.name
+  return undefined
+}
+
+function sendPicture(res: ServerResponse, state: DemoState, path: string, headOnly: boolean): void {
+  let decoded = path
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    // keep the raw name
+  }
+  const svg = svgPicture(decoded, pictureLabel(state, decoded))
+  res.writeHead(200, { ...SVG_HEADERS, 'Content-Length': Buffer.byteLength(svg) })
+  res.end(headOnly ? undefined : svg)
+}
+
+export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise<DemoPlatform> {
+  const runtime: RuntimeOptions = { autoAuditMs: opts.autoAuditMs ?? null, quiet: opts.quiet ?? false }
+  const seed = () => createState(Date.now(), { largeCatalogue: opts.largeCatalogue })
+  let state = seed()
+  const faults = new Faults()
+  const router = new Router()
+  accountRoutes(router)
+  catalogueRoutes(router)
+  cartRoutes(router)
+  orderRoutes(router)
+  userRoutes(router)
+  miscRoutes(router)
+  const log = (line: string) => {
+    if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
+  }
+  const controls = { state: () => state, reset: () => (state = seed()), faults, now: () => Date.now() }
+
+  async function api(req: IncomingMessage, res: ServerResponse, base: Base, path: string, url: URL): Promise<void> {
+    let raw: Buffer
+    try {
+      raw = await readBody(req)
+    } catch (e) {
+      if (e instanceof BodyTooLarge) sendJson(res, refuse('请求内容过大', 413))
+      return
+    }
+    if (base === 'phr' && path.startsWith('/profile/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Uploaded pictures and staff avatars are shown under the purchaser base, without a token.
+      const upload = state.uploads.get(path)
+      if (!upload) return sendPicture(res, state, path, req.method === 'HEAD')
+      res.writeHead(200, { 'Content-Type': upload.type, 'Content-Length': upload.data.length, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' })
+      res.end(req.method === 'HEAD' ? undefined : upload.data)
+      return
+    }
+    const { delayMs, fault } = faults.take(path)
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs))
+    if (fault?.kind === 'drop') {
+      req.socket.destroy()
+      return
+    }
+    if (fault?.kind === 'malformed') return sendText(res, 200, '{"code":200,"msg":"ok","data":[{"broken"', 'application/json; charset=utf-8')
+    if (fault?.kind === 'expire') return sendJson(res, refuse('登录状态已过期', 401))
+    if (fault?.kind === 'refuse') return sendJson(res, refuse(fault.msg ?? '服务繁忙，请稍后再试', fault.code ?? 500))
+
+    const found = router.match(req.method ?? 'GET', base, path)
+    if (found.kind === 'none') return sendJson(res, refuse(`接口不存在：${path}`, 404))
+    if (found.kind === 'wrong-base') return sendJson(res, refuse(`该接口不属于${BASE_NAMES[base]}服务：${path}`, 404))
+    if (found.kind === 'wrong-method') return sendJson(res, refuse(`请求方法不支持：${req.method} ${path}`, 405))
+    const now = Date.now()
+    const token = bearerToken(req)
+    const account = accountOfToken(state, token, now)
+    if (account) applyAutoAudit(account, now, runtime.autoAuditMs)
+    if (found.route.access === 'token' && !account) return sendJson(res, refuse('登录状态已过期', 401))
+    const contentType = req.headers['content-type'] ?? ''
+    const ctx: Ctx = {
+      state,
+      opts: runtime,
+      now,
+      base,
+      method: req.method as Method,
+      path,
+      params: found.params,
+      query: queryObject(url.searchParams),
+      body: contentType.includes('multipart/') ? {} : parseBody(raw, contentType),
+      rawBody: raw,
+      contentType,
+      token,
+      account,
+      log,
+    }
+    let answer: Envelope
+    try {
+      answer = found.route.handler(ctx)
+    } catch (e) {
+      console.error('[demo-platform]', e)
+      answer = refuse('服务器内部错误')
+    }
+    sendJson(res, answer)
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const path = url.pathname
+    const method = req.method ?? 'GET'
+    const headOnly = method === 'HEAD'
+
+    if (path.startsWith('/__demo/')) {
+      const raw = await readBody(req)
+      return sendJson(res, demoAnswer(controls, method, path, queryObject(url.searchParams), parseBody(raw, req.headers['content-type'])))
+    }
+    if (path === '/app-config.json') return sendJson(res, appConfig())
+    if (path.startsWith('/files/')) return sendPicture(res, state, path, headOnly)
+    if (path === '/update' || path.startsWith('/update/')) {
+      // Nothing newer than the installed version.
+      return sendJson(res, { code: 200, msg: '已是最新版本', isupdate: false, iswgtupdate: false, url: '', wgturl: '' })
+    }
+    if (path.startsWith('/api/')) {
+      const prefix = Object.keys(BASES).find((p) => path === p || path.startsWith(p + '/'))
+      if (!prefix) return sendJson(res, refuse(`接口不存在：${path}`, 404))
+      const base = BASES[prefix]
+      if (base === 'other') return sendJson(res, refuse('演示平台不提供配送商与代理商服务', 404))
+      return api(req, res, base, path.slice(prefix.length) || '/', url)
+    }
+    if (!opts.staticDir || (method !== 'GET' && !headOnly)) return sendText(res, 404, 'not found')
+    return serveStatic(res, opts.staticDir, path === '/' ? '/index.html' : path, headOnly)
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('[demo-platform]', e)
+      if (!res.headersSent) sendJson(res, refuse('服务器内部错误'))
+      else res.destroy()
+    })
+  })
+  const host = opts.host ?? '127.0.0.1'
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port ?? 0, host, () => resolve())
+  })
+  const port = (server.address() as AddressInfo).port
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    router,
+    get state() {
+      return state
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections()
+        server.close((e) => (e ? reject(e) : resolve()))
+      }),
+  }
+}

@@ -1,0 +1,174 @@
+// The platform's mutable data. A fresh copy is built from the seed at start-up and on reset.
+
+export interface Address {
+  partnerAddressId: number
+  partnerConsignee: string
+  partnerConsPhone: string
+  addressPathName: string
+  partnerConsAddress: string
+  addressType: number
+}
+
+export interface Invoice {
+  invoiceId: number
+  invoiceType: 'P' | 'Z'
+  invoiceTitle: string
+  invoiceTaxnumber: string
+  companyAddress: string
+  registerPhone: string
+  openaccBank: string
+  bankAccount: string
+}
+
+export interface Account {
+  userId: number
+  mobile: string
+  userType: 'phr' | 'spl'
+  passwordHash: string
+  nickName: string
+  avatar: string
+  auditStatus: number
+  /** When the status last changed; drives the demo's automatic approval. */
+  statusSince: number
+  /** Only accounts that reached -1 or 1 while the platform runs are approved automatically. */
+  autoAudit: boolean
+  rejectReason: string
+  wechatBound: boolean
+  partnerId: number
+  partnerName: string
+  partnerCompType: string
+  compType: string
+  partnerContacts: string
+  partnerContPhone: string
+  regionId: number
+  regionPathName: string
+  partnerAddress: string
+  businessScope: string
+  partnerBusiScope: string
+  addresses: Address[]
+  invoice: Invoice | null
+  balance: string
+  integral: number
+  bouns: number
+  favourites: Set<number>
+  recentSearches: string[]
+}
+
+export interface Supplier {
+  distributorId: number
+  distributorName: string
+  /** Minimum order amount in ten-thousandths of a yuan; 0 means none. */
+  minBuyMoney: number
+  paylist: number[]
+}
+
+export interface Product {
+  productId: number
+  classId: number
+  distributorId: number
+  productName: string
+  shortName: string
+  productBrand: string
+  productSpect: string
+  productUnit: string
+  productManufacturers: string
+  productApplNumber: string
+  productBarcode: string
+  productPackNumber: string
+  productExecStandards: string
+  productPlaceOrigin: string
+  productGrade: string
+  receiptNumber: string
+  recNumExpireDate: string
+  retailCents: number
+  supplyCents: number
+  stock: number
+  onShelf: boolean
+  pictures: number
+}
+
+export interface CartLine {
+  cartDetailId: number
+  productId: number
+  buyNum: number
+  remark: string
+}
+
+export interface CartGroup {
+  cartId: number
+  distributorId: number
+  lines: CartLine[]
+}
+
+export interface OrderLine {
+  productId: number
+  productName: string
+  productSpect: string
+  productUnit: string
+  productFactory: string
+  productImage: string
+  retailCents: number
+  supplyCents: number
+  quantity: number
+  shipped: number
+  remark: string
+  batch: string
+}
+
+export interface Order {
+  orderId: number
+  orderCode: string
+  mobile: string
+  distributorId: number
+  orderState: number
+  ifOrderPaid: number
+  orderSattlMethod: number
+  createdAt: number
+  payAt: number | null
+  deliverAt: number | null
+  deliverCode: string
+  cancelReason: string
+  refundAt: number | null
+  refundCents: number
+  lines: OrderLine[]
+  address: { partnerConsignee: string; partnerConsPhone: string; partnerConsAddress: string }
+  invoice: Invoice | null
+  invoiceNumber: string
+  deleted: boolean
+}
+
+export interface PaymentAttempt {
+  orderId: number
+  provider: 'alipay' | 'wxpay'
+  amountCents: number
+}
+
+export interface Session {
+  mobile: string
+  expiresAt: number
+}
+
+export interface SmsCode {
+  code: string
+  expiresAt: number
+  attempts: number
+}
+
+export interface Upload {
+  type: string
+  data: Buffer
+}
+
+export interface DemoState {
+  accounts: Map<string, Account>
+  sessions: Map<string, Session>
+  sms: Map<string, SmsCode>
+  suppliers: Map<number, Supplier>
+  products: Map<number, Product>
+  carts: Map<string, Map<number, CartGroup>>
+  orders: Order[]
+  payments: Map<string, PaymentAttempt>
+  submissions: Map<string, { at: number; answer: Record<string, unknown> }>
+  uploads: Map<string, Upload>
+  seq: { cart: number; cartDetail: number; order: number; address: number; invoice: number; user: number }
+}

@@ -1,0 +1,71 @@
+// The platform's account operations by name, and the payment bridge.
+import { payService, type PayProvider } from '@/shell/pay'
+import { get, post, type Params, type Result } from './client'
+
+export interface DictRow {
+  dictValue: string
+  dictLabel: string
+  [k: string]: unknown
+}
+
+/** The payment service's record; `bcode` 1 marks a payment made through `appPay`. */
+export type PayRecord = Record<string, unknown> & { bcode?: number }
+
+/** The prepaid WeChat order as the platform issues it. */
+export interface WxPrepay {
+  timeStamp: string
+  nonceStr: string
+  prepayId: string
+  signType: string
+  paySign: string
+}
+
+const seg = (v: string | number) => encodeURIComponent(String(v))
+
+/** Pays through the phone's service; any failure (refused, cancelled, no service) is `null`. */
+async function pay(provider: PayProvider, orderInfo: unknown): Promise<Record<string, unknown> | null> {
+  try {
+    const service = payService()
+    if (!service) return null
+    const record = await service.requestPayment({ provider, orderInfo })
+    return typeof record === 'object' && record !== null ? record : {}
+  } catch {
+    return null
+  }
+}
+
+export const api = {
+  login: (params: Params = {}) => post('/login', params),
+  smsLogin: (params: Params = {}) => post('/sms_login', params),
+  checkAcount: (params: Params = {}) => post('/chkReg', params),
+  smsSend: (params: Params = {}) => get('/sms/send', params),
+  regByMobile: (params: Params = {}) => post('/regByMobile', params),
+  getArticle: (params: Params = {}) => get('/information/detail/information', params),
+  chkToken: (params: Params = {}) => get('/chkToken', params),
+  wechatLogin: (params: Params = {}) => post('/wx_applet/login', params),
+  getUserInfo: () => get('/vrn/user/info'),
+  forgetPwd: (params: Params = {}) => post('/forget/updatePwd', params),
+  bindMobile: (params: Params = {}) => post('/wx_applet/login/bind_mobile', params),
+  bindWechat: (params: Params = {}) => post('/vrn/user/wx_applet_bind', params),
+  bindOpenid: (params: Params = {}) => post('/vrn/user/wx_applet_bind_openid', params),
+  vmobile: (params: Params = {}) => post('/vrn/user/ver_mobile', params),
+  upmobile: (params: Params = {}) => post('/vrn/user/update_mobile', params),
+  phr_getInfo: (params: Params = {}) => get('/user/statistics/homeData', params),
+  phr_getRegion: () => get('/sys/region/regionList', { noToken: true }),
+  phr_getRegionOne: (id: string | number) => get('/sys/region/' + seg(id), { noToken: true }),
+  phr_getbusiScope: () => get('/customer/scope/busiScopeList', { noToken: true }),
+  getdictType: (type: string): Promise<Result<DictRow[]>> => get<DictRow[]>('/system/dict/data/dictType/' + seg(type)),
+
+  /** Never fails: the record with `bcode` 1 when paid, `null` otherwise. */
+  async appPay(provider: PayProvider, orderInfo: unknown): Promise<PayRecord | null> {
+    const record = await pay(provider, orderInfo)
+    return record && { ...record, bcode: 1 }
+  },
+
+  /** WeChat Pay of a prepaid order. Never fails: the service's record when paid, `null` otherwise. */
+  wxPay(record: WxPrepay): Promise<PayRecord | null> {
+    const { timeStamp, nonceStr, prepayId, signType, paySign } = record
+    return pay('wxpay', { timeStamp, nonceStr, package: prepayId, signType, paySign })
+  },
+}
+export type Api = typeof api

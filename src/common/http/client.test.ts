@@ -1,0 +1,160 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { setConfig } from '@/config'
+import { provideTransport, TransportError } from '@/shell/http'
+import { createFakeTransport, type FakeTransport } from '@/shell/http/fake-transport'
+import { provideDevice, createFakeStorage } from '@/shell/device'
+import { session, setSession } from '../session'
+import { get, post, upload, failMsg, resetClient } from './client'
+
+const ui = vi.hoisted(() => ({ toast: vi.fn(), show: vi.fn(), hide: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/shell/ui', () => ({ toast: ui.toast, loading: { show: ui.show, hide: ui.hide } }))
+vi.mock('@/shell/router', () => ({ nav: { reLaunch: ui.reLaunch }, LANDING: 'pages/center/index' }))
+
+provideDevice({ storage: createFakeStorage() })
+
+let fake: FakeTransport
+function login(token: string, type: 'public' | 'phr' | 'spl' = 'phr') {
+  setSession('session_token', token)
+  setSession('session_user_type', type)
+}
+
+beforeEach(() => {
+  setConfig({ endpoints: { public_api: 'http://pub', upload_api: 'http://up', phr_api: 'http://phr', spl_api: 'http://spl', agt_api: 'http://agt' } })
+  fake = createFakeTransport('http://pub')
+  provideTransport(fake.transport)
+  resetClient()
+  login('')
+  setSession('session_user', { auditStatus: 3 })
+  vi.clearAllMocks()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('request rule', () => {
+  it.each([
+    // session token, type | method, path, params | base, Authorization, type afterwards
+    ['logged out, stale type', '', 'phr', 'GET', '/sys/user/info', {}, 'http://pub/sys/user/info', '', 'public'],
+    ['purchaser, /sms_login keeps token', 'T', 'phr', 'POST', '/sms_login', { mobile: '1' }, 'http://pub/sms_login', 'Bearer T', 'phr'],
+    ['purchaser, article drops token only', 'T', 'phr', 'GET', '/information/detail/information', {}, 'http://phr/information/detail/information', '', 'phr'],
+    ['purchaser, /login', 'T', 'phr', 'POST', '/login', {}, 'http://pub/login', '', 'phr'],
+    ['/login with a query matches no list', 'T', 'phr', 'POST', '/login?a=1', {}, 'http://phr/login?a=1', 'Bearer T', 'phr'],
+    ['path lists are case-sensitive', 'T', 'phr', 'POST', '/Login', {}, 'http://phr/Login', 'Bearer T', 'phr'],
+    ['noToken true', 'T', 'phr', 'GET', '/a', { noToken: true }, 'http://phr/a', '', 'phr'],
+    ['noToken "1" and isPublicUrl 1', 'T', 'phr', 'GET', '/a', { noToken: '1', isPublicUrl: 1 }, 'http://pub/a', '', 'phr'],
+    ['isPublicUrl "1" keeps token', 'T', 'phr', 'POST', '/a', { isPublicUrl: '1' }, 'http://pub/a', 'Bearer T', 'phr'],
+    ['flags 0 and false count for nothing', 'T', 'phr', 'GET', '/a', { noToken: 0, isPublicUrl: false }, 'http://phr/a', 'Bearer T', 'phr'],
+    ['path without leading slash', 'T', 'phr', 'GET', 'partner/cart/phr/list', {}, 'http://phr/partner/cart/phr/list', 'Bearer T', 'phr'],
+    ['supplier type', 'T', 'spl', 'GET', '/a', {}, 'http://spl/a', 'Bearer T', 'spl'],
+  ] as const)('%s', async (_n, token, type, method, path, params, url, auth, typeAfter) => {
+    login(token, type)
+    await (method === 'GET' ? get : post)(path, { ...params })
+    expect(fake.requests[0]).toMatchObject({ url, method, headers: { Authorization: auth }, data: params, timeout: 60000 })
+    expect(session.session_user_type).toBe(typeAfter)
+  })
+
+  it('falls back to the default base when the type has no address', async () => {
+    setConfig({ endpoints: { phr_api: '' }, defaultBase: 'http://default' })
+    login('T')
+    await get('/a')
+    expect(fake.requests[0].url).toBe('http://default/a')
+  })
+})
+
+describe('response rule', () => {
+  it('200 is success with the envelope, a numeric-text code included', async () => {
+    fake.on('/a', { code: '200', data: [1] })
+    expect(await get('/a')).toEqual({ ok: true, res: { code: 200, data: [1] } })
+  })
+
+  it('a refusal hands back the envelope', async () => {
+    fake.on('/a', { code: 65001, msg: '库存不足' })
+    const r = await post('/a')
+    expect(r).toEqual({ ok: false, res: { code: 65001, msg: '库存不足' } })
+    expect(failMsg(r)).toBe('库存不足')
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['offline', new TransportError('offline'), 'offline'],
+    ['time-out', new TransportError('timeout'), 'timeout'],
+    ['not JSON', { status: 502, body: undefined }, 'bad-answer'],
+    ['JSON without code', { status: 200, body: { msg: 'x' } }, 'bad-answer'],
+    ['non-numeric code', { status: 200, body: { code: 'ok' } }, 'bad-answer'],
+    ['a list', { status: 200, body: [{ code: 200 }] }, 'bad-answer'],
+  ])('%s is a failure without envelope', async (_n, reply, error) => {
+    fake.on('/a', reply as never)
+    const r = await get('/a')
+    expect(r).toEqual({ ok: false, error })
+    expect(failMsg(r)).toBe('网络异常，请稍后重试')
+  })
+
+  it('401 clears only the token and re-launches the landing page once after 1500 ms', async () => {
+    vi.useFakeTimers()
+    login('T')
+    fake.on('http://phr/a', { code: 401, msg: '登录过期' })
+    const results = await Promise.all([1, 2, 3, 4, 5].map(() => get('/a')))
+    expect(results[0]).toEqual({ ok: false, res: { code: 401, msg: '登录过期' } })
+    expect({ ...session }).toMatchObject({ session_token: '', session_user: { auditStatus: 3 }, session_user_type: 'phr' })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(ui.reLaunch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.reLaunch.mock.calls).toEqual([['pages/center/index']])
+
+    // A later 401 schedules its own re-launch; the type turns public with that request.
+    fake.on('/a', { code: 401 })
+    await get('/a')
+    expect(session.session_user_type).toBe('public')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ui.reLaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it('6603 toasts, opens the login after 1500 ms and never settles', async () => {
+    vi.useFakeTimers()
+    fake.on('/a', { code: 6603, msg: 'x' })
+    const settled = vi.fn()
+    get('/a').then(settled, settled)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ui.toast).toHaveBeenCalledWith('设置密码成功，请输入密码登录')
+    expect(ui.reLaunch.mock.calls).toEqual([['pages/public/login']])
+    expect(settled).not.toHaveBeenCalled()
+  })
+})
+
+describe('waiting indicator', () => {
+  it('shows after 800 ms and is shared until the last overlapping request ends', async () => {
+    vi.useFakeTimers()
+    const answers: Array<() => void> = []
+    fake.on('/slow', () => new Promise((ok) => answers.push(() => ok({ status: 200, body: { code: 200 } }))))
+    const a = get('/slow')
+    await vi.advanceTimersByTimeAsync(400)
+    const b = get('/slow')
+    await vi.advanceTimersByTimeAsync(399)
+    expect(ui.show).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(401)
+    expect(ui.show.mock.calls).toEqual([['努力加载中~']])
+    answers[0]()
+    await a
+    expect(ui.hide).not.toHaveBeenCalled()
+    answers[1]()
+    await b
+    expect(ui.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('a quick answer shows nothing', async () => {
+    vi.useFakeTimers()
+    await get('/a')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.show).not.toHaveBeenCalled()
+    expect(ui.hide).not.toHaveBeenCalled()
+  })
+})
+
+describe('upload', () => {
+  it('sends the file with the bearer token and leaves 401 to the screen', async () => {
+    login('T')
+    fake.on('http://up/common/upload', { code: 401, msg: 'expired' })
+    const r = await upload(new Blob(['x']))
+    expect(fake.requests[0]).toMatchObject({ url: 'http://up/common/upload', method: 'POST', headers: { Authorization: 'Bearer T' } })
+    expect(r).toEqual({ ok: false, res: { code: 401, msg: 'expired' } })
+    expect(session.session_token).toBe('T')
+  })
+})

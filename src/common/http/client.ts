@@ -1,0 +1,197 @@
+// The one request client of the screens: picks base and token per request,
+// applies the platform's answer codes, and runs the shared waiting indicator.
+import { config, type Endpoints } from '@/config'
+import { transport, TransportError, type HttpMethod, type TransportErrorKind, type TransportResponse } from '@/shell/http'
+import { toast, loading } from '@/shell/ui'
+import { nav, LANDING } from '@/shell/router'
+import { session, setSession } from '../session'
+import { cfg } from '../cfg'
+
+/** The platform's answer. `code` is always a number here. */
+export interface Envelope<T = any> {
+  code: number
+  msg?: string
+  data?: T
+  rows?: any[]
+  total?: number
+  [k: string]: any
+}
+
+/** Why a request failed without an envelope; 'bad-answer' = the answer was not a JSON envelope. */
+export type FailKind = TransportErrorKind | 'bad-answer'
+
+/**
+ * The outcome of a request:
+ *  - `{ ok: true, res }`: code 200;
+ *  - `{ ok: false, res }`: a refusal (any other code, 401 included), `res.msg` for the user;
+ *  - `{ ok: false, error }`: no envelope (offline, time-out, not JSON).
+ * Code 6603 is handled here (toast, then the login screen) and the promise never settles,
+ * so the caller's code after `await` simply does not run.
+ */
+export type Result<T = any> =
+  | { ok: true; res: Envelope<T>; error?: undefined }
+  | { ok: false; res: Envelope; error?: undefined }
+  | { ok: false; res?: undefined; error: FailKind }
+
+export interface RequestOptions {
+  /** ms; 60000 when not given. */
+  timeout?: number
+}
+
+export type Params = Record<string, unknown>
+
+export const REQUEST_TIMEOUT = 60000
+export const WAITING_DELAY = 800
+export const WAITING_TEXT = '努力加载中~'
+export const RELAUNCH_DELAY = 1500
+export const PASSWORD_SET_TEXT = '设置密码成功，请输入密码登录'
+export const LOGIN_PAGE = 'pages/public/login'
+
+export const NO_TOKEN_PATHS: readonly string[] = ['/chkToken', '/login', '/chkReg', '/sms/send', '/wx_applet/login', '/information/detail/information']
+export const PUBLIC_BASE_PATHS: readonly string[] = ['/chkToken', '/login', '/sms_login', '/chkReg', '/sms/send', '/wx_applet/login']
+
+const isOne = (v: unknown) => v === 1 || v === '1' || v === true
+
+/** Shows a failure's message, or `fallback` when it came without one. */
+export function failMsg(r: Result<unknown>, fallback = '网络异常，请稍后重试'): string {
+  return (!r.ok && r.res?.msg) || fallback
+}
+
+// ---------------------------------------------------------------- waiting indicator
+
+// Overlapping requests share one indicator: it shows with the first request that
+// waits 800 ms and closes when the last of those ends.
+let waiting = 0
+function startWaiting(): () => void {
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    if (waiting++ === 0) loading.show(WAITING_TEXT)
+  }, WAITING_DELAY)
+  return () => {
+    clearTimeout(timer)
+    if (shown && --waiting === 0) loading.hide()
+  }
+}
+
+// ---------------------------------------------------------------- re-launch
+
+// Several 401s arriving together lead to one re-launch: a re-launch already
+// scheduled to the same screen absorbs later ones.
+const pendingReLaunch = new Set<string>()
+function reLaunchLater(url: string): void {
+  if (pendingReLaunch.has(url)) return
+  pendingReLaunch.add(url)
+  setTimeout(() => {
+    pendingReLaunch.delete(url)
+    void nav.reLaunch(url)
+  }, RELAUNCH_DELAY)
+}
+
+/** For tests: forget scheduled re-launches and the indicator count. */
+export function resetClient(): void {
+  pendingReLaunch.clear()
+  waiting = 0
+}
+
+// ---------------------------------------------------------------- request rule
+
+export interface Prepared {
+  url: string
+  headers: Record<string, string>
+}
+
+/** Base address and header for a request, reading the session as it is now. */
+export function prepare(path: string, params: Params): Prepared {
+  let auth = ''
+  if (session.session_token) auth = 'Bearer ' + session.session_token
+  else if (session.session_user_type !== 'public') setSession('session_user_type', 'public')
+
+  let base = cfg[(session.session_user_type + '_api') as keyof Endpoints]
+  if (isOne(params.noToken) || NO_TOKEN_PATHS.includes(path)) auth = ''
+  if (isOne(params.isPublicUrl) || PUBLIC_BASE_PATHS.includes(path)) base = cfg.public_api
+  if (!base) base = config.defaultBase
+
+  return { url: base + (path.startsWith('/') ? path : '/' + path), headers: { Authorization: auth } }
+}
+
+// ---------------------------------------------------------------- response rule
+
+/** The envelope with a numeric code, or undefined when the body is not one. */
+export function toEnvelope(body: unknown): Envelope | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
+  const raw = (body as { code?: unknown }).code
+  if ((typeof raw !== 'number' && typeof raw !== 'string') || raw === '') return undefined
+  const code = Number(raw)
+  if (!Number.isFinite(code)) return undefined
+  return { ...(body as object), code }
+}
+
+const never = new Promise<never>(() => {})
+
+function answer<T>(res: TransportResponse): Result<T> | Promise<never> {
+  const env = toEnvelope(res.body)
+  if (!env) return { ok: false, error: 'bad-answer' }
+  if (env.code === 200) return { ok: true, res: env as Envelope<T> }
+  if (env.code === 6603) {
+    toast(PASSWORD_SET_TEXT)
+    reLaunchLater(LOGIN_PAGE)
+    return never
+  }
+  if (env.code === 401) {
+    setSession('session_token', '')
+    reLaunchLater(LANDING)
+  }
+  return { ok: false, res: env }
+}
+
+async function send<T>(method: HttpMethod, path: string, params: Params, opts: RequestOptions): Promise<Result<T>> {
+  const { url, headers } = prepare(path, params)
+  const done = startWaiting()
+  let res: TransportResponse
+  try {
+    res = await transport().request({ url, method, data: params, headers, timeout: opts.timeout ?? REQUEST_TIMEOUT })
+  } catch (e) {
+    return { ok: false, error: e instanceof TransportError ? e.kind : 'network' }
+  } finally {
+    done()
+  }
+  return answer<T>(res)
+}
+
+export function get<T = any>(path: string, params: Params = {}, opts: RequestOptions = {}): Promise<Result<T>> {
+  return send<T>('GET', path, params, opts)
+}
+
+export function post<T = any>(path: string, params: Params = {}, opts: RequestOptions = {}): Promise<Result<T>> {
+  return send<T>('POST', path, params, opts)
+}
+
+// ---------------------------------------------------------------- upload
+
+export interface UploadOptions {
+  /** Full address; the upload service's "/common/upload" when not given. */
+  url?: string
+  /** Form field of the file; "file" when not given. */
+  name?: string
+  fileName?: string
+  formData?: Record<string, string>
+}
+
+/**
+ * Sends one file with the bearer token. The answer codes are left to the
+ * uploading screen (it treats 401 itself), so 401 and 6603 are plain refusals here.
+ */
+export async function upload<T = any>(file: Blob, opts: UploadOptions = {}): Promise<Result<T>> {
+  const url = opts.url ?? cfg.upload_api + '/common/upload'
+  const headers = { Authorization: 'Bearer ' + session.session_token }
+  let res: TransportResponse
+  try {
+    res = await transport().upload({ url, file, name: opts.name, fileName: opts.fileName, formData: opts.formData, headers, timeout: REQUEST_TIMEOUT })
+  } catch (e) {
+    return { ok: false, error: e instanceof TransportError ? e.kind : 'network' }
+  }
+  const env = toEnvelope(res.body)
+  if (!env) return { ok: false, error: 'bad-answer' }
+  return env.code === 200 ? { ok: true, res: env as Envelope<T> } : { ok: false, res: env }
+}

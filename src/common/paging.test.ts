@@ -1,0 +1,55 @@
+import { describe, it, expect } from 'vitest'
+import { usePaging } from './paging'
+
+const page = (n: number, from = 0) => ({ rows: Array.from({ length: n }, (_, i) => from + i) })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('usePaging', () => {
+  it('appends pages and stops at a short one', async () => {
+    const asked: number[][] = []
+    const p = usePaging<number>(async (n, size) => (asked.push([n, size]), n === 1 ? page(10) : page(3, 10)))
+    await p.reload()
+    expect(p.state).toBe('idle')
+    await p.next()
+    expect([p.list.length, p.pageNum, p.state, p.footerText]).toEqual([13, 2, 'done', '没有更多数据了'])
+    await p.next()
+    expect(asked).toEqual([[1, 10], [2, 10]])
+  })
+
+  it('keeps the rows after a failed page and retries the same page', async () => {
+    const answers = [page(10), null, page(2, 10)]
+    const asked: number[] = []
+    const p = usePaging<number>(async (n) => (asked.push(n), answers.shift()!))
+    await p.reload()
+    await p.next()
+    expect([p.state, p.list.length]).toEqual(['error', 10])
+    await p.next()
+    expect([p.state, p.list.length]).toEqual(['done', 12])
+    expect(asked).toEqual([1, 2, 2])
+  })
+
+  it('ignores next while loading and drops the answer of an older reload', async () => {
+    const calls: Array<ReturnType<typeof deferred<{ rows: number[] }>>> = []
+    const p = usePaging<number>(() => {
+      const d = deferred<{ rows: number[] }>()
+      calls.push(d)
+      return d.promise
+    })
+    const first = p.reload()
+    expect(p.footerText).toBe('数据加载中')
+    void p.next()
+    expect(calls).toHaveLength(1)
+    const second = p.reload()
+    calls[1].resolve(page(2, 100))
+    await second
+    calls[0].resolve(page(10))
+    await first
+    expect([...p.list]).toEqual([100, 101])
+    expect(p.state).toBe('done')
+  })
+})

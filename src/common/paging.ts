@@ -1,0 +1,77 @@
+// One paged list: page after page on reach-bottom, stop at a short page.
+import { reactive, shallowReactive } from 'vue'
+
+export type PagingState = 'idle' | 'loading' | 'done' | 'error'
+
+/** Resolves with one page, or null when the request failed. */
+export type FetchPage<T> = (pageNum: number, pageSize: number) => Promise<{ rows?: T[] | null } | null>
+
+export interface PagingOptions {
+  /** 10 when not given. */
+  pageSize?: number
+}
+
+export interface Paging<T> {
+  readonly state: PagingState
+  readonly list: T[]
+  /** The last page appended; 0 before the first. */
+  readonly pageNum: number
+  readonly footerText: string
+  /** Empties the list and loads page 1; answers of an earlier load are dropped. */
+  reload(): Promise<void>
+  /** Loads the next page; ignored while loading or at the end. After a failure it retries that page. */
+  next(): Promise<void>
+}
+
+export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}): Paging<T> {
+  const pageSize = opts.pageSize ?? 10
+  const list = reactive([]) as T[]
+  const st = shallowReactive({ state: 'idle' as PagingState, pageNum: 0 })
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const gen = generation
+    const page = st.pageNum + 1
+    st.state = 'loading'
+    let answer: Awaited<ReturnType<FetchPage<T>>>
+    try {
+      answer = await fetchPage(page, pageSize)
+    } catch {
+      answer = null
+    }
+    if (gen !== generation) return
+    if (!answer) {
+      st.state = 'error'
+      return
+    }
+    const rows = Array.isArray(answer.rows) ? answer.rows : []
+    list.push(...rows)
+    st.pageNum = page
+    st.state = rows.length < pageSize ? 'done' : 'idle'
+  }
+
+  return {
+    get state() {
+      return st.state
+    },
+    get list() {
+      return list
+    },
+    get pageNum() {
+      return st.pageNum
+    },
+    get footerText() {
+      return st.state === 'loading' ? '数据加载中' : st.state === 'done' ? '没有更多数据了' : ''
+    },
+    reload() {
+      generation++
+      list.length = 0
+      st.pageNum = 0
+      return load()
+    },
+    next() {
+      if (st.state === 'loading' || st.state === 'done') return Promise.resolve()
+      return load()
+    },
+  }
+}

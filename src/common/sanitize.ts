@@ -1,0 +1,40 @@
+// Platform HTML is shown with v-html, so it is cleaned first: no scripts, handlers,
+// frames, forms or style sheets, and only http(s) or relative addresses.
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+
+const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset']
+
+/** True for http(s) addresses and addresses without a scheme (relative, "#..."). */
+export function isSafeUrl(value: string): boolean {
+  // Browsers ignore control characters and white space inside a scheme.
+  const v = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(v)
+  return !scheme || /^https?$/i.test(scheme[1])
+}
+
+let purifier: Purifier | undefined
+function getPurifier(): Purifier {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    node.removeAttribute('target')
+    for (const name of URL_ATTRS) {
+      const v = node.getAttribute(name)
+      if (v !== null && !isSafeUrl(v)) node.removeAttribute(name)
+    }
+  })
+  return (purifier = p)
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+export function sanitizeHtml(html: string): string {
+  const p = getPurifier()
+  // DOMPurify hands input back unchanged where it cannot work; show it as text then.
+  if (!p.isSupported) return escapeHtml(String(html ?? ''))
+  return p.sanitize(String(html ?? ''), {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['srcset'],
+  })
+}

@@ -1,0 +1,73 @@
+import { describe, it, expect } from 'vitest'
+import { provideDevice, createFakeStorage, type StorageService } from '@/shell/device'
+import { session, setSession, loadSession } from './session'
+import { createSession } from './session-store'
+
+function memory(init: Record<string, unknown> = {}) {
+  const data = new Map(Object.entries(init))
+  const storage: StorageService = {
+    get: <T>(k: string) => data.get(k) as T | undefined,
+    set: (k, v) => void data.set(k, JSON.parse(JSON.stringify(v))),
+    remove: (k) => void data.delete(k),
+  }
+  return { storage, data }
+}
+
+const loggedOut = { session_token: '', session_user: '', session_user_type: 'public', session_user_status: -1 }
+
+describe('session store', () => {
+  it('restores a logged-in purchaser', () => {
+    const { storage } = memory({ session_token: 't1', session_user: { auditStatus: 3 }, session_user_type: 'phr', session_user_status: 3 })
+    expect({ ...createSession(storage).session }).toEqual({ session_token: 't1', session_user: { auditStatus: 3 }, session_user_type: 'phr', session_user_status: 3 })
+  })
+
+  it.each([
+    ['nothing stored', {}],
+    ['wrong types', { session_token: 42, session_user: [1], session_user_type: 'admin', session_user_status: 'x' }],
+    ['a token without a user type', { session_token: 't1' }],
+    ['a token with type public', { session_token: 't1', session_user_type: 'public' }],
+    ['a type without a token', { session_user_type: 'phr', session_user_status: null }],
+  ])('starts logged out from %s', (_name, stored) => {
+    expect({ ...createSession(memory(stored).storage).session }).toEqual(loggedOut)
+  })
+
+  it('starts logged out when the storage itself throws', () => {
+    const storage: StorageService = { get: () => { throw new Error('blocked') }, set: () => { throw new Error('blocked') }, remove() {} }
+    const s = createSession(storage)
+    expect({ ...s.session }).toEqual(loggedOut)
+    expect(() => s.setSession('session_token', 't')).not.toThrow()
+    expect(s.session.session_token).toBe('t')
+  })
+
+  it('writes through at once and normalises the status', () => {
+    const { storage, data } = memory()
+    const s = createSession(storage)
+    s.setSession('session_token', 'abc')
+    s.setSession('session_user_status', '3')
+    expect(data.get('session_token')).toBe('abc')
+    expect(s.session.session_user_status).toBe(3)
+    expect(data.get('session_user_status')).toBe(3)
+  })
+
+  it('logout clears token, user and type but keeps the status', () => {
+    const { storage, data } = memory({ session_token: 't1', session_user: { a: 1 }, session_user_type: 'phr', session_user_status: 3 })
+    const s = createSession(storage)
+    s.logout()
+    expect({ ...s.session }).toEqual({ ...loggedOut, session_user_status: 3 })
+    expect(Object.fromEntries(data)).toEqual({ session_token: '', session_user: '', session_user_type: 'public', session_user_status: 3 })
+  })
+
+  it('the app session loads from the device storage once it is installed', () => {
+    const storage = createFakeStorage({ session_token: 't1', session_user_type: 'phr', session_user_status: 2 })
+    provideDevice({ storage })
+    expect(session.session_token).toBe('')
+    loadSession()
+    expect({ ...session }).toMatchObject({ session_token: 't1', session_user_type: 'phr', session_user_status: 2 })
+    setSession('session_user', { phonenumber: '13800138000' })
+    expect(JSON.parse(storage.raw.get('session_user')!)).toEqual({ phonenumber: '13800138000' })
+
+    storage.raw.set('session_token', '{not json')
+    loadSession()
+    expect({ ...session }).toMatchObject({ session_token: '', session_user_type: 'public' })
+  })
+})

@@ -1,0 +1,2 @@
+export { default as VrnRichText } from './vrn-rich-text.vue'
+export { default } from './vrn-rich-text.vue'
