@@ -53,13 +53,11 @@ export function appConfig(): Record<string, unknown> {
     fileHost: '/files',
     updateHost: '/update',
     hotline: '400-820-0001',
-    chatLinks: [
-      'https://work.weixin.qq.com/kfid/kfcvarnel0001',
-      'https://work.weixin.qq.com/kfid/kfcvarnel0002',
-      'https://work.weixin.qq.com/kfid/kfcvarnel0003',
-      'https://work.weixin.qq.com/kfid/kfcvarnel0004',
-    ],
-    chatAvatars: [1, 2, 3, 4].map((n) => `/files/velqua/images/avatar/service-${n}.png`),
+    chatLinks: ['客服小薇', '客服小安', '客服小康', '客服小宁'].map((name, i) => ({
+      name,
+      url: `https://work.weixin.qq.com/kfid/kfcvarnel000${i + 1}`,
+      avatar: `/files/velqua/images/avatar/service-${i + 1}.png`,
+    })),
     defaultAvatar: '/files/velqua/images/avatar/default.png',
     footerTexts: [
       'Varnel医药采购平台 版权所有 © 2025 Varnel（北京）医药科技有限公司',

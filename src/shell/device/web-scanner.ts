@@ -1,6 +1,7 @@
-import { createApp, h } from 'vue'
+import { createApp, defineAsyncComponent, h } from 'vue'
 import { askPermission } from './permission'
-import ScannerOverlay from './scanner-overlay.vue'
+// Loaded on first use: most sessions never open it.
+const ScannerOverlay = defineAsyncComponent(() => import('./scanner-overlay.vue'))
 import type { ScannerService, ScanResult } from './types'
 
 /** The Shape Detection API's barcode detector (Chromium on Android, not desktop Safari or Firefox). */

@@ -1,11 +1,12 @@
 // The web build's PayService: a sandbox cashier sheet. Confirming tells the
 // platform through the order's notify address, as a real payment service would.
-import { createApp, h } from 'vue'
+import { createApp, defineAsyncComponent, h } from 'vue'
 import { config } from '@/config'
 import { transport as currentTransport, type Transport } from '@/shell/http'
 import { PROVIDER_NAMES, type PayRequest, type PayService } from './types'
 import { parseOrderInfo, amountOf, notifyTarget } from './order-info'
-import SandboxCashier from './sandbox-cashier.vue'
+// Loaded on first use: most sessions never open it.
+const SandboxCashier = defineAsyncComponent(() => import('./sandbox-cashier.vue'))
 
 export interface SandboxPayOptions {
   transport?: () => Transport
