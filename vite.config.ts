@@ -52,6 +52,8 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: Object.fromEntries(['/api', '/files', '/update', '/__demo', '/app-config.json'].map((p) => [p, 'http://127.0.0.1:8080'])),
   },
+  // Screens and the kit use the Composition API only: leave the Options API out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: { target: 'es2019', modulePreload: { polyfill: false }, cssCodeSplit: true, manifest: true },
   test: {
     environment: 'happy-dom',

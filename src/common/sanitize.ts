@@ -2,15 +2,11 @@
 // frames, forms or style sheets, and only http(s) or relative addresses.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
-const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset']
+import { isSafeUrl } from './url'
 
-/** True for http(s) addresses and addresses without a scheme (relative, "#..."). */
-export function isSafeUrl(value: string): boolean {
-  // Browsers ignore control characters and white space inside a scheme.
-  const v = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(v)
-  return !scheme || /^https?$/i.test(scheme[1])
-}
+export { isSafeUrl }
+
+const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset']
 
 let purifier: Purifier | undefined
 function getPurifier(): Purifier {

@@ -1,14 +1,8 @@
 // The device services in use. Start-up installs the web implementations; tests install fakes.
 // Read `device.<service>` at the moment of use (not once at import) so a replacement takes effect.
 import { createFakeDevice, type FakeDevice } from './fakes'
-import { createWebAlbum } from './web-album'
 import { createWebApp } from './web-app'
-import { createWebClipboard } from './web-clipboard'
-import { createWebImage } from './web-image'
-import { createWebLocation } from './web-location'
 import { createWebNetwork } from './web-network'
-import { createWebPhone } from './web-phone'
-import { createWebScanner } from './web-scanner'
 import { createWebStorage } from './web-storage'
 import type { Device } from './types'
 
@@ -16,12 +10,6 @@ export * from './types'
 export * from './fakes'
 export { createWebStorage } from './web-storage'
 export { createWebNetwork, networkTypeOf } from './web-network'
-export { createWebLocation } from './web-location'
-export { createWebPhone, telUrl } from './web-phone'
-export { createWebClipboard } from './web-clipboard'
-export { createWebScanner } from './web-scanner'
-export { createWebImage, compressImage } from './web-image'
-export { createWebAlbum } from './web-album'
 export { createWebApp, isHttpUrl, platformOf } from './web-app'
 
 /** Until something is installed, any use says so instead of failing on `undefined`. */
@@ -50,17 +38,32 @@ export function provideDevice(services: Partial<Device>): void {
   Object.assign(device, services)
 }
 
+/**
+ * A service whose methods all answer promises, loaded on its first use: start-up
+ * then ships only what the first screens need. `sync` holds its plain fields.
+ */
+export function lazyService<T extends object>(load: () => Promise<T>, sync: Partial<T> = {}): T {
+  let loaded: Promise<T> | undefined
+  return new Proxy(sync as T, {
+    get(target, prop) {
+      if (prop in target || typeof prop === 'symbol' || prop === 'then') return (target as Record<PropertyKey, unknown>)[prop]
+      return (...args: unknown[]) =>
+        (loaded ??= load()).then((s) => (s as Record<PropertyKey, (...a: unknown[]) => unknown>)[prop](...args))
+    },
+  })
+}
+
 export function installWebDevice(): void {
   provideDevice({
     storage: createWebStorage(),
     network: createWebNetwork(),
-    location: createWebLocation(),
-    phone: createWebPhone(),
-    clipboard: createWebClipboard(),
-    scanner: createWebScanner(),
-    image: createWebImage(),
-    album: createWebAlbum(),
     app: createWebApp(),
+    location: lazyService(() => import('./web-location').then((m) => m.createWebLocation()), { isSupported: typeof navigator !== 'undefined' && 'geolocation' in navigator }),
+    phone: lazyService(() => import('./web-phone').then((m) => m.createWebPhone())),
+    clipboard: lazyService(() => import('./web-clipboard').then((m) => m.createWebClipboard()), { isSupported: true }),
+    scanner: lazyService(() => import('./web-scanner').then((m) => m.createWebScanner())),
+    image: lazyService(() => import('./web-image').then((m) => m.createWebImage())),
+    album: lazyService(() => import('./web-album').then((m) => m.createWebAlbum())),
   })
 }
 

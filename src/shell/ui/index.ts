@@ -1,8 +1,7 @@
 // Feedback a phone shell gives: toast, modal, waiting indicator, top tip, and the
 // permission explanation shown while the browser asks for a permission.
-import { showToast, showLoadingToast, closeToast, showDialog, closeDialog, allowMultipleToast } from 'vant'
+import { showToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import { reactive } from 'vue'
 
 export type ToastIcon = 'none' | 'success' | 'error'
@@ -42,7 +41,8 @@ export interface ModalResult {
 }
 
 /** Resolves once the user closes the dialog; never rejects. */
-export function modal(opts: ModalOptions): Promise<ModalResult> {
+export async function modal(opts: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await import('./dialog')
   return showDialog({
     title: opts.title || undefined,
     message: opts.content ?? '',
@@ -61,7 +61,7 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
   )
 }
 export function closeModal(): void {
-  closeDialog()
+  void import('./dialog').then((d) => d.closeDialog())
 }
 
 /** The waiting indicator; one at a time. */
