@@ -1,4 +1,4 @@
-// The test command: unit, component and demo-platform tests, the first-load byte budget,
+// The test command: the type check, unit, component and demo-platform tests, the first-load byte budget,
 // then the browser tests when a Chromium is found (said loudly when it is not).
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
@@ -8,6 +8,7 @@ function run(args) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
+run(['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'tsconfig.json'])
 run(['node_modules/vitest/vitest.mjs', 'run'])
 run(['scripts/first-load.mjs'])
 if (findChromium()) {

@@ -4,7 +4,7 @@ import { createFakeDevice, type FakeDevice } from './fakes'
 import { createWebApp } from './web-app'
 import { createWebNetwork } from './web-network'
 import { createWebStorage } from './web-storage'
-import type { Device } from './types'
+import type { Device, LocationService, PhoneService, ClipboardService, ScannerService, ImageService, AlbumService } from './types'
 
 export * from './types'
 export * from './fakes'
@@ -42,7 +42,7 @@ export function provideDevice(services: Partial<Device>): void {
  * A service whose methods all answer promises, loaded on its first use: start-up
  * then ships only what the first screens need. `sync` holds its plain fields.
  */
-export function lazyService<T extends object>(load: () => Promise<T>, sync: Partial<T> = {}): T {
+export function lazyService<T extends object>(load: () => Promise<T>, sync: Partial<T> = {} as Partial<T>): T {
   let loaded: Promise<T> | undefined
   return new Proxy(sync as T, {
     get(target, prop) {
@@ -58,12 +58,12 @@ export function installWebDevice(): void {
     storage: createWebStorage(),
     network: createWebNetwork(),
     app: createWebApp(),
-    location: lazyService(() => import('./web-location').then((m) => m.createWebLocation()), { isSupported: typeof navigator !== 'undefined' && 'geolocation' in navigator }),
-    phone: lazyService(() => import('./web-phone').then((m) => m.createWebPhone())),
-    clipboard: lazyService(() => import('./web-clipboard').then((m) => m.createWebClipboard()), { isSupported: true }),
-    scanner: lazyService(() => import('./web-scanner').then((m) => m.createWebScanner())),
-    image: lazyService(() => import('./web-image').then((m) => m.createWebImage())),
-    album: lazyService(() => import('./web-album').then((m) => m.createWebAlbum())),
+    location: lazyService<LocationService>(() => import('./web-location').then((m) => m.createWebLocation()), { isSupported: typeof navigator !== 'undefined' && 'geolocation' in navigator }),
+    phone: lazyService<PhoneService>(() => import('./web-phone').then((m) => m.createWebPhone())),
+    clipboard: lazyService<ClipboardService>(() => import('./web-clipboard').then((m) => m.createWebClipboard()), { isSupported: true }),
+    scanner: lazyService<ScannerService>(() => import('./web-scanner').then((m) => m.createWebScanner())),
+    image: lazyService<ImageService>(() => import('./web-image').then((m) => m.createWebImage())),
+    album: lazyService<AlbumService>(() => import('./web-album').then((m) => m.createWebAlbum())),
   })
 }
 
