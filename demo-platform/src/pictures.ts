@@ -26,7 +26,7 @@ export function svgPicture(path: string, label?: string): string {
   const folder = parts[parts.length - 2] ?? ''
   const name = file.replace(/\.[a-z0-9]+$/i, '')
   const [w, h] = size(folder, name)
-  const colour = palette[hash(path) % palette.length]
+  const colour = name.startsWith('navbar_bg') ? '#FD7D02' : palette[hash(path) % palette.length]
   const text = escapeXml((label ?? name).slice(0, 14))
   const empty = folder === 'empty'
   const fill = empty ? '#F2F3F5' : colour

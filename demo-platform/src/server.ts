@@ -71,6 +71,8 @@ export function appConfig(): Record<string, unknown> {
 function pictureLabel(state: DemoState, path: string): string | undefined {
   const product = /\/product\/(\d+)-\d+\.\w+$/.exec(path)
   if (product) return state.products.get(Number(product[1]))?.productName
+  // Decoration pictures carry the screen's own text: draw them without a label.
+  if (/\/(navbar_bg|title_bg\d*)\.\w+$/.test(path)) return ''
   const cls = /\/class\/(\d+)\.\w+$/.exec(path)
   if (cls) return findClass(Number(cls[1]))?.path.at(-1)?.name
   return undefined

@@ -2,9 +2,9 @@ import { pricesVisible, productImage, productRow } from '../domain'
 import { ok, page, refuse } from '../envelope'
 import { int, str } from '../http-io'
 import { yuanNumber } from '../money'
-import { PHR, PUBLIC, me, type Ctx, type Router } from '../router'
+import { OPEN, PHR, PUBLIC, me, type Ctx, type Router } from '../router'
 import { classIdsUnder, classTree, type ClassNode } from '../seed/catalogue'
-import { IMG, banners, cityCentres, hotSearches } from '../seed/content'
+import { IMG, banners, cityCentres, featuredEntries, hotSearches, menuEntries } from '../seed/content'
 import type { Account, Product } from '../state'
 
 function shelf(ctx: Ctx): Product[] {
@@ -96,7 +96,43 @@ function productInfo(ctx: Ctx, account: Account | null): Record<string, unknown>
   }
 }
 
+/** A menu entry's products: entry 2 is grouped by supplier, the others form one grid. */
+function menuDetail(ctx: Ctx, id: number): Record<string, unknown> | null {
+  const entry = [...menuEntries, ...featuredEntries].find((m) => m.id === id)
+  if (!entry) return null
+  const account = me(ctx)
+  const inStock = shelf(ctx).filter((p) => p.stock > 0)
+  const offset = (id * 7) % Math.max(1, inStock.length - 9)
+  const picked = inStock.slice(offset, offset + 9)
+  const grouped = entry.selectType === '1'
+  const partnerInforLists = grouped
+    ? [...ctx.state.suppliers.values()].map((s) => ({
+        partnerId: s.distributorId,
+        partnerName: s.distributorName,
+        productLists: inStock.filter((p) => p.distributorId === s.distributorId).slice(0, 3).map((p) => productRow(p, account)),
+      }))
+    : []
+  return {
+    id: entry.id,
+    name: entry.name,
+    selectType: entry.selectType,
+    backgroundImageList: [`${IMG}/menu/banner-${entry.id}.png`],
+    partnerInforLists,
+    navProductVoList: grouped ? [] : picked.map((p) => productRow(p, account)),
+  }
+}
+
 export function catalogueRoutes(r: Router): void {
+  // Home menu grid (location 1) and featured zone (location 2); sent without a token.
+  r.get('/navigation/menu/list/phr', OPEN, (ctx) => {
+    const all = int(ctx.query.location) === 2 ? featuredEntries : menuEntries
+    return ok(page(all.map((m) => ({ ...m })), ctx.query))
+  })
+  r.get('/navigation/menu/detail/:id', PHR, (ctx) => {
+    const detail = menuDetail(ctx, int(ctx.params.id) ?? -1)
+    return detail ? ok({ data: detail }) : refuse('栏目不存在')
+  })
+
   // Logged in
   r.get('/rotation/detail/list', PHR, () => ok(page(banners, {})))
   r.get('/index/allProductList', PHR, (ctx) => ok({ indexVoList: homeGroups(ctx, me(ctx)) }))

@@ -51,8 +51,6 @@ export function miscRoutes(r: Router): void {
     return article ? ok({ data: article }) : refuse('资讯不存在')
   })
 
-  r.get('/navigation/menu/list/phr', OPEN, () => ok({ rows: [], total: 0 }))
-
   r.get('/customer/service/list', PHR, (ctx) => {
     const staff = serviceStaff[int(ctx.query.partnerId) ?? -1]
     return staff ? ok({ data: staff.map((s) => ({ ...s })) }) : refuse('配送商不存在')

@@ -203,3 +203,31 @@ export const serviceStaff: Record<number, { avatar: string; realName: string; se
 }
 
 export const hotSearches = [1001, 1018, 1026, 1035, 1010, 1061]
+
+// The home's menu grid: entries with a selectType list their own products, the
+// others open a screen of the app (type 1 push, 3 tab).
+const menu = (id: number, name: string, url: string, type: number, selectType: string) => ({
+  id,
+  name,
+  image: `${IMG}/menu/${name}.png`,
+  url,
+  type,
+  selectType,
+  remark: '',
+})
+export const menuEntries = [
+  menu(1, '新品上架', '', 1, '0'),
+  menu(2, '品牌专区', '', 1, '1'),
+  menu(3, '免单活动', '/pages/market/free/active/index', 1, ''),
+  menu(4, '领券中心', '/pages/coupon/getCouponList', 1, ''),
+  menu(5, '行业资讯', '/pages/news/list', 1, ''),
+  menu(6, '合作企业', '/pages/brand/list', 1, ''),
+  menu(7, '我要找药', '/pages/user/find-medicine/index', 1, ''),
+  menu(8, '购物车', '/pages/cart/index', 3, ''),
+]
+export const featuredEntries = [
+  { ...menu(11, '新品首发', '', 1, '0'), remark: '新品抢先采购' },
+  { ...menu(12, '厂家直供', '', 1, '0'), remark: '源头好货直达' },
+  { ...menu(13, '季节用药', '', 1, '0'), remark: '换季常备好药' },
+  { ...menu(14, '控销专区', '', 1, '0'), remark: '利润空间更大' },
+]

@@ -1,0 +1,214 @@
+// What the catalogue screens share: who sees purchase prices, the cart badge,
+// the keyword rule, popup subtotals and where a menu entry may lead.
+import { nav, tabBar, parseUrl, routeByPath, type Query } from '@/shell/router'
+import { toast } from '@/shell/ui'
+import { session } from './session'
+import { http } from './http'
+import { fixed2, minus, shortest, times, toBig } from './money'
+
+// ---------------------------------------------------------------- prices
+
+/** 'visible': the purchase price is shown; otherwise the text that stands in its place. */
+export type PriceAccess = 'visible' | 'audit' | 'login'
+
+export const PRICE_HIDDEN_TEXT: Record<Exclude<PriceAccess, 'visible'>, string> = {
+  audit: '认证可见',
+  login: '登录可见',
+}
+
+/** A purchase price is for a logged-in purchaser with audit status 3 only. */
+export function priceAccess(token: string = session.session_token, status: unknown = session.session_user_status): PriceAccess {
+  if (!token) return 'login'
+  return Number(status) === 3 ? 'visible' : 'audit'
+}
+
+/** Logged in, the purchaser paths; logged out, the public mall paths. */
+export function hasToken(): boolean {
+  return !!session.session_token
+}
+
+/** A shop tab is for approved purchasers only. */
+export function isApprovedPurchaser(): boolean {
+  return !!session.session_token && session.session_user_status === 3
+}
+
+// ---------------------------------------------------------------- cart badge
+
+export const CART_TAB = 2
+export const CART_NUM_PATH = '/partner/cart/phr/product_num'
+
+/** The badge text for a cart count: capped at 99, none at 0 or for a count that is not a number. */
+export function cartBadgeText(count: unknown): string | null {
+  const n = Math.floor(Number(count))
+  if (!Number.isFinite(n) || n <= 0) return null
+  return String(Math.min(n, 99))
+}
+
+/** Refreshes the cart tab's badge; a failed or unreadable answer changes nothing. */
+export async function refreshCartBadge(): Promise<void> {
+  if (!session.session_token) return
+  const r = await http.get<number | string>(CART_NUM_PATH)
+  if (!r.ok) return
+  const count = Number(r.res.data ?? 0)
+  if (!Number.isFinite(count)) return
+  const text = cartBadgeText(count)
+  if (text) tabBar.setBadge(CART_TAB, text)
+  else tabBar.removeBadge(CART_TAB)
+}
+
+// ---------------------------------------------------------------- keyword rule
+
+export const SEARCH_LIST = 'pages/purchaser/public/search/list'
+export const SHORT_KEYWORD_TEXT = '关键词最少为两个字符~'
+
+/** Counted in characters, so two Chinese characters suffice; blanks around the text do not count. */
+export function keywordCheck(text: unknown): 'empty' | 'short' | 'ok' {
+  const t = String(text ?? '').trim()
+  if (!t) return 'empty'
+  return Array.from(t).length < 2 ? 'short' : 'ok'
+}
+
+/** Runs the keyword rule: nothing, the short-keyword toast, or the result list. */
+export function searchKeyword(text: unknown): boolean {
+  const check = keywordCheck(text)
+  if (check === 'short') toast(SHORT_KEYWORD_TEXT)
+  if (check !== 'ok') return false
+  void nav.push(SEARCH_LIST, { keyword: String(text).trim() })
+  return true
+}
+
+// ---------------------------------------------------------------- popups
+
+/** At least 1, at most the stock (1 when the stock is unknown or 0). */
+export function clampBuyNum(n: unknown, stock: unknown): number {
+  const max = Math.max(1, Math.floor(Number(stock)) || 1)
+  const v = Math.floor(Number(n)) || 1
+  return Math.min(Math.max(v, 1), max)
+}
+
+/** Price × quantity, exact, two decimals. */
+export function subtotal(price: unknown, buyNum: unknown): string {
+  return fixed2(times(price, buyNum))
+}
+
+/** The amount still missing to the supplier's minimum order, or null when the total reaches it. */
+export function minimumShortfall(total: unknown, minimum: unknown): string | null {
+  const gap = minus(minimum, total)
+  return gap.gt(0) ? shortest(gap) : null
+}
+
+export const shortfallText = (gap: string): string => '还差' + gap + '元起送'
+
+/** A price for a line of text in its shortest form ("12.50" → "12.5"); "--" when missing or unreadable. */
+export function priceText(x: unknown): string {
+  if (x === null || x === undefined || (typeof x === 'string' && !x.trim())) return '--'
+  if (typeof x !== 'number' && typeof x !== 'string') return '--'
+  const n = Number(x)
+  return Number.isFinite(n) ? shortest(toBig(x)) : '--'
+}
+
+// ---------------------------------------------------------------- menu entries
+
+export interface MenuEntry {
+  id?: unknown
+  name?: unknown
+  image?: unknown
+  url?: unknown
+  type?: unknown
+  selectType?: unknown
+  remark?: unknown
+}
+
+export type OpenMove = 'push' | 'redirect' | 'switchTab' | 'reLaunch'
+
+/**
+ * How an entry's `type` opens its page:
+ *   1 push (also any other or missing type), 2 redirect, 3 switch tab, 4 re-launch.
+ * A tab route always opens as its tab, whatever the type says.
+ */
+export function moveOfType(type: unknown): OpenMove {
+  switch (String(type ?? '')) {
+    case '2':
+      return 'redirect'
+    case '3':
+      return 'switchTab'
+    case '4':
+      return 'reLaunch'
+    default:
+      return 'push'
+  }
+}
+
+export interface MenuTarget {
+  move: OpenMove
+  path: string
+  query: Query
+}
+
+export const MENU_LIST = 'pages/purchaser/category/list/index'
+export const ACT_PAGE = 'pages/purchaser/public/act/index'
+
+const idText = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
+
+/**
+ * Where a menu grid entry leads. An entry without `selectType` opens its own `url`,
+ * but only when that names a route of the app once "/pages/" became
+ * "/pages/purchaser/"; anything else (outside addresses, unknown screens) is null.
+ */
+export function menuTarget(entry: MenuEntry): MenuTarget | null {
+  const own = { name: idText(entry.name), id: idText(entry.id) }
+  const select = entry.selectType
+  if (select !== undefined && select !== null && select !== '') return { move: 'push', path: MENU_LIST, query: own }
+  const raw = typeof entry.url === 'string' ? entry.url.trim() : ''
+  if (!raw.startsWith('/pages/')) return null
+  const { path, query } = parseUrl(raw.replace('/pages/', '/pages/purchaser/'))
+  const route = routeByPath.get(path)
+  if (!route) return null
+  return { move: route.tab ? 'switchTab' : moveOfType(entry.type), path, query: { ...query, ...own } }
+}
+
+/** Opens a menu grid entry; true when it led somewhere. */
+export function openMenuEntry(entry: MenuEntry): boolean {
+  const t = menuTarget(entry)
+  if (!t) return false
+  if (t.move === 'switchTab') void nav.switchTab(t.path)
+  else void nav[t.move](t.path, t.query)
+  return true
+}
+
+/** A featured tile always opens its activity zone. */
+export function openFeatured(entry: MenuEntry): void {
+  void nav.push(ACT_PAGE, { name: idText(entry.name), id: idText(entry.id) })
+}
+
+// ---------------------------------------------------------------- records from the network
+
+/** A product id that may go into a request path. */
+export function pathId(v: unknown): string | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  if (typeof v === 'string' && /^[\w-]+$/.test(v)) return v
+  return null
+}
+
+/** A list field of a reply, or [] when it is anything else. */
+export function listOf<T = Record<string, any>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as T[]) : []
+}
+
+/** Parses the JSON `data` query of a list screen; null when missing or malformed. */
+export function parseRecord(text: unknown): Record<string, any> | null {
+  if (typeof text !== 'string' || !text) return null
+  try {
+    const v = JSON.parse(text)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+/** A picture address from a reply: the platform's own paths and http(s) only. */
+export function imageUrl(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  const s = v.trim()
+  return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : ''
+}

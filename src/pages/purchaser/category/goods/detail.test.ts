@@ -1,0 +1,132 @@
+import '@/common/happy-dom-shim'
+import { describe, it, expect, vi } from 'vitest'
+import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
+import { nav } from '@/shell/router'
+import { toast } from '@/shell/ui'
+
+vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
+
+const info = (extra = {}) => ({
+  productId: 1001,
+  productImagesList: [{ imagePath: '/files/p-1.png' }],
+  supplyPrice: 33.3,
+  retailPrice: 48,
+  productName: '感冒清热颗粒',
+  productSpect: '12g*10袋',
+  productUnit: '盒',
+  productBarcode: '',
+  productApplNumber: '国药准字Z20000001',
+  dtbName: '华康医药',
+  distribId: 1,
+  distribMoney: 100,
+  stockNumber: 50,
+  productNumByCar: 0,
+  hasCollect: false,
+  descFunctional: '<p>功能主治</p><img src="x" onerror="alert(1)">',
+  descInstruction: '',
+  descDetails: '',
+  ...extra,
+})
+const reply = (extra = {}) => ({ code: 200, productInfo: info(extra) })
+
+async function moved(s: { settle: () => Promise<void> }) {
+  await nav.settled()
+  await s.settle()
+}
+
+async function buy(s: Awaited<ReturnType<typeof mountScreen>>, times: number) {
+  await s.click('.order-bar__buy')
+  const plus = document.querySelector<HTMLElement>('.van-stepper__plus')!
+  for (let i = 1; i < times; i++) plus.click()
+  await s.settle()
+  ;[...document.querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.includes('立即购买'))!.click()
+  await moved(s)
+}
+
+describe('goods detail', () => {
+  it('shows a logged-out visitor no price and no bar, from the public mall path', async () => {
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: loggedOut, query: { id: 1001 }, replies: { '/index/mall/productInfo/1001': reply({ supplyPrice: null }) } })
+    const [req] = s.sent('/index/mall/productInfo/1001')
+    expect(req.base).toBe('/api/public')
+    expect(req.headers?.Authorization).toBe('')
+    expect(s.text()).not.toContain('采购价')
+    expect(s.text()).not.toContain('零售价')
+    expect(s.page().querySelector('.order-bar')).toBeNull()
+    expect(s.text()).toContain('感冒清热颗粒')
+  })
+
+  it('shows a purchaser under audit the retail price only', async () => {
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: { ...approved, session_user_status: 1 }, query: { id: 1001 }, replies: { '/index/mall/productInfo/1001': reply() } })
+    expect(s.sent('/index/productInfo/1001')).toHaveLength(0)
+    expect(s.text()).toContain('零售价:￥48')
+    expect(s.text()).not.toContain('采购价')
+    expect(s.page().querySelector('.order-bar')).toBeNull()
+  })
+
+  it('shows an approved purchaser prices, facts without empty optional rows, a clean rich text and the bar', async () => {
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': reply() } })
+    expect(s.text()).toContain('采购价:￥33.3')
+    expect(s.text()).toContain('批准文号')
+    expect(s.text()).not.toContain('商品条码')
+    expect(s.text()).not.toContain('使用说明')
+    expect(s.page().querySelector('.van-swipe__indicators')).toBeNull()
+    expect(s.page().querySelector('.vrn-rich-text img')?.getAttribute('onerror')).toBeNull()
+    expect(s.page().querySelector('.order-bar')).not.toBeNull()
+  })
+
+  it.each([
+    [3, '还差0.1元起送'],
+    [4, null],
+  ])('minimum 100 at 33.3 × %i: %s', async (n, message) => {
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': reply() } })
+    await buy(s, n)
+    if (message) {
+      expect(toast).toHaveBeenCalledWith(message)
+      expect(document.body.textContent).toContain('99.90')
+      expect(s.top()?.path).toBe('pages/purchaser/category/goods/detail')
+    } else {
+      expect(s.top()?.path).toBe('pages/purchaser/public/order/index')
+      expect(JSON.parse(String(s.top()?.query.data))).toEqual({ buyNum: 4, productId: 1001 })
+    }
+  })
+
+  it('opens the checkout at exactly the minimum', async () => {
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': reply({ supplyPrice: 25 }) } })
+    await buy(s, 4)
+    expect(s.top()?.path).toBe('pages/purchaser/public/order/index')
+  })
+
+  it('adds to the cart once per tap and requests the product again; the favourite flips with the reply text', async () => {
+    const s = await mountScreen('pages/purchaser/category/goods/detail', {
+      session: approved,
+      query: { id: 1001 },
+      replies: { '/index/productInfo/1001': reply(), 'POST /product/collect/add/1001': { code: 200, msg: '收藏成功' } },
+    })
+    s.fake.on('/index/productInfo/1001', reply({ productNumByCar: 3 }))
+    const add = s.page().querySelector<HTMLElement>('.order-bar__add')!
+    add.click()
+    add.click()
+    await s.settle()
+    expect(s.sent('/partner/cart/phr/add', 'POST')).toHaveLength(1)
+    expect(s.sent('/partner/cart/phr/add')[0].data).toEqual({ list: [{ buyNum: 1, productId: '1001' }] })
+    expect(s.sent('/index/productInfo/1001')).toHaveLength(2)
+    expect(s.page().querySelector('.order-bar__dot')?.textContent).toBe('3')
+    await s.click('.order-bar__icon:nth-child(2)')
+    expect(toast).toHaveBeenCalledWith('收藏成功')
+    expect(s.page().querySelector('.order-bar__icon--on')).not.toBeNull()
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '商品已下架' }, '商品已下架'],
+    ['no envelope', { status: 200, body: 'oops' }, '商品不存在'],
+  ])('says so on %s and shows a way back', async (_n, answer, message) => {
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': answer } })
+    expect(toast).toHaveBeenCalledWith(message)
+    expect(s.text()).toContain('返回')
+  })
+
+  it('never builds a request path from an unchecked id', async () => {
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: '../sys/user' } })
+    expect(s.requests.filter((r) => r.path.includes('productInfo'))).toHaveLength(0)
+  })
+})

@@ -1,0 +1,54 @@
+import { describe, it, expect } from 'vitest'
+import { mountScreen, approved } from '@/test-utils/screen'
+import { nav, appShown } from '@/shell/router'
+
+const tree = {
+  code: 200,
+  classVo: {
+    tagVoList: [
+      { label: '中西成药', value: 1 },
+      { label: '保健食品', value: 4 },
+    ],
+    detailVoList: [{ categoryName: '感冒用药', categoryId: 101, productLists: [{ className: '抗病毒', classId: 10102, mainImage: '/files/c.png' }] }],
+  },
+}
+const blocks4 = { code: 200, detailVo: [{ categoryName: '营养补充', categoryId: 402, productLists: [] }] }
+
+describe('category tab', () => {
+  it('loads a tapped entry once, shows the empty picture without "更多", and keeps it after a return', async () => {
+    const s = await mountScreen('pages/purchaser/category/index', { session: approved, replies: { '/class/allProductAndCategoryList': tree, '/class/productAndCategoryList/4': blocks4 } })
+    expect(s.text()).toContain('更多')
+    const entries = () => s.page().querySelectorAll<HTMLElement>('.cate__entry')
+    entries()[0].click()
+    await s.settle()
+    expect(s.requests.filter((r) => r.path.startsWith('/class/productAndCategoryList/'))).toHaveLength(0)
+    entries()[1].click()
+    entries()[1].click()
+    await s.settle()
+    expect(s.sent('/class/productAndCategoryList/4')).toHaveLength(1)
+    expect(s.page().querySelector('.cate__empty')).not.toBeNull()
+    expect(s.text()).not.toContain('更多')
+
+    appShown()
+    await s.settle()
+    expect(s.page().querySelector('.cate__entry--on')?.textContent?.trim()).toBe('保健食品')
+    expect(s.text()).toContain('营养补充')
+    expect(s.sent('/class/productAndCategoryList/4')).toHaveLength(2)
+  })
+
+  it('a class cell opens its goods list with label and value', async () => {
+    const s = await mountScreen('pages/purchaser/category/index', { session: approved, replies: { '/class/allProductAndCategoryList': tree } })
+    await s.click('.cate__cell')
+    await nav.settled()
+    expect(s.top()?.path).toBe('pages/purchaser/category/goods/index')
+    expect(JSON.parse(String(s.top()?.query.data))).toEqual({ label: '抗病毒', value: 10102 })
+  })
+
+  it('the search key opens the search screen even with an empty text', async () => {
+    const s = await mountScreen('pages/purchaser/category/index', { session: approved, replies: { '/class/allProductAndCategoryList': tree } })
+    s.page().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await nav.settled()
+    await s.settle()
+    expect(s.top()).toMatchObject({ path: 'pages/purchaser/public/search/index', query: { searchName: '' } })
+  })
+})
