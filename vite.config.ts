@@ -24,6 +24,8 @@ const csp = [
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
+  // Vant's icon font is inlined in its CSS as a data: URL.
+  "font-src 'self' data:",
   "connect-src 'self' http: https:",
   "media-src 'self' blob: mediastream:",
   "object-src 'none'",
