@@ -52,7 +52,11 @@ export async function mountScreen(path: string, opts: ScreenOptions = {}) {
   const s = { ...loggedOut, ...opts.session }
   for (const key of Object.keys(s) as Array<keyof SessionState>) setSession(key, s[key] as never)
 
-  document.body.innerHTML = '<div id="host"></div>'
+  // Only the previous host goes: the kit's toast and dialog keep their own nodes in the body.
+  document.getElementById('host')?.remove()
+  const host = document.createElement('div')
+  host.id = 'host'
+  document.body.appendChild(host)
   const wrapper = mount(PageOutlet, { attachTo: '#host' })
   mounted = wrapper
   for (const b of opts.below ?? []) await nav.push(b)

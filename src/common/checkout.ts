@@ -1,0 +1,140 @@
+// What the checkouts, the pay result and the order detail share: settlement methods,
+// invoice captions, and the payment step that turns an accepted order into a pay result.
+import { http, type DictRow, type Envelope, type WxPrepay } from './http'
+import { dictLabel } from './helpers'
+import { fixed2 } from './money'
+import { nav } from '@/shell/router'
+import type { PayProvider } from '@/shell/pay'
+
+export const ORDER_PARAMS_KEY = 'orderParams'
+export const PAY_OBJ_KEY = 'pay_obj'
+export const PAY_RESULT_PAGE = 'pages/purchaser/public/payresult/index'
+export const ORDER_LIST_PAGE = 'pages/purchaser/user/order/index'
+export const HOME_PAGE = 'pages/purchaser/index/index'
+export const ADDRESS_PAGE = 'pages/purchaser/user/setting/address/index'
+export const INVOICE_PAGE = 'pages/purchaser/user/invoice/index'
+/** Refusal code of an order whose buyer has not bound WeChat. */
+export const WECHAT_UNBOUND = 65001
+export const SUBMIT_FAILED = '订单提交失败，请稍后重试'
+
+/** A settlement method as the checkouts hold it: the dictionary value and label. */
+export interface PayMethod {
+  id: string
+  name: string
+}
+
+/** Codes 0 and 1 pay in the app; 2 and above are settled by the platform. */
+export const PROVIDER_BY_CODE: Readonly<Record<string, PayProvider>> = { '0': 'alipay', '1': 'wxpay' }
+
+/** Rows of a dictionary, fetched without token; [] when refused or malformed. */
+export async function fetchDict(type: 'trd_sattl_method' | 'pan_invoice_type'): Promise<DictRow[]> {
+  const r = await http.get<DictRow[]>('/system/dict/data/dictType/' + type, { noToken: true })
+  return r.ok && Array.isArray(r.res.data) ? r.res.data : []
+}
+
+export function paylistOf(reply: Record<string, unknown>): string[] {
+  return Array.isArray(reply.paylist) ? reply.paylist.map((c) => String(c)) : []
+}
+
+/**
+ * The method to preselect: the stored one when the settlement offers its code,
+ * else the first offered code (named "未知" while the dictionary is missing).
+ */
+export function chooseMethod(paylist: readonly string[], dict: readonly DictRow[], stored?: unknown): PayMethod {
+  const s = stored as Partial<PayMethod> | null | undefined
+  if (s && typeof s === 'object' && s.id !== undefined && paylist.includes(String(s.id))) {
+    return { id: String(s.id), name: String(s.name ?? dictLabel(dict, s.id)) }
+  }
+  const first = paylist[0]
+  return first === undefined ? { id: '', name: '' } : { id: first, name: dictLabel(dict, first) }
+}
+
+/** The picker's rows: for each offered code in order, the dictionary rows with that value. */
+export function methodColumn(paylist: readonly string[], dict: readonly DictRow[]): DictRow[] {
+  return paylist.flatMap((code) => dict.filter((row) => String(row.dictValue) === code))
+}
+
+export function invoiceTypeName(type: unknown): string {
+  if (type === 'Z') return '增值税专用发票'
+  if (type === 'P') return '增值税普通发票'
+  return ''
+}
+
+/** JSON text of a query value, or undefined when missing or malformed. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string' || !text) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** Ids that go into a request path. */
+export function isSafeId(id: unknown): id is string | number {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^[\w-]+$/.test(id))
+}
+
+// ---------------------------------------------------------------- paying
+
+/** The record the pay result screen shows. */
+export interface PayResultRecord {
+  result: 0 | 1
+  name: string
+  money: string
+  orderId: string | number
+  msg: string
+  ispay: 0 | 1
+}
+
+/** Pays through the phone's service; true only when the payment was made. */
+export async function payWith(how: { provider: PayProvider; orderInfo: unknown } | { prepay: WxPrepay }): Promise<boolean> {
+  if ('prepay' in how) return (await http.api.wxPay(how.prepay)) !== null
+  const record = await http.api.appPay(how.provider, how.orderInfo)
+  return record?.bcode === 1
+}
+
+export interface PaymentStep {
+  /** The service's acceptance of the order. */
+  reply: Envelope
+  method: PayMethod
+  amount: unknown
+  /** Order strings per provider, as this checkout's submission answer carries them. */
+  orderInfo: Partial<Record<PayProvider, unknown>>
+}
+
+/**
+ * After the service accepted an order: pay in the app for codes 0 and 1, then
+ * replace the current screen by the pay result. Codes 2 and above are accepted
+ * orders settled outside the app (result 1, not paid).
+ */
+export async function runPaymentStep(step: PaymentStep): Promise<PayResultRecord> {
+  const orderId = step.reply.orderId
+  const record: PayResultRecord = {
+    result: 0,
+    name: step.method.name,
+    money: fixed2(step.amount),
+    orderId: isSafeId(orderId) ? orderId : '',
+    msg: typeof step.reply.msg === 'string' ? step.reply.msg : '',
+    ispay: 0,
+  }
+  const provider = PROVIDER_BY_CODE[step.method.id]
+  if (provider) {
+    if (await payWith({ provider, orderInfo: step.orderInfo[provider] })) {
+      record.result = 1
+      record.ispay = 1
+    }
+  } else {
+    record.result = 1
+  }
+  await nav.redirect(PAY_RESULT_PAGE, { data: record })
+  return record
+}
+
+/** Pays an existing order with WeChat Pay again; true when paid. Refusals change nothing. */
+export async function payAgain(orderId: unknown): Promise<boolean> {
+  if (!isSafeId(orderId) || orderId === '') return false
+  const r = await http.post<WxPrepay>('/order/order/orderPay/' + orderId)
+  if (!r.ok || typeof r.res.data !== 'object' || r.res.data === null) return false
+  return payWith({ prepay: r.res.data })
+}

@@ -1,0 +1,77 @@
+import { describe, it, expect } from 'vitest'
+import {
+  normaliseGroups,
+  setGroup,
+  setItem,
+  setAll,
+  isAllChecked,
+  selectedTotal,
+  buildSelection,
+  minimumMessage,
+  type CartGroup,
+} from './cart-selection'
+import { fixed2 } from '@/common/money'
+
+const item = (cartDetailId: number, productId: number, supplyPrice: number | string, buyNum = 1, remark?: string) => ({ cartDetailId, productId, supplyPrice, buyNum, remark })
+const group = (cartId: number, items: ReturnType<typeof item>[], minBuyMoney = 0): CartGroup =>
+  normaliseGroups([{ cartId, distributorName: 'S' + cartId, minBuyMoney, detailVoList: items }])[0]
+
+describe('cart selection', () => {
+  it('an item tick selects every line of the same product in its group, and the group follows its items', () => {
+    const g = group(1, [item(11, 7, 1), item(12, 7, 1), item(13, 8, 1)])
+    setItem(g, g.detailVoList[0], true)
+    expect(g.detailVoList.map((i) => i.checked)).toEqual([true, true, false])
+    expect(g.checked).toBe(true)
+    setItem(g, g.detailVoList[1], false)
+    expect(g.checked).toBe(false)
+  })
+
+  it('all-checked holds exactly when every group and item is selected', () => {
+    const groups = [group(1, [item(11, 7, 1), item(12, 8, 1)]), group(2, [item(21, 9, 1)])]
+    setGroup(groups[0], true)
+    expect(isAllChecked(groups)).toBe(false)
+    setItem(groups[1], groups[1].detailVoList[0], true)
+    expect(isAllChecked(groups)).toBe(true)
+    setAll(groups, false)
+    expect(groups.flatMap((g) => g.detailVoList).some((i) => i.checked)).toBe(false)
+    expect(isAllChecked([])).toBe(false)
+  })
+
+  it('a reload starts with nothing selected', () => {
+    const [g] = normaliseGroups([{ cartId: 1, checked: true, detailVoList: [{ cartDetailId: 1, productId: 1, buyNum: 2, checked: true }] }])
+    expect(g.checked).toBe(false)
+    expect(g.detailVoList[0].checked).toBe(false)
+  })
+
+  it.each([
+    ['three items at 0.1', [item(1, 1, 0.1), item(2, 2, 0.1), item(3, 3, 0.1)], '0.30'],
+    ['quantities times text prices', [item(1, 1, '19.99', 3), item(2, 2, '0.01', 7)], '60.04'],
+    ['half up at the third decimal', [item(1, 1, '0.125', 1)], '0.13'],
+  ])('total of %s is exact', (_name, items, shown) => {
+    const g = group(1, items)
+    setGroup(g, true)
+    expect(fixed2(selectedTotal([g]))).toBe(shown)
+  })
+
+  it('the selection lists selected lines per group in order, with "" for a missing remark', () => {
+    const groups = [group(1, [item(11, 7, 1, 1, 'fast'), item(12, 8, 1)]), group(2, [item(21, 9, 1)]), group(3, [item(31, 5, 1)])]
+    setItem(groups[0], groups[0].detailVoList[0], true)
+    setItem(groups[0], groups[0].detailVoList[1], true)
+    setGroup(groups[2], true)
+    expect(buildSelection(groups)).toEqual([
+      { id: 1, detailList: [{ detailId: 11, remark: 'fast' }, { detailId: 12, remark: '' }] },
+      { id: 3, detailList: [{ detailId: 31, remark: '' }] },
+    ])
+  })
+
+  it.each([
+    ['below the minimum', 1000000, '45.5', '订单满100元起送，您还差54.5元'],
+    ['exactly the minimum', 1000000, '100', ''],
+    ['no minimum', 0, '0.01', ''],
+    ['fractional minimum', 1005000, '100', '订单满100.5元起送，您还差0.5元'],
+  ])('minimum dialog %s', (_name, minBuyMoney, total, text) => {
+    const g = group(1, [item(1, 1, total)], minBuyMoney)
+    setGroup(g, true)
+    expect(minimumMessage([g], selectedTotal([g]))).toBe(text)
+  })
+})

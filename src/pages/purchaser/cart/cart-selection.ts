@@ -1,0 +1,107 @@
+// The cart's selection rules, kept apart from the screen so they can be tested as data.
+import Big from 'big.js'
+import { plus, times, minus, fixed2, shortest, fromTenThousandths, toBig } from '@/common/money'
+
+export interface CartItem {
+  cartDetailId: string | number
+  productId: string | number
+  productImg?: string
+  productName?: string
+  productSpect?: string
+  productUnit?: string
+  productManufacturers?: string
+  supplyPrice?: number | string
+  buyNum: number
+  stock?: number | string
+  remark?: string
+  checked: boolean
+}
+
+export interface CartGroup {
+  cartId: string | number
+  distributorId?: string | number
+  distributorName?: string
+  minBuyMoney?: number | string
+  detailVoList: CartItem[]
+  checked: boolean
+}
+
+export interface SelectionEntry {
+  id: string | number
+  detailList: Array<{ detailId: string | number; remark: string }>
+}
+
+const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** Groups from the reply, every tick cleared: each load starts with nothing selected. */
+export function normaliseGroups(raw: unknown): CartGroup[] {
+  return asList<Record<string, unknown>>(raw)
+    .filter((g) => typeof g === 'object' && g !== null)
+    .map((g) => ({
+      ...(g as unknown as CartGroup),
+      checked: false,
+      detailVoList: asList<Record<string, unknown>>(g.detailVoList)
+        .filter((i) => typeof i === 'object' && i !== null)
+        .map((i) => ({ ...(i as unknown as CartItem), buyNum: Number(i.buyNum) || 1, checked: false })),
+    }))
+}
+
+export function countItems(groups: readonly CartGroup[]): number {
+  return groups.reduce((n, g) => n + g.detailVoList.length, 0)
+}
+
+/** A group's tick selects or clears all its items. */
+export function setGroup(group: CartGroup, value: boolean): void {
+  group.checked = value
+  for (const item of group.detailVoList) item.checked = value
+}
+
+/** An item's tick applies to every line of the group with the same product; the group follows its items. */
+export function setItem(group: CartGroup, item: CartItem, value: boolean): void {
+  for (const other of group.detailVoList) {
+    if (String(other.productId) === String(item.productId)) other.checked = value
+  }
+  group.checked = group.detailVoList.some((i) => i.checked)
+}
+
+export function setAll(groups: readonly CartGroup[], value: boolean): void {
+  for (const g of groups) setGroup(g, value)
+}
+
+export function isAllChecked(groups: readonly CartGroup[]): boolean {
+  return groups.length > 0 && groups.every((g) => g.checked && g.detailVoList.every((i) => i.checked))
+}
+
+/** Exact sum of quantity × unit price over the selected items. */
+export function selectedTotal(groups: readonly CartGroup[]): Big {
+  let total = new Big(0)
+  for (const g of groups) {
+    for (const i of g.detailVoList) if (i.checked) total = plus(total, times(i.buyNum, i.supplyPrice))
+  }
+  return total
+}
+
+/** What delete and checkout receive: one entry per group with a selected item, in list order. */
+export function buildSelection(groups: readonly CartGroup[]): SelectionEntry[] {
+  return groups
+    .map((g) => ({
+      id: g.cartId,
+      detailList: g.detailVoList.filter((i) => i.checked).map((i) => ({ detailId: i.cartDetailId, remark: i.remark ?? '' })),
+    }))
+    .filter((e) => e.detailList.length > 0)
+}
+
+/**
+ * The minimum-order message, or '' when the selection may go to checkout.
+ * The minimum is the last selected group's positive `minBuyMoney` (there is only one group by then).
+ */
+export function minimumMessage(groups: readonly CartGroup[], total: Big): string {
+  let minimum = new Big(0)
+  for (const g of groups) {
+    if (g.detailVoList.some((i) => i.checked) && toBig(g.minBuyMoney).gt(0)) minimum = fromTenThousandths(g.minBuyMoney)
+  }
+  if (minimum.lte(0) || total.gte(minimum)) return ''
+  return '订单满' + shortest(minimum) + '元起送，您还差' + shortest(minus(minimum, total)) + '元'
+}
+
+export const totalText = (total: Big): string => fixed2(total)

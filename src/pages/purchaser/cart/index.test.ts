@@ -1,0 +1,100 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mountScreen, approved } from '@/test-utils/screen'
+import { modal } from '@/shell/ui'
+import { tabBadges, nav } from '@/shell/router'
+
+// Dialogs are recorded and answered here: what matters is the text and the answer.
+vi.mock('@/shell/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/ui')>()),
+  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+const dialogs = () => vi.mocked(modal).mock.calls.map(([o]) => o.content ?? o.title)
+
+const line = (cartDetailId: number, productId: number, supplyPrice: string, buyNum = 1) => ({
+  cartDetailId,
+  productId,
+  productName: '药品' + productId,
+  productSpect: '10片',
+  productUnit: '盒',
+  productManufacturers: '某药厂',
+  supplyPrice,
+  buyNum,
+  stock: 50,
+})
+const cart = (groups: unknown[]) => ({ code: 200, cartList: groups, noCartList: [] })
+const two = cart([
+  { cartId: 1, distributorName: '甲', minBuyMoney: 0, detailVoList: [line(11, 1, '10')] },
+  { cartId: 2, distributorName: '乙', minBuyMoney: 0, detailVoList: [line(21, 2, '5')] },
+])
+
+async function open(list: unknown, extra: Record<string, unknown> = {}) {
+  return mountScreen('pages/purchaser/cart/index', {
+    session: approved,
+    replies: { '/partner/cart/phr/list': list as never, '/partner/cart/phr/product_num': { code: 200, data: 150 }, ...extra },
+  })
+}
+const ticks = (s: Awaited<ReturnType<typeof open>>) => Array.from(s.page().querySelectorAll<HTMLElement>('.cart__tick .van-checkbox__icon'))
+
+beforeEach(() => vi.mocked(modal).mockClear())
+
+describe('cart tab', () => {
+  it('with several suppliers, settling one line of each shows the dialog and goes nowhere', async () => {
+    const s = await open(two)
+    expect(s.page().querySelectorAll('.cart__supplier')).toHaveLength(2)
+    expect(s.page().querySelector('.cart__all')).toBeNull()
+    for (const t of ticks(s)) t.click()
+    await s.settle()
+    expect(s.text()).toContain('15.00')
+    await s.click('.cart__submit')
+    expect(dialogs()).toEqual(['您选择了多个配送商商品，请按单个配送商商品分开结算，谢谢！'])
+    expect(s.stack()).toEqual(['pages/purchaser/cart/index'])
+    expect(tabBadges[2]).toBe('99')
+  })
+
+  it('one supplier: 全选 selects all, the stepper posts at once and the total follows', async () => {
+    const s = await open(cart([{ cartId: 1, distributorName: '甲', minBuyMoney: 0, detailVoList: [line(11, 1, '0.1'), line(12, 2, '0.2')] }]))
+    expect(s.page().querySelector('.cart__supplier')).toBeNull()
+    await s.click('.cart__all .van-checkbox__icon')
+    expect(s.text()).toContain('0.30')
+    await s.click('.cart__item .van-stepper__plus')
+    expect(s.sent('/partner/cart/updateNum')[0].data).toEqual({ cartId: 1, buyNum: 2, productId: 1 })
+    expect(s.text()).toContain('0.40')
+  })
+
+  it('below the minimum shows the shortfall; meeting it hands the selection to checkout', async () => {
+    const s = await open(cart([{ cartId: 5, distributorName: '甲', minBuyMoney: 1000000, detailVoList: [line(51, 1, '45.5'), line(52, 2, '54.5')] }]))
+    ticks(s)[0].click()
+    await s.settle()
+    await s.click('.cart__submit')
+    expect(dialogs()).toEqual(['订单满100元起送，您还差54.5元'])
+    expect(s.stack()).toHaveLength(1)
+    ticks(s)[1].click()
+    await s.settle()
+    await s.click('.cart__submit')
+    await nav.settled()
+    expect(s.top()?.path).toBe('pages/purchaser/public/order/cart')
+    expect(JSON.parse(String(s.top()?.query.data))).toEqual({ cartList: [{ id: 5, detailList: [{ detailId: 51, remark: '' }, { detailId: 52, remark: '' }] }] })
+  })
+
+  it('only invalid items: the empty cart and no invalid block', async () => {
+    const s = await open({ code: 200, cartList: [], noCartList: [{ cartId: 9, detailVoList: [line(91, 1, '1')] }] })
+    expect(s.text()).toContain('购物车是空的哦~^~')
+    expect(s.text()).not.toContain('失效商品')
+  })
+
+  it('a delete answered with cancel deletes nothing', async () => {
+    const s = await open(two)
+    await s.click('.cart__edit')
+    ticks(s)[0].click()
+    await s.settle()
+    vi.mocked(modal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await s.click('.cart__submit')
+    expect(dialogs()).toEqual(['确认要删除选中的商品吗？'])
+    expect(s.sent('/partner/cart/delete')).toHaveLength(0)
+    await s.click('.cart__submit')
+    expect(s.sent('/partner/cart/delete')[0].data).toEqual({ cartList: [{ id: 1, detailList: [{ detailId: 11, remark: '' }] }] })
+    // Reloaded with nothing selected; edit mode stays on.
+    expect(s.sent('/partner/cart/phr/list')).toHaveLength(2)
+    expect(s.text()).toContain('删除')
+  })
+})

@@ -1,0 +1,87 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mountScreen, approved } from '@/test-utils/screen'
+import { toast } from '@/shell/ui'
+import { invoiceCheck } from './invoice-form'
+import { addressCheck } from '../setting/address/address-form'
+
+vi.mock('@/shell/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell/ui')>()), toast: vi.fn() }))
+
+const full = { invoiceTitle: '甲公司', invoiceTaxnumber: '91310000X', companyAddress: '上海', registerPhone: '021-1', openaccBank: '工行', bankAccount: '6222' }
+
+describe('form checks stop at the first failure, in order', () => {
+  it.each([
+    [{ ...full, invoiceTitle: '', invoiceTaxnumber: '' }, 2, '请填写发票抬头'],
+    [{ ...full, invoiceTaxnumber: ' ' }, 1, '请填写信用代码'],
+    [{ ...full, companyAddress: '', bankAccount: '' }, 2, '请填写单位地址'],
+    [{ ...full, registerPhone: '', openaccBank: '' }, 2, '请填写注册电话'],
+    [{ ...full, openaccBank: '', bankAccount: '' }, 2, '请填写开户银行'],
+    [{ ...full, bankAccount: '' }, 2, '请填写银行账户'],
+    [{ ...full, companyAddress: '', bankAccount: '' }, 1, ''],
+  ])('invoice %#', (record, choice, message) => {
+    expect(invoiceCheck(record, choice)).toBe(message)
+  })
+
+  it.each([
+    [{ partnerConsignee: '', partnerConsPhone: '', addressPathName: '', partnerConsAddress: '' }, '请填写收货人姓名'],
+    [{ partnerConsignee: '张三', partnerConsPhone: '', addressPathName: '', partnerConsAddress: '' }, '请填写联系电话'],
+    [{ partnerConsignee: '张三', partnerConsPhone: '138', addressPathName: '', partnerConsAddress: '' }, '请填写详情收货地址'],
+  ])('address %#', (form, message) => {
+    expect(addressCheck(form)).toBe(message)
+  })
+})
+
+describe('invoice and address screens', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.mocked(toast).mockClear()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('without a record the form opens with an ordinary invoice titled by the company; from checkout a save returns after 1000 ms', async () => {
+    const s = await mountScreen('pages/purchaser/user/invoice/index', {
+      session: approved,
+      below: ['pages/purchaser/user/index'],
+      query: { id: 1 },
+      replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲公司', invoiceInfo: null } } },
+    })
+    expect((s.page().querySelector('input') as HTMLInputElement).value).toBe('甲公司')
+    await s.click('.invoice__save')
+    expect(toasts()).toEqual(['请填写信用代码'])
+    expect(s.sent('/customer/invoice/add')).toHaveLength(0)
+    const tax = s.page().querySelectorAll('input')[1] as HTMLInputElement
+    tax.value = '91310000X'
+    tax.dispatchEvent(new Event('input'))
+    await s.click('.invoice__save')
+    expect(s.sent('/customer/invoice/add')[0].data).toMatchObject({ invoiceType: 'P', invoiceTitle: '甲公司', invoiceTaxnumber: '91310000X' })
+    expect(s.stack()).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    await s.settle()
+    expect(s.stack()).toEqual(['pages/purchaser/user/index'])
+  })
+
+  it('view only: an existing record has no pen and does not open the form', async () => {
+    const s = await mountScreen('pages/purchaser/user/invoice/index', {
+      session: approved,
+      query: { noEdit: 'true' },
+      replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲', invoiceInfo: { invoiceId: 5, invoiceType: 'Z', invoiceTitle: '甲', invoiceTaxnumber: 'X', bankAccount: '6222' } } } },
+    })
+    expect(s.text()).toContain('增值税专用发票')
+    expect(s.text()).toContain('6222')
+    expect(s.page().querySelector('.invoice__pen')).toBeNull()
+    await s.click('.invoice__row')
+    expect(s.page().querySelector('.invoice__save')).toBeNull()
+  })
+
+  it('a purchaser without an address gets the form prefilled from the company and saving adds it', async () => {
+    const s = await mountScreen('pages/purchaser/user/setting/address/index', {
+      session: approved,
+      replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲', panLogisticsAddressList: [], partnerContacts: '李四', partnerContPhone: '13800000013', regionPathName: '上海市浦东新区', partnerAddress: '1号' } } },
+    })
+    expect(s.text()).toContain('(不可修改)')
+    await s.click('.address__save')
+    expect(s.sent('/customer/address/add')[0].data).toEqual({ addressType: 0, partnerConsignee: '李四', partnerConsPhone: '13800000013', addressPathName: '上海市浦东新区', partnerConsAddress: '1号' })
+    expect(toasts()).toEqual(['收货地址已更新'])
+  })
+})
+
+const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
