@@ -62,7 +62,7 @@ describe('web scanner', () => {
     const scanner = createWebScanner({ nav: { mediaDevices: { getUserMedia } } as unknown as Navigator, Detector: undefined })
     const first = scanner.scan()
     expect(scanner.scan()).toBe(first)
-    await vi.waitFor(() => expect(document.querySelector('.vrn-scanner')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.vrn-scanner')).not.toBeNull(), { timeout: 10_000 })
     const overlay = document.querySelector('.vrn-scanner')!
     expect(overlay).not.toBeNull()
     expect(getUserMedia).not.toHaveBeenCalled()

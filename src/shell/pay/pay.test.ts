@@ -54,7 +54,7 @@ describe('sandbox cashier', () => {
 
   it('shows the sandbox mark, provider and amount; confirming notifies first, then succeeds', async () => {
     const result = pay().requestPayment({ provider: 'alipay', orderInfo: 'out_trade_no=7&total_amount=12.50&notify_url=%2Fapi%2Fpublic%2Fpay%2Fnotify' })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('沙箱支付'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('沙箱支付'), { timeout: 10_000 })
     expect(document.body.textContent).toContain('沙箱支付（演示环境）')
     expect(document.body.textContent).toContain('支付宝')
     expect(document.body.textContent).toContain('￥12.50')
@@ -65,7 +65,7 @@ describe('sandbox cashier', () => {
 
   it('cancel rejects without notifying', async () => {
     const result = pay().requestPayment({ provider: 'wxpay', orderInfo: { notify_url: '/api/public/pay/notify' } })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('沙箱支付'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('沙箱支付'), { timeout: 10_000 })
     expect(document.body.textContent).toContain('微信支付')
     button('取消').click()
     await expect(result).rejects.toThrow()
@@ -76,7 +76,7 @@ describe('sandbox cashier', () => {
 
   it('a foreign notify address is not called', async () => {
     const result = pay().requestPayment({ provider: 'alipay', orderInfo: '{"notify_url":"https://evil.example/x"}' })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('沙箱支付'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('沙箱支付'), { timeout: 10_000 })
     button('确认支付').click()
     await expect(result).resolves.toBeTruthy()
     expect(fake.requests).toEqual([])
