@@ -1,0 +1,150 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
+import { registerScreen, LANDING } from '@/shell/router'
+import { TransportError } from '@/shell/http'
+import { session } from '@/common/session'
+import { checkUpdate } from '@/common/update'
+
+vi.mock('@/common/update', () => ({ checkUpdate: vi.fn() }))
+
+const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
+const HOME = 'pages/purchaser/index/index'
+const CENTRE = 'pages/purchaser/user/index'
+const AUDIT = 'pages/public/reg_success'
+const JOIN = 'pages/purchaser/join/index'
+const MALL = 'pages/goods/index'
+const LOGIN = 'pages/public/login'
+
+beforeEach(() => {
+  vi.mocked(checkUpdate).mockClear()
+  for (const p of [HOME, CENTRE, AUDIT, JOIN, MALL, LOGIN]) registerScreen(p, stub(p))
+})
+
+const withStatus = (status: number) => ({ ...approved, session_user_status: status })
+const mall = {
+  '/information/detail/informationList': { code: 200, rows: [{ title: '平台公告一' }, { title: '平台公告二' }, { title: '平台公告三' }] },
+  '/rotation/detail/mall/List': { code: 200, rows: [{ imagePath: '/files/b1.png' }, { imagePath: 'javascript:alert(1)' }] },
+}
+const headlines = (s: MountedScreen) => [...s.page().querySelectorAll('.ticker__line')].map((e) => e.textContent)
+const banners = (s: MountedScreen) => [...s.page().querySelectorAll('.banner__image')].map((e) => e.getAttribute('src'))
+const tile = (s: MountedScreen, text: string) => s.click(`.tile:nth-child(${['医药知识', '消息中心', '采购中心', '行业资讯', '操作指南', '合作企业'].indexOf(text) + 1})`)
+const dialogText = (s: MountedScreen) => [...s.page().querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent).join('')
+
+describe('the landing page, shown', () => {
+  it('logged out: starts the update check, asks the public paths and replaces the placeholders', async () => {
+    const s = await mountScreen(LANDING, { replies: mall })
+    expect(checkUpdate).toHaveBeenCalledTimes(1)
+    expect(s.requests.map((r) => r.path).sort()).toEqual(['/information/detail/informationList', '/rotation/detail/mall/List'])
+    expect(s.sent('/information/detail/informationList')[0].data).toEqual({ className: '商城公告', noToken: true })
+    expect(s.sent('/rotation/detail/mall/List')[0].data).toEqual({ lat: '', lng: '', searchName: '', location: 'appindex', noToken: true, isPublicUrl: true, rotationType: 'phr' })
+    expect(headlines(s)).toEqual(['平台公告一', '平台公告二', '平台公告三'])
+    expect(banners(s)).toEqual(['/files/b1.png'])
+  })
+
+  it('failed answers leave the placeholder banner and headlines', async () => {
+    const s = await mountScreen(LANDING, {
+      replies: { '/information/detail/informationList': { code: 500, msg: 'x' }, '/rotation/detail/mall/List': new TransportError('network') },
+    })
+    expect(headlines(s)).toEqual(['Varnel平台即将上线啦，欢迎大家下载！', 'Varnel平台即将上线啦，欢迎大家下载！'])
+    expect(banners(s)).toEqual(['/files/velqua/images/banner.jpg'])
+  })
+
+  it('logged in: refreshes the session, the purchaser banners and the unread count', async () => {
+    const s = await mountScreen(LANDING, {
+      session: withStatus(-1),
+      replies: {
+        '/sys/user/info': { code: 200, user: { userId: 9, auditStatus: 2, rejectReason: '证照过期' } },
+        '/rotation/detail/list': { code: 200, rows: [] },
+        '/user/statistics/newMsgNum': { code: 200, data: 7 },
+      },
+    })
+    expect(session.session_user_status).toBe(2)
+    expect(session.session_user).toEqual({ userId: 9, auditStatus: 2, rejectReason: '证照过期' })
+    expect(s.sent('/rotation/detail/list')[0].data).toEqual({ rotationType: 'phr' })
+    expect(banners(s)).toEqual([])
+    expect(s.page().querySelector('.vrn-badge')?.textContent).toBe('7')
+  })
+
+  it.each([0, -3])('an unread count of %i shows no badge', async (n) => {
+    const s = await mountScreen(LANDING, { session: approved, replies: { '/user/statistics/newMsgNum': { code: 200, data: n } } })
+    expect(s.page().querySelector('.vrn-badge')).toBeNull()
+  })
+})
+
+describe('routing by session and audit status', () => {
+  it.each([
+    ['approved', 3, [HOME], {}],
+    ['disabled', 0, [LANDING, AUDIT], { status: '0' }],
+    ['under review', 1, [LANDING, AUDIT], { status: '1' }],
+    ['rejected', 2, [LANDING, AUDIT], { status: '2' }],
+  ])('"采购中心" when %s', async (_name, status, stack, query) => {
+    const s = await mountScreen(LANDING, { session: withStatus(status) })
+    await tile(s, '采购中心')
+    expect(s.stack()).toEqual(stack)
+    expect(s.top()?.query).toEqual(query)
+  })
+
+  it('"采购中心" logged out: the login prompt, whose buttons lead to the login or the guest mall', async () => {
+    const s = await mountScreen(LANDING)
+    await tile(s, '采购中心')
+    expect(dialogText(s)).toContain('登录之后更多精彩等着您哦!')
+    await s.click('.van-dialog__confirm')
+    expect(s.stack()).toEqual([LANDING, LOGIN])
+  })
+
+  it('"采购中心" without a submitted profile: the company prompt; "马上选择" opens the join flow, "暂不选择" the guest mall', async () => {
+    const s = await mountScreen(LANDING, { session: withStatus(-1) })
+    await tile(s, '采购中心')
+    expect(dialogText(s)).toContain('该功能属于采购服务，请选择您的企业')
+    await s.click('.van-dialog__confirm')
+    expect(s.stack()).toEqual([LANDING, JOIN])
+    expect(s.top()?.query).toEqual({ isfirst: '1' })
+
+    const again = await mountScreen(LANDING, { session: withStatus(-1) })
+    await tile(again, '采购中心')
+    await again.click('.van-dialog__cancel')
+    expect(again.stack()).toEqual([LANDING, MALL])
+  })
+
+  it.each([
+    ['logged out', { session_token: '' }, [LANDING, LOGIN], {}],
+    ['under review', withStatus(1), [LANDING, AUDIT], {}],
+    ['approved', withStatus(3), [CENTRE], {}],
+  ])('the user icon when %s', async (_name, sess, stack, query) => {
+    const s = await mountScreen(LANDING, { session: sess })
+    await s.click('.head__user')
+    expect(s.stack().slice(-stack.length)).toEqual(stack)
+    expect(s.top()?.query).toEqual(query)
+  })
+})
+
+describe('locating', () => {
+  it.each([
+    ['with district', { province: '广东省', city: '深圳市', district: '福田区' }, '广东省-深圳市-福田区'],
+    ['without district', { province: '北京市', city: '北京市' }, '北京市'],
+  ])('a position %s', async (_name, address, shown) => {
+    const s = await mountScreen(LANDING)
+    s.device.location.answer = { latitude: 22.5, longitude: 114.0, type: 'wgs84', address }
+    await s.click('.head__place')
+    expect(s.page().querySelector('.head__address')?.textContent).toBe(shown)
+    expect(s.sent('/index/mall/getAddress')).toHaveLength(0)
+  })
+
+  it('a bare position is resolved by the platform with its coordinates', async () => {
+    const s = await mountScreen(LANDING, {
+      replies: { '/index/mall/getAddress': { code: 200, data: { ad_info: { province: '上海市', city: '上海市', district: '黄浦区' } } } },
+    })
+    await s.click('.head__place')
+    expect(s.sent('/index/mall/getAddress')[0].data).toMatchObject({ lat: 31.2304, lng: 121.4737 })
+    expect(s.page().querySelector('.head__address')?.textContent).toBe('上海市-上海市-黄浦区')
+  })
+
+  it('a refused position keeps "-"', async () => {
+    const s = await mountScreen(LANDING)
+    s.device.location.answer = new Error('denied')
+    await s.click('.head__place')
+    expect(s.page().querySelector('.head__address')?.textContent).toBe('-')
+    expect(s.sent('/index/mall/getAddress')).toHaveLength(0)
+  })
+})

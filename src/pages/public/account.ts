@@ -1,0 +1,146 @@
+// What the login screen and the stand-alone registration screen share: the code
+// button's countdown, the session writes of a login and of a registration, and the
+// guard that lets a double tap send one request.
+import { reactive } from 'vue'
+import { http, failMsg, type Envelope, type Result } from '@/common/http'
+import { setSession } from '@/common/session'
+import { toast, topTip } from '@/shell/ui'
+import { nav, LANDING, usePageTimers } from '@/shell/router'
+import { initialPassword } from './initial-password'
+
+export const AGREE_FIRST = '请先同意用户协议和隐私政策'
+export const AGREE_TO_REGISTER = '请勾选同意Varnel用户协议和隐私政策'
+export const ENTER_MOBILE = '请输入手机号'
+export const ENTER_CODE = '请输入短信验证码'
+export const BAD_MOBILE = '手机号码格式不正确'
+export const CODE_SENT = '验证码已发送到,请查看手机短信'
+export const NETWORK_FAILED = '网络异常，请稍后重试'
+export const REGISTER_REFUSED = '手机号或验证不正确'
+export const NOT_A_PURCHASER = '您尚未注册，请先注册'
+export const REGISTERED = '账号注册成功，请完善资料'
+export const AFTER_REGISTER_MS = 1500
+
+export const AGREEMENT = 'pages/public/article'
+export const AGREEMENT_TITLES = { user: '注册协议', privacy: '隐私政策' } as const
+
+/**
+ * Wraps a submit handler so that taps while it runs are ignored: the flag is set
+ * before the request and cleared on every way out.
+ */
+export function exclusive<A extends unknown[]>(job: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  let running = false
+  return async (...args: A) => {
+    if (running) return
+    running = true
+    try {
+      await job(...args)
+    } finally {
+      running = false
+    }
+  }
+}
+
+/**
+ * The code button: `tips` is its text; `is_send` 1 while the countdown runs
+ * ("重新发送Xs" each second), back to 0 with "重新获取" at the end.
+ */
+export function useCodeButton(seconds = 60) {
+  const timers = usePageTimers()
+  const state = reactive({ seconds, tips: '发送验证码', is_send: 0 })
+
+  function report(text: string): void {
+    state.tips = text
+    state.is_send = text === '获取验证码' || text === '重新获取' ? 0 : 1
+  }
+
+  function start(): void {
+    let left = state.seconds
+    report(`重新发送${left}s`)
+    const id = timers.every(1000, () => {
+      left--
+      if (left > 0) return report(`重新发送${left}s`)
+      timers.cancel(id)
+      report('重新获取')
+    })
+  }
+
+  return { state, start }
+}
+
+/** Asks for a code with `smsType` 1 (login) or 2 (registration); starts the countdown on success. */
+export async function sendCode(mobile: string, smsType: 1 | 2, start: () => void): Promise<void> {
+  const r = await http.api.smsSend({ userType: 'phr', mobile, smsType })
+  if (r.ok) {
+    toast(CODE_SENT)
+    start()
+  } else topTip(failMsg(r, NETWORK_FAILED))
+}
+
+/** "regflag" as the platform may spell it. */
+export function isRegistered(res: Envelope): boolean {
+  const v = res.regflag
+  return v === true || v === 'true' || v === 1 || v === '1'
+}
+
+/**
+ * A login answer. Only purchasers are let in: a supplier or agent account stores
+ * nothing. An answer without a token is a failure, not a login.
+ * Returns true when the session was written.
+ */
+export function loginsuccess(res: Envelope): boolean {
+  if (res.userType === 'spl' || res.userType === 'agt') {
+    toast(NOT_A_PURCHASER)
+    return false
+  }
+  if (typeof res.token !== 'string' || !res.token) {
+    toast(res.msg || NETWORK_FAILED)
+    return false
+  }
+  setSession('session_token', res.token)
+  setSession('session_user_status', res.status)
+  setSession('session_user_type', res.userType)
+  toast('登录成功')
+  void nav.reLaunch(LANDING)
+  return true
+}
+
+export interface RegisterForm {
+  mobile: string
+  code: string
+}
+
+/** The check of the "注 册" button; the first failing one, or '' when all pass. */
+export function registerCheck(form: RegisterForm, checked: boolean): string {
+  if (!form.mobile) return ENTER_MOBILE
+  if (!form.code) return ENTER_CODE
+  if (!checked) return AGREE_TO_REGISTER
+  return ''
+}
+
+/**
+ * Registration by SMS code, shared by both screens. On success the landing page
+ * follows after 1500 ms; the returned promise waits for it, so the button stays
+ * inert and a second tap cannot register twice.
+ */
+export function useRegister() {
+  const timers = usePageTimers()
+
+  return exclusive(async (form: RegisterForm, checked: boolean, userType: string) => {
+    const failed = registerCheck(form, checked)
+    if (failed) return topTip(failed)
+    const r: Result = await http.api.regByMobile({ code: form.code, mobile: form.mobile, userType, pwd: initialPassword() })
+    if (!r.ok || typeof r.res.token !== 'string' || !r.res.token) {
+      return topTip(r.res ? r.res.msg || REGISTER_REFUSED : NETWORK_FAILED)
+    }
+    setSession('session_token', r.res.token)
+    setSession('session_user_type', r.res.userType)
+    setSession('session_user_status', -1)
+    toast(REGISTERED)
+    await new Promise<void>((done) =>
+      timers.after(AFTER_REGISTER_MS, () => {
+        void nav.push(LANDING)
+        done()
+      }),
+    )
+  })
+}
