@@ -1,0 +1,126 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
+import { registerScreen, tabBadges, LANDING } from '@/shell/router'
+import { toast } from '@/shell/ui'
+import { session } from '@/common/session'
+
+vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
+const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+
+const CENTRE = 'pages/purchaser/user/index'
+const JOIN = 'pages/purchaser/join/index'
+const ORDERS = 'pages/purchaser/user/order/index'
+const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
+
+const record = (over: Record<string, unknown> = {}) => ({
+  nickName: '小王',
+  partnerName: '仁心大药房',
+  auditStatus: 3,
+  balance: '120.50',
+  integral: 30,
+  bouns: 2,
+  payOrderNum: 2,
+  confirmOrderNum: 0,
+  deliverOrderNum: 1,
+  receiptOrderNum: 0,
+  cancelOrderNum: 0,
+  logisticsType: '',
+  ...over,
+})
+const centre = (status: number, replies: Record<string, unknown> = {}) =>
+  mountScreen(CENTRE, {
+    session: { ...approved, session_user_status: status },
+    replies: { '/user/statistics/homeData': { code: 200, data: record() }, '/partner/cart/phr/product_num': { code: 200, data: 3 }, ...replies } as never,
+  })
+const badges = (s: MountedScreen) => [...s.page().querySelectorAll('.shortcut')].map((e) => e.querySelector('.vrn-badge')?.textContent ?? '')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(toast).mockClear()
+  for (const p of [LANDING, JOIN, ORDERS]) registerScreen(p, stub(p))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the show step routes by audit status', () => {
+  it.each([
+    [-1, '请先完善信息', 1500, JOIN, { isfirst: '1' }],
+    [0, '请先完善信息', 1500, JOIN, { isfirst: '1' }],
+    [2, '已驳回，请重新提交资料!', 3000, JOIN, { isfirst: '1' }],
+    [1, '审核中，请耐心等待审核通知', 1500, LANDING, {}],
+  ])('status %s: "%s", then %s ms later the next screen', async (status, text, delay, next, query) => {
+    const s = await centre(status)
+    expect(toasts()).toEqual([text])
+    expect(s.requests.map((r) => r.path)).toEqual([])
+    await vi.advanceTimersByTimeAsync(delay - 1)
+    expect(s.stack()).toEqual([CENTRE])
+    await vi.advanceTimersByTimeAsync(1)
+    await s.settle()
+    expect(s.stack()).toEqual([next])
+    expect(s.top()?.query).toEqual(query)
+  })
+
+  it('logged out: the landing page at once', async () => {
+    const s = await mountScreen(CENTRE, { session: { session_token: '' } })
+    await s.settle()
+    expect(s.stack()).toEqual([LANDING])
+  })
+
+  it('offline: the landing page once the network answers', async () => {
+    const s = await centre(3)
+    s.device.network.set('none')
+    ;(await import('@/shell/router')).appShown()
+    await s.settle()
+    expect(s.stack()).toEqual([LANDING])
+  })
+})
+
+describe('an approved purchaser', () => {
+  it('writes the record to the session and shows figures, greeting, badges and the menu', async () => {
+    const s = await centre(3)
+    expect(session.session_user).toMatchObject({ partnerName: '仁心大药房' })
+    expect(session.session_user_status).toBe(3)
+    expect(s.text()).toContain('欢迎您，小王')
+    expect(s.text()).toContain('120.50')
+    expect(badges(s)).toEqual(['2', '', '1', '', ''])
+    expect(s.text()).toContain('采购账单')
+    expect(s.text()).not.toContain('最新物流')
+  })
+
+  it('a fresh status 0 hides the menu and shows "您的账号已停用！"', async () => {
+    const s = await centre(3, { '/user/statistics/homeData': { code: 200, data: record({ auditStatus: 0, nickName: '' }) } })
+    expect(session.session_user_status).toBe(0)
+    expect(s.text()).toContain('您的账号已停用！')
+    expect(s.text()).not.toContain('采购账单')
+    expect(s.text()).toContain('欢迎您')
+    expect(s.text()).not.toContain('欢迎您，')
+  })
+
+  it.each([
+    [150, '99'],
+    [0, undefined],
+  ])('a cart of %s products: badge %s', async (n, badge) => {
+    await centre(3, { '/partner/cart/phr/product_num': { code: 200, data: n } })
+    expect(tabBadges[2]).toBe(badge)
+  })
+
+  it('"待付款" opens the order list on tab 1', async () => {
+    const s = await centre(3)
+    await s.click('.shortcut[data-index="1"]')
+    expect(s.stack()).toEqual([CENTRE, ORDERS])
+    expect(s.top()?.query).toEqual({ index: '1' })
+  })
+
+  it('with a fresh status below 3 a shortcut says "账号暂时无权限查看"', async () => {
+    const s = await centre(3, { '/user/statistics/homeData': { code: 200, data: record({ auditStatus: 1 }) } })
+    await s.click('.shortcut[data-index="4"]')
+    expect(toasts()).toEqual(['账号暂时无权限查看'])
+    expect(s.stack()).toEqual([CENTRE])
+  })
+
+  it('a failed record keeps the figures at 0 and the menu', async () => {
+    const s = await centre(3, { '/user/statistics/homeData': { code: 500, msg: 'x' } })
+    expect(badges(s)).toEqual(['', '', '', '', ''])
+    expect(s.text()).toContain('采购账单')
+  })
+})

@@ -1,0 +1,187 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
+import { registerScreen } from '@/shell/router'
+import { toast, modal } from '@/shell/ui'
+import { providePay } from '@/shell/pay'
+import { createFakePay } from '@/shell/pay/fake-pay'
+
+vi.mock('@/shell/ui', async (original) => {
+  const ui = await original<typeof import('@/shell/ui')>()
+  return { ...ui, toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }
+})
+const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+
+const DETAIL = 'pages/purchaser/user/order/detail'
+const LIST = 'pages/purchaser/user/order/index'
+const WULIU = 'pages/purchaser/user/order/wuliu'
+const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
+
+const vo = (over: Record<string, unknown> = {}) => ({
+  orderId: 7,
+  orderCode: 'DD20261223007',
+  orderState: 0,
+  ifOrderPaid: 0,
+  orderMoney: '25.50',
+  surplusTime: 3000,
+  orderTime: '2026-12-23 10:00:00',
+  payName: '支付宝',
+  orderSattlMethod: 0,
+  sellerName: '华东医药配送',
+  distribPrice: 100,
+  address: { partnerConsignee: '张三', partnerConsPhone: '13800000003', partnerConsAddress: '北京市朝阳区' },
+  invoiceInfo: { invoiceType: 'P', invoiceTitle: '某某药房' },
+  orderDetailsList: [
+    { productId: 1, productName: '阿莫西林', supplyMoney: '8.50', productQuantity: 3, productActualQuantity: 3, productImage: '/files/p1.png', remark: '', orderBatchList: [{ batchDeliverNumber: 'B2026' }] },
+  ],
+  ...over,
+})
+const open = (order: Record<string, unknown>, replies: Record<string, unknown> = {}) =>
+  mountScreen(DETAIL, { session: approved, query: { orderId: String(order.orderId) }, below: [LIST], replies: { '/order/order/query/7': { code: 200, orderVo: order }, ...replies } as never })
+const buttons = (s: MountedScreen) => [...s.page().querySelectorAll('.bar__btn')].map((b) => b.textContent)
+const countdown = (s: MountedScreen) => s.page().querySelector('.status__count')?.textContent
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(toast).mockClear()
+  vi.mocked(modal).mockClear()
+  registerScreen(LIST, stub(LIST))
+  registerScreen(WULIU, stub(WULIU))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  providePay(null)
+})
+
+describe('an order id that cannot be used', () => {
+  it.each([[''], ['abc'], ['../../x'], ['7/../../admin'], ['0']])('%j: no request, the toast, the order list after 1000 ms', async (orderId) => {
+    const s = await mountScreen(DETAIL, { session: approved, query: { orderId }, below: [LIST] })
+    expect(s.requests).toEqual([])
+    expect(toasts()).toEqual(['订单不存在/已删除'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(s.stack()).toEqual([LIST, DETAIL])
+    await vi.advanceTimersByTimeAsync(1)
+    await s.settle()
+    expect(s.stack()).toEqual([LIST, LIST])
+    expect(s.top()?.query).toEqual({})
+  })
+
+  it('a refused query says why on the screen', async () => {
+    const s = await mountScreen(DETAIL, { session: approved, query: { orderId: '7' }, replies: { '/order/order/query/7': { code: 500, msg: '订单不存在/已删除' } } })
+    expect(s.text()).toContain('订单不存在/已删除')
+    expect(s.text()).toContain('重新加载')
+  })
+})
+
+describe('the status header and the bottom bar', () => {
+  it('unpaid: notice, amount, a countdown in hours that stops at zero, cancel and pay', async () => {
+    const s = await open(vo({ surplusTime: 2500 }))
+    expect(s.text()).toContain('请在下单后24小时内完成付款，超时未付款订单将被自动取消。')
+    expect(s.text()).toContain('应付金额:￥25.50')
+    expect(countdown(s)).toBe('00时00分02秒')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(countdown(s)).toBe('00时00分01秒')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(countdown(s)).toBe('00时00分00秒')
+    expect(vi.getTimerCount()).toBe(0)
+    expect(buttons(s)).toEqual(['取消订单', '立即支付'])
+    expect(s.text()).toContain('备注：无')
+    expect(s.text()).toContain('(未付款)')
+  })
+
+  it('unpaid and cancelled: the reason, no notice, no countdown, only "查看物流" with a waybill', async () => {
+    const s = await open(vo({ orderState: 4, cancelReason: '超时未付款', deliverCode: 'SF1' }))
+    expect(s.text()).toContain('已取消')
+    expect(s.text()).toContain('取消原因：超时未付款')
+    expect(s.text()).not.toContain('24小时内完成付款')
+    expect(countdown(s)).toBeUndefined()
+    expect(buttons(s)).toEqual(['查看物流'])
+  })
+
+  it('paid, waiting for shipment: no bottom bar even with a waybill', async () => {
+    const s = await open(vo({ orderState: 1, ifOrderPaid: 1, deliverCode: 'SF1', payTime: '2026-12-23 10:10:00' }))
+    expect(s.text()).toContain('正在备货，请耐心等待')
+    expect(s.page().querySelector('.bar')).toBeNull()
+    expect(s.text()).toContain('支付时间：2026-12-23 10:10:00')
+  })
+
+  it('refunded: refund rows', async () => {
+    const s = await open(vo({ orderState: 7, ifOrderPaid: 1, refundMoney: '25.50', refundDate: '2026-12-24 09:00:00' }))
+    expect(s.text()).toContain('支付款项已原路退回')
+    expect(s.text()).toContain('退款时间：2026-12-24 09:00:00')
+  })
+})
+
+describe('paying', () => {
+  it.each([
+    ['0', 3, 'alipay', 'ALIPAY-ORDER'],
+    ['1', 2, 'wxpay', 'WX-ORDER'],
+  ])('method %s: payFlag %s, %s with its order string, "支付成功", and the order reloaded', async (method, payFlag, provider, orderInfo) => {
+    const pay = createFakePay()
+    providePay(pay.service)
+    const s = await open(vo(), { '/order/order/orderPay/7': { code: 200, data: 'WX-ORDER', payData: 'ALIPAY-ORDER' } })
+    await s.click('.bar__btn--hi')
+    ;(document.querySelector(`.payway__row:nth-child(${Number(method) + 1})`) as HTMLElement).click()
+    ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
+    await s.settle()
+    expect(s.sent('/order/order/orderPay/7')[0].data).toEqual({ payFlag })
+    expect(pay.requests).toEqual([{ provider, orderInfo }])
+    expect(toasts()).toEqual(['支付成功'])
+    expect(s.sent('/order/order/query/7')).toHaveLength(2)
+  })
+
+  it('a cancelled payment reloads the order without "支付成功"', async () => {
+    const pay = createFakePay(new Error('cancel'))
+    providePay(pay.service)
+    const s = await open(vo(), { '/order/order/orderPay/7': { code: 200, payData: 'ALIPAY-ORDER' } })
+    await s.click('.bar__btn--hi')
+    ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
+    await s.settle()
+    expect(toasts()).toEqual([])
+    expect(s.sent('/order/order/query/7')).toHaveLength(2)
+  })
+
+  it('65001: the message, no payment, no reload', async () => {
+    const pay = createFakePay()
+    providePay(pay.service)
+    const s = await open(vo({ orderSattlMethod: 1 }), { '/order/order/orderPay/7': { code: 200, data: { code: 65001, msg: '请先绑定微信' } } })
+    await s.click('.bar__btn--hi')
+    ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
+    await s.settle()
+    expect(toasts()).toEqual(['请先绑定微信'])
+    expect(pay.requests).toEqual([])
+    expect(s.sent('/order/order/query/7')).toHaveLength(1)
+  })
+})
+
+describe('other actions', () => {
+  it('cancel: one request for two taps, "取消成功", the order reloaded 500 ms later', async () => {
+    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
+    vi.mocked(modal).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const s = await open(vo(), { '/order/order/orderCancel/7': { code: 200 } })
+    await s.click('.bar__btn:first-child')
+    await s.click('.bar__btn:first-child')
+    answer({ confirm: true, cancel: false })
+    await s.settle()
+    expect(s.sent('/order/order/orderCancel/7')).toHaveLength(1)
+    expect(toasts()).toEqual(['取消成功'])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(s.sent('/order/order/query/7')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.sent('/order/order/query/7')).toHaveLength(2)
+  })
+
+  it('"复制" puts the order number on the clipboard', async () => {
+    const s = await open(vo())
+    await s.click('.fact__copy')
+    expect(s.device.clipboard.texts).toEqual(['DD20261223007'])
+    expect(toasts()).toEqual(['复制成功'])
+  })
+
+  it('"查看物流" opens the logistics with the order id and the first picture', async () => {
+    const s = await open(vo({ orderState: 2, ifOrderPaid: 1, deliverCode: 'SF1' }))
+    await s.click('.bar__btn')
+    expect(s.top()?.path).toBe(WULIU)
+    expect(JSON.parse(String(s.top()?.query.data))).toEqual({ orderId: 7, productImage: '/files/p1.png' })
+  })
+})

@@ -1,0 +1,285 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
+import { registerScreen } from '@/shell/router'
+import { TransportError } from '@/shell/http'
+import type { RecordedRequest } from '@/shell/http/fake-transport'
+import { toast, modal } from '@/shell/ui'
+import type { OrderRow } from '@/common/orders'
+
+vi.mock('@/shell/ui', async (original) => {
+  const ui = await original<typeof import('@/shell/ui')>()
+  return { ...ui, toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }
+})
+const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+const questions = () => vi.mocked(modal).mock.calls.map(([o]) => o.content)
+
+const LIST = 'pages/purchaser/user/order/index'
+const AGAIN = 'pages/purchaser/public/order/again'
+const DETAIL = 'pages/purchaser/user/order/detail'
+
+const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
+
+let seq = 0
+const row = (over: Partial<OrderRow> = {}): OrderRow => {
+  const id = ++seq
+  return {
+    orderId: id,
+    orderCode: 'DD' + id,
+    orderState: 3,
+    ifOrderPaid: 1,
+    orderMoney: '12.00',
+    orderTime: '2026-12-20 10:00:00',
+    distribPrice: 100,
+    orderDetailsList: [{ productId: 1000 + id, productName: '药品' + id, supplyMoney: '6.00', productQuantity: 2, productActualQuantity: 2 }],
+    ...over,
+  }
+}
+const rows = (n: number, over: Partial<OrderRow> = {}) => Array.from({ length: n }, () => row(over))
+const listReply = (r: OrderRow[]) => ({ code: 200, rows: r, total: r.length })
+
+/** Answers the list from a table keyed by `status` and `pageNum`. */
+function pages(byStatus: Record<string, OrderRow[][]>) {
+  return (req: RecordedRequest) => {
+    const q = req.data as { status: string; pageNum: number }
+    return { status: 200, body: listReply(byStatus[q.status]?.[q.pageNum - 1] ?? []) }
+  }
+}
+const listCalls = (s: MountedScreen) => s.sent('/order/order/orderList').map((r) => r.data as Record<string, unknown>)
+const pane = (s: MountedScreen, tab: number) => s.page().querySelector(`.orders__pane[data-tab="${tab}"]`) as HTMLElement
+const codes = (s: MountedScreen, tab: number) => [...pane(s, tab).querySelectorAll('.card__code')].map((e) => e.textContent?.replace('订单号：', ''))
+const activeTab = (s: MountedScreen) => s.page().querySelector('.orders__tab--on')?.textContent
+async function bottom(s: MountedScreen, tab: number) {
+  pane(s, tab).dispatchEvent(new Event('scroll'))
+  await s.settle()
+}
+async function tapButton(s: MountedScreen, orderId: unknown, text: string) {
+  const card = s.page().querySelector(`.card[data-order="${orderId}"]`)!
+  const btn = [...card.querySelectorAll('.card__btn')].find((b) => b.textContent === text) as HTMLElement
+  btn.click()
+  await s.settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(toast).mockClear()
+  vi.mocked(modal).mockClear()
+  registerScreen(AGAIN, stub(AGAIN))
+  registerScreen(DETAIL, stub(DETAIL))
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('opening', () => {
+  it('without index: "全部" loads at once', async () => {
+    const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({ '0': [rows(2)] }) } })
+    expect(listCalls(s)).toEqual([{ pageNum: 1, status: '0', searchName: '', pageSize: 10 }])
+    expect(codes(s, 0)).toHaveLength(2)
+    expect(activeTab(s)).toBe('全部')
+  })
+
+  it('with index 3: nothing at first, "待发货" selected and loaded 250 ms later', async () => {
+    const s = await mountScreen(LIST, { session: approved, query: { index: 3 }, replies: { '/order/order/orderList': pages({ '3': [rows(1, { orderState: 1 })] }) } })
+    expect(listCalls(s)).toEqual([])
+    await vi.advanceTimersByTimeAsync(249)
+    expect(listCalls(s)).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await s.settle()
+    expect(listCalls(s).map((q) => q.status)).toEqual(['3'])
+    expect(activeTab(s)).toBe('待发货')
+    expect(codes(s, 3)).toHaveLength(1)
+  })
+
+  it('an empty tab shows the empty state', async () => {
+    const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({}) } })
+    expect(pane(s, 0).textContent).toContain('暂无数据')
+  })
+})
+
+describe('paging', () => {
+  it('a full page allows one more request; a short one ends the tab; bottom events within 700 ms are dropped', async () => {
+    const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({ '0': [rows(10), rows(10), []] }) } })
+    await bottom(s, 0)
+    await bottom(s, 0)
+    expect(listCalls(s).map((q) => q.pageNum)).toEqual([1, 2])
+    await vi.advanceTimersByTimeAsync(700)
+    await bottom(s, 0)
+    await vi.advanceTimersByTimeAsync(700)
+    await bottom(s, 0)
+    expect(listCalls(s).map((q) => q.pageNum)).toEqual([1, 2, 3])
+    expect(codes(s, 0)).toHaveLength(20)
+    expect(pane(s, 0).textContent).toContain('没有更多数据了')
+  })
+
+  it('a failed page keeps the rows shown and the same page is asked again', async () => {
+    const first = rows(10)
+    let fail = true
+    const s = await mountScreen(LIST, {
+      session: approved,
+      replies: {
+        '/order/order/orderList': (req) => {
+          const q = req.data as { pageNum: number }
+          if (q.pageNum === 2 && fail) return new TransportError('network')
+          return { status: 200, body: listReply(q.pageNum === 1 ? first : rows(3)) }
+        },
+      },
+    })
+    await bottom(s, 0)
+    expect(codes(s, 0)).toHaveLength(10)
+    fail = false
+    await vi.advanceTimersByTimeAsync(700)
+    await bottom(s, 0)
+    expect(listCalls(s).map((q) => q.pageNum)).toEqual([1, 2, 2])
+    expect(codes(s, 0)).toHaveLength(13)
+  })
+
+  it('after a row is removed the next page also asks the page before, so the order that moved up is shown', async () => {
+    const all = rows(13, { orderState: 4, ifOrderPaid: 0 })
+    let gone = false
+    const s = await mountScreen(LIST, {
+      session: approved,
+      replies: {
+        '/order/order/orderList': (req) => {
+          const q = req.data as { pageNum: number }
+          const left = all.filter((o) => o.orderId !== all[0].orderId || !gone)
+          return { status: 200, body: listReply(left.slice((q.pageNum - 1) * 10, q.pageNum * 10)) }
+        },
+        ['/order/order/orderDelete/' + all[0].orderId]: () => {
+          gone = true
+          return { status: 200, body: { code: 200, msg: '删除成功' } }
+        },
+      },
+    })
+    await tapButton(s, all[0].orderId, '删除订单')
+    await bottom(s, 0)
+    expect(listCalls(s).map((q) => q.pageNum)).toEqual([1, 1, 2])
+    expect(codes(s, 0)).toEqual(all.slice(1).map((o) => o.orderCode))
+  })
+
+  it('a failed reload of a tab keeps the rows it showed', async () => {
+    const shown = rows(2)
+    let fail = false
+    const s = await mountScreen(LIST, {
+      session: approved,
+      replies: { '/order/order/orderList': () => (fail ? { status: 200, body: { code: 500, msg: '系统繁忙' } } : { status: 200, body: listReply(shown) }) },
+    })
+    fail = true
+    const search = s.page().querySelector('.orders__search input') as HTMLInputElement
+    search.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
+    await s.settle()
+    expect(listCalls(s)).toHaveLength(2)
+    expect(codes(s, 0)).toEqual(shown.map((r) => r.orderCode))
+  })
+})
+
+describe('tabs and search', () => {
+  it('a tap selects and loads the tab from page 1; the search text stays in force on other tabs', async () => {
+    const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({ '0': [rows(1)], '5': [rows(1)] }) } })
+    const input = s.page().querySelector('.orders__search input') as HTMLInputElement
+    input.value = 'DD7'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
+    await s.settle()
+    await s.click('.orders__tab:nth-child(6)')
+    expect(activeTab(s)).toBe('已完成')
+    expect(listCalls(s).slice(1)).toEqual([
+      { pageNum: 1, status: '0', searchName: 'DD7', pageSize: 10 },
+      { pageNum: 1, status: '5', searchName: 'DD7', pageSize: 10 },
+    ])
+    await s.click('.orders__tab:nth-child(6)')
+    expect(listCalls(s)).toHaveLength(3)
+  })
+})
+
+describe('row actions', () => {
+  it.each([
+    ['取消订单', { orderState: 0, ifOrderPaid: 0 }, '/order/order/orderCancel/', '确认要取消该订单吗?'],
+    ['删除订单', { orderState: 4, ifOrderPaid: 0 }, '/order/order/orderDelete/', '确认要删除该订单吗?'],
+    ['确认收货', { orderState: 2, ifOrderPaid: 1 }, '/order/order/orderReceipt/', '确认收货?'],
+  ])('"%s" asks, posts once, toasts the reply and removes the row from the tab', async (text, over, path, question) => {
+    const [a, b] = rows(2, over)
+    const s = await mountScreen(LIST, {
+      session: approved,
+      replies: { '/order/order/orderList': pages({ '0': [[a, b]] }), [path + a.orderId]: { code: 200, msg: '操作完成' } },
+    })
+    // Two taps before the answer: one question, one request.
+    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
+    vi.mocked(modal).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    await tapButton(s, a.orderId, text)
+    await tapButton(s, a.orderId, text)
+    answer({ confirm: true, cancel: false })
+    await s.settle()
+    expect(questions()).toEqual([question])
+    expect(s.sent(path + a.orderId, 'POST')).toHaveLength(1)
+    expect(toasts()).toEqual(['操作完成'])
+    expect(codes(s, 0)).toEqual([b.orderCode])
+  })
+
+  it.each([
+    ['取消订单', { orderState: 0, ifOrderPaid: 1 }, '/order/order/orderCancel/'],
+    ['确认收货', { orderState: 2, ifOrderPaid: 1 }, '/order/order/orderReceipt/'],
+  ])('a refused "%s" toasts the service\'s message and keeps the row', async (text, over, path) => {
+    const [a] = rows(1, over)
+    const s = await mountScreen(LIST, {
+      session: approved,
+      replies: { '/order/order/orderList': pages({ '0': [[a]] }), [path + a.orderId]: { code: 500, msg: '当前订单状态不能操作' } },
+    })
+    await tapButton(s, a.orderId, text)
+    expect(toasts()).toEqual(['当前订单状态不能操作'])
+    expect(codes(s, 0)).toEqual([a.orderCode])
+  })
+
+  it('a paid order in state 0 reads "待确认", offers "取消订单" and "查看详情", which opens the detail', async () => {
+    const [a] = rows(1, { orderState: 0, ifOrderPaid: 1 })
+    const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({ '0': [[a]] }) } })
+    const card = s.page().querySelector('.card')!
+    expect(card.querySelector('.card__state')?.textContent).toBe('待确认')
+    expect([...card.querySelectorAll('.card__btn')].map((b) => b.textContent)).toEqual(['取消订单', '查看详情'])
+    await tapButton(s, a.orderId, '查看详情')
+    expect(s.stack()).toEqual([LIST, DETAIL])
+    expect(s.top()?.query).toEqual({ orderId: String(a.orderId) })
+  })
+})
+
+describe('reorder', () => {
+  const setup = async (settlement: Record<string, unknown>) => {
+    const a = row({
+      orderMoney: '99.99',
+      orderDetailsList: [
+        { productId: 11, productName: '甲', supplyMoney: '0.10', productQuantity: 5, productActualQuantity: 3 },
+        { productId: 12, productName: '乙', supplyMoney: '0.20', productQuantity: 1, productActualQuantity: 1 },
+      ],
+    })
+    const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({ '0': [[a]] }), '/order/order/orderAgain/settlement': settlement } })
+    await tapButton(s, a.orderId, '再次购买')
+    return s
+  }
+  const total = () => document.querySelector('.reorder__sum .vrn-price')?.textContent
+
+  it('shows the order amount until a quantity changes, then the exact sum; settles and redirects with the lines', async () => {
+    const s = await setup({ code: 200 })
+    expect(total()).toBe('￥99.99')
+    ;(document.querySelectorAll('.reorder .van-stepper__plus')[0] as HTMLElement).click()
+    await s.settle()
+    expect(total()).toBe('￥0.60')
+    ;(document.querySelector('.reorder__go') as HTMLElement).click()
+    await s.settle()
+    const sent = s.sent('/order/order/orderAgain/settlement')[0].data as { productDtoList: Array<Record<string, unknown>> }
+    expect(sent.productDtoList.map((l) => [l.productId, l.buyNum, l.productQuantity])).toEqual([
+      [11, 4, 5],
+      [12, 1, 1],
+    ])
+    expect(s.stack()).toEqual([AGAIN])
+    expect(JSON.parse(String(s.top()?.query.data))).toEqual(sent.productDtoList)
+  })
+
+  it('a refused settlement toasts the message and closes the popup', async () => {
+    const s = await setup({ code: 500, msg: '商品不存在或已下架' })
+    ;(document.querySelector('.reorder__go') as HTMLElement).click()
+    await s.settle()
+    expect(toasts()).toEqual(['商品不存在或已下架'])
+    expect(s.stack()).toEqual([LIST])
+    expect((document.querySelector('.reorder') as HTMLElement).style.display).toBe('none')
+  })
+})
