@@ -20,8 +20,22 @@ function size(folder: string, name: string): [number, number] {
   return [400, 400]
 }
 
+// Empty-state pictures: a light open box, no text (the screen writes its own).
+function emptyPicture(): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">' +
+    '<ellipse cx="200" cy="262" rx="120" ry="14" fill="#F0F1F3"/>' +
+    '<path d="M110 130 200 100l90 30v96l-90 30-90-30z" fill="#F6F7F9" stroke="#D9DCE1" stroke-width="4" stroke-linejoin="round"/>' +
+    '<path d="M110 130l90 30 90-30M200 160v96" fill="none" stroke="#D9DCE1" stroke-width="4" stroke-linejoin="round"/>' +
+    '<path d="M110 130 80 168l90 30 30-38M290 130l30 38-90 30-30-38" fill="#FFFFFF" stroke="#D9DCE1" stroke-width="4" stroke-linejoin="round"/>' +
+    '<circle cx="150" cy="70" r="6" fill="#FFD3B0"/><circle cx="260" cy="52" r="9" fill="#FFE4CF"/><circle cx="300" cy="86" r="5" fill="#FFD3B0"/>' +
+    '</svg>'
+  )
+}
+
 export function svgPicture(path: string, label?: string): string {
   const parts = path.split('/').filter(Boolean)
+  if (parts[parts.length - 2] === 'empty') return emptyPicture()
   const file = parts[parts.length - 1] ?? 'picture'
   const folder = parts[parts.length - 2] ?? ''
   const name = file.replace(/\.[a-z0-9]+$/i, '')
