@@ -18,6 +18,19 @@ function rpx(): { postcssPlugin: string; Declaration: (decl: { value: string }) 
   }
 }
 
+// Vant's icon font is inlined as a data: URL, with a fallback on a foreign host that the
+// content security policy blocks; drop the foreign sources so no such request is tried.
+function localFonts(): { postcssPlugin: string; Declaration: (decl: { prop: string; value: string; parent?: { type?: string; name?: string } }) => void } {
+  return {
+    postcssPlugin: 'vrn-local-fonts',
+    Declaration(decl) {
+      if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+      const kept = decl.value.split(/,(?![^(]*\))/).filter((s) => !/url\(\s*['"]?(https?:)?\/\//i.test(s))
+      if (kept.length) decl.value = kept.join(',')
+    },
+  }
+}
+
 // Scripts only from the client's own origin; Vant sets inline styles, so styles stay allowed.
 const csp = [
   "default-src 'self'",
@@ -48,7 +61,7 @@ export default defineConfig({
   // Vant controls used in templates are imported with their styles on demand.
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), cspMeta()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx() as never] } },
+  css: { postcss: { plugins: [rpx() as never, localFonts() as never] } },
   // In development the demo platform (npm run demo) answers beside Vite's server.
   server: {
     host: '127.0.0.1',

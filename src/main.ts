@@ -5,7 +5,7 @@ import App from './App.vue'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
 import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
-import { startFromHash, installHistory } from '@/shell/router'
+import { startFromHash, installHistory, nav, currentStack } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
 import { session, loadSession, SESSION_KEYS } from '@/common/session'
@@ -46,6 +46,8 @@ async function start(): Promise<void> {
   void show()
   installHistory()
   await startFromHash(window.location.hash)
+  // The benchmark's build (vite build --mode bench) drives the page stack directly.
+  if (import.meta.env.MODE === 'bench') (window as unknown as { __vrnBench: unknown }).__vrnBench = { nav, currentStack }
 }
 
 void start()

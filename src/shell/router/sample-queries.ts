@@ -7,6 +7,8 @@ export interface SampleQuery {
   query: QueryInput
   /** Purchaser-base requests sent before the screen opens (e.g. filling the cart). */
   setup?: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown }>
+  /** Keys named like ids that the screen reads as a plain flag (never in a path). */
+  flags?: string[]
 }
 
 /** Query keys that carry a record (`data`) or an id; these are the ones a hostile URL attacks. */
@@ -19,7 +21,7 @@ const UNPAID_ORDER = 20001
 const SHIPPED_ORDER = 20004
 
 export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
-  'pages/public/article': { query: { title: '用户协议' } },
+  'pages/public/article': { query: { title: '注册协议' } },
   'pages/purchaser/category/goods/detail': { query: { id: FIRST_PRODUCT } },
   'pages/purchaser/category/goods/index': { query: { data: { label: '感冒用药', value: 101 } } },
   'pages/purchaser/category/list/index': { query: { id: 1, name: '新品上架' } },
@@ -33,7 +35,7 @@ export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
   'pages/purchaser/public/search/list': { query: { keyword: '布洛芬' } },
   'pages/purchaser/user/order/detail': { query: { orderId: UNPAID_ORDER } },
   // id 1 = opened from a checkout to pick; 0 = from the purchaser centre.
-  'pages/purchaser/user/invoice/index': { query: { id: 0 } },
-  'pages/purchaser/user/setting/address/index': { query: { id: 0 } },
+  'pages/purchaser/user/invoice/index': { query: { id: 0 }, flags: ['id'] },
+  'pages/purchaser/user/setting/address/index': { query: { id: 0 }, flags: ['id'] },
   'pages/purchaser/user/order/wuliu': { query: { data: { orderId: SHIPPED_ORDER, productImage: '' } } },
 }

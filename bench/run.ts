@@ -1,0 +1,285 @@
+// npm run bench: first load, start, moves, depth, long lists and Lighthouse, each beside
+// its budget in bench/budgets.json; JSON under .bench/; exits 1 when a figure is over.
+// Times are medians, under fixed throttling (4x CPU, slow 4G) where they are absolute.
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { execFileSync, spawn } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { startDemoPlatform } from '../demo-platform/src/server'
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
+import { buildIfNeeded } from '../scripts/build-if-needed.mjs'
+
+const ROOT = process.cwd()
+const OUT = join(ROOT, '.bench')
+const BENCH_DIST = join(OUT, 'dist')
+const budgets = JSON.parse(readFileSync(join(ROOT, 'bench/budgets.json'), 'utf8')) as Record<string, number>
+const PHONE = { width: 375, height: 812 }
+const LANDING = 'pages/center/index'
+const SPLASH_WAIT = 3000
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const MOVES = 20
+const MAIN_PURCHASER = '13800000003'
+// Lighthouse's own mobile profile: slow 4G.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN
+}
+const gz = (b: Buffer) => gzipSync(b, { level: 9 }).length
+
+// page.evaluate takes strings here: tsx adds helpers to compiled functions that the page lacks.
+const js = <T>(page: Page, code: string): Promise<T> => page.evaluate(code) as Promise<T>
+const TOP = `[...document.querySelectorAll('.vrn-page')].find((p) => getComputedStyle(p).display !== 'none')`
+
+interface Row { name: string; value: number; unit: string; budget?: number; over?: boolean; note?: string }
+const rows: Row[] = []
+function figure(name: string, value: number, unit: string, budgetKey?: string, higherIsBetter = false, note?: string): void {
+  const budget = budgetKey ? budgets[budgetKey] : undefined
+  const over = budget === undefined ? undefined : higherIsBetter ? value < budget : value > budget
+  rows.push({ name, value, unit, budget, over, note })
+}
+
+function buildBench(): void {
+  const stamp = join(BENCH_DIST, 'index.html')
+  const distIndex = join(ROOT, 'dist', 'index.html')
+  if (existsSync(stamp) && existsSync(distIndex) && readFileSync(join(OUT, 'dist-stamp.txt'), { encoding: 'utf8', flag: 'a+' }) === readFileSync(distIndex, 'utf8')) return
+  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'bench', '--outDir', BENCH_DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', cwd: ROOT })
+  writeFileSync(join(OUT, 'dist-stamp.txt'), readFileSync(distIndex, 'utf8'))
+}
+
+async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  // Playwright's string predicates need eval, which the client's policy forbids; it costs nothing measurable.
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true })
+  const page = await context.newPage()
+  return { page, cdp: await context.newCDPSession(page) }
+}
+
+async function login(page: Page, url: string): Promise<void> {
+  const env = await (await fetch(url + '/api/public/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: MAIN_PURCHASER, password: 'a12345678', clientid: '', userType: 'phr' }) })).json()
+  await page.context().addInitScript(`localStorage.setItem('session_token', ${JSON.stringify(JSON.stringify(env.token))}); localStorage.setItem('session_user_type', '"phr"'); localStorage.setItem('session_user_status', '3')`)
+}
+
+// ---------------------------------------------------------------- first load and start
+
+async function firstLoadAndStart(browser: Browser, url: string): Promise<void> {
+  const dist = join(ROOT, 'dist')
+  const sizes: number[][] = []
+  const splash: number[] = []
+  const ready: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { page, cdp } = await phonePage(browser)
+    const fetched = new Set<string>()
+    page.on('response', (r) => {
+      const p = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(p)) fetched.add(p)
+    })
+    // When the landing page is first shown, in the page's own clock.
+    await page.addInitScript(`(() => { const look = () => { const top = ${TOP}; if (top && top.dataset.route === '${LANDING}') window.__landedAt = performance.now(); else requestAnimationFrame(look) }; requestAnimationFrame(look) })()`)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url + '/')
+    await page.waitForFunction(`(${TOP})?.dataset.route === '${LANDING}'`, null, { timeout: 30_000 })
+    await page.waitForLoadState('networkidle')
+    const t = await js<{ fcp: number; landed: number; lastApi: number }>(page, `(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+      const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/')).map((e) => e.responseEnd)
+      return { fcp, landed: window.__landedAt ?? NaN, lastApi: Math.max(0, ...api) }
+    })()`)
+    splash.push(t.fcp)
+    // Ready: the landing page shown and its requests answered.
+    ready.push(Math.max(t.landed, t.lastApi) - SPLASH_WAIT)
+    let js_ = 0, css = 0, jsRaw = 0, cssRaw = 0
+    for (const f of fetched) {
+      const file = join(dist, f.replace(/^\//, ''))
+      if (!existsSync(file)) continue
+      const b = readFileSync(file)
+      if (f.endsWith('.js')) { js_ += gz(b); jsRaw += b.length } else { css += gz(b); cssRaw += b.length }
+    }
+    sizes.push([js_, css, jsRaw, cssRaw])
+    await page.context().close()
+  }
+  const [js_, css, jsRaw, cssRaw] = sizes[sizes.length - 1]
+  figure('first load JS (gzip)', js_ / 1024, 'kB', undefined, false, `${(jsRaw / 1024).toFixed(1)} kB raw`)
+  rows[rows.length - 1].budget = budgets.firstLoadGzipJs / 1024
+  rows[rows.length - 1].over = js_ > budgets.firstLoadGzipJs
+  figure('first load CSS (gzip)', css / 1024, 'kB', undefined, false, `${(cssRaw / 1024).toFixed(1)} kB raw`)
+  rows[rows.length - 1].budget = budgets.firstLoadGzipCss / 1024
+  rows[rows.length - 1].over = css > budgets.firstLoadGzipCss
+  figure('splash first paint (4x CPU, slow 4G)', median(splash), 'ms', 'splashPaintMs', false, `median of ${RUNS}`)
+  figure('landing ready after the splash (same)', median(ready), 'ms', 'landingReadyMs', false, `median of ${RUNS}, splash's 3 s excluded`)
+}
+
+function heaviestRouteChunks(): void {
+  const dist = join(ROOT, 'dist')
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; css?: string[]; src?: string }>
+  const chunks = Object.entries(manifest)
+    .filter(([k]) => k.startsWith('src/pages/') && k.endsWith('.vue'))
+    .map(([k, c]) => ({ route: k.replace(/^src\//, '').replace(/\.vue$/, ''), bytes: [c.file, ...(c.css ?? [])].reduce((s, f) => s + gz(readFileSync(join(dist, f))), 0) }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 10)
+  for (const c of chunks) figure(`  route chunk ${c.route} (gzip, with its CSS)`, c.bytes / 1024, 'kB')
+}
+
+// ---------------------------------------------------------------- moves, depth, long lists (bench build)
+
+async function benchPage(browser: Browser, url: string, hash: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const p = await phonePage(browser)
+  await login(p.page, url)
+  await p.page.goto(url + '/' + hash)
+  await p.page.waitForFunction(`!!window.__vrnBench && !!(${TOP})`, null, { timeout: 30_000 })
+  await p.page.waitForLoadState('networkidle')
+  return p
+}
+
+/** Time from the move to the next screen painted (its page shown and a frame drawn). */
+function moveMs(page: Page, move: string, route: string): Promise<number> {
+  return js<number>(page, `(async () => {
+    const t0 = performance.now()
+    await window.__vrnBench.nav.${move}
+    await new Promise((r) => { const check = () => ((${TOP})?.dataset.route === '${route}' ? requestAnimationFrame(() => setTimeout(r, 0)) : requestAnimationFrame(check)); check() })
+    return performance.now() - t0
+  })()`)
+}
+
+async function moves(browser: Browser, url: string): Promise<void> {
+  const { page, cdp } = await benchPage(browser, url, '#/pages/purchaser/index/index')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cases: Array<[string, string, string, string]> = [
+    ['goods detail', `push('pages/purchaser/category/goods/detail', { id: 1001 })`, 'pages/purchaser/category/goods/detail', `back()`],
+    ['cart', `switchTab('pages/purchaser/cart/index')`, 'pages/purchaser/cart/index', `switchTab('pages/purchaser/index/index')`],
+    ['order list', `push('pages/purchaser/user/order/index')`, 'pages/purchaser/user/order/index', `back()`],
+  ]
+  for (const [name, go, route, back] of cases) {
+    const times: number[] = []
+    for (let i = 0; i < MOVES; i++) {
+      times.push(await moveMs(page, go, route))
+      await page.waitForLoadState('networkidle')
+      await js(page, `window.__vrnBench.nav.${back}`)
+      await page.waitForTimeout(100)
+    }
+    figure(`move to ${name} painted (4x CPU)`, median(times), 'ms', 'moveMedianMs', false, `median of ${MOVES}`)
+  }
+  await page.context().close()
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+async function depth(browser: Browser, url: string): Promise<void> {
+  const { page, cdp } = await benchPage(browser, url, '#/pages/purchaser/index/index')
+  await cdp.send('HeapProfiler.enable')
+  const one = await heap(cdp)
+  for (let i = 1; i < 20; i++) {
+    await js(page, `window.__vrnBench.nav.push('pages/purchaser/category/goods/detail', { id: ${1000 + i} })`)
+    await page.waitForLoadState('networkidle')
+  }
+  const pages = await js<number>(page, `window.__vrnBench.currentStack().pages.length`)
+  const twenty = await heap(cdp)
+  figure(`heap with 20 screens minus 1 (${pages} on the stack)`, (twenty - one) / 1024 / 1024, 'MB', undefined, false, `${(one / 1048576).toFixed(1)} MB with 1`)
+  rows[rows.length - 1].budget = budgets.depthHeapBytes / 1048576
+  rows[rows.length - 1].over = twenty - one > budgets.depthHeapBytes
+  await page.context().close()
+}
+
+async function longList(browser: Browser, url: string): Promise<void> {
+  const { page, cdp } = await benchPage(browser, url, '#/pages/purchaser/public/search/list?keyword=' + encodeURIComponent('批次'))
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // One append: scroll the top page to its end, time until its content grew and a frame was drawn.
+  const append = () => js<number>(page, `(async () => {
+    const top = ${TOP}
+    const body = top.querySelector('.vrn-page__body')
+    const count = () => top.querySelectorAll('*').length
+    const before = count()
+    const t0 = performance.now()
+    body.scrollTop = body.scrollHeight
+    body.dispatchEvent(new Event('scroll'))
+    await new Promise((r, j) => { const end = t0 + 15000; const check = () => (count() > before ? requestAnimationFrame(() => setTimeout(r, 0)) : performance.now() > end ? j(new Error('no append')) : requestAnimationFrame(check)); check() })
+    return performance.now() - t0
+  })()`)
+  const times: number[] = []
+  for (let p = 2; p <= 50; p++) {
+    times.push(await append())
+    await page.waitForTimeout(50)
+  }
+  const early = median(times.slice(0, 3))
+  const late = median(times.slice(-3))
+  figure('append an early page (pages 2-4, 4x CPU)', early, 'ms')
+  figure('append page 50 (pages 48-50, same)', late, 'ms')
+  figure('page 50 cost / early page cost', late / early, 'x', 'longListRatio')
+  await page.context().close()
+}
+
+// ---------------------------------------------------------------- Lighthouse
+
+async function lighthouseScore(url: string): Promise<void> {
+  const { default: lighthouse } = await import('lighthouse')
+  const port = 9300 + Math.floor(Math.random() * 500)
+  const scores: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const chrome = spawn(findChromium()!, [...chromiumArgs(), '--headless=new', `--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1', `--user-data-dir=${join(OUT, 'lh-profile-' + i)}`, 'about:blank'], { stdio: 'ignore' })
+    try {
+      for (let t = 0; t < 50; t++) {
+        try {
+          await fetch(`http://127.0.0.1:${port}/json/version`)
+          break
+        } catch {
+          await new Promise((r) => setTimeout(r, 100))
+        }
+      }
+      const result = await lighthouse(url + '/#/' + LANDING, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100))
+    } finally {
+      chrome.kill('SIGTERM')
+      await new Promise((r) => chrome.once('exit', r))
+    }
+  }
+  figure('Lighthouse mobile performance, landing', median(scores), '', 'lighthouse', true, `median of ${RUNS}: ${scores.join(' ')}`)
+}
+
+// ---------------------------------------------------------------- run
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true })
+  buildIfNeeded(ROOT)
+  buildBench()
+  const prod = await startDemoPlatform({ port: 0, staticDir: join(ROOT, 'dist'), quiet: true })
+  const bench = await startDemoPlatform({ port: 0, staticDir: BENCH_DIST, quiet: true, largeCatalogue: 3000 })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true })
+  try {
+    await firstLoadAndStart(browser, prod.url)
+    heaviestRouteChunks()
+    await moves(browser, bench.url)
+    await depth(browser, bench.url)
+    await longList(browser, bench.url)
+    await lighthouseScore(prod.url)
+  } finally {
+    await browser.close()
+    await prod.close()
+    await bench.close()
+  }
+  const w = Math.max(...rows.map((r) => r.name.length)) + 2
+  const lines = ['', 'figure'.padEnd(w) + 'value'.padStart(10) + '  budget'.padEnd(14) + 'verdict  note']
+  for (const r of rows) {
+    const v = r.unit === 'x' ? r.value.toFixed(2) : r.unit === 'kB' || r.unit === 'MB' ? r.value.toFixed(1) : Math.round(r.value).toString()
+    const b = r.budget === undefined ? '' : (r.unit === 'kB' || r.unit === 'MB' || r.unit === 'x' ? r.budget.toFixed(1) : String(r.budget))
+    lines.push(r.name.padEnd(w) + `${v} ${r.unit}`.padStart(10) + `  ${b ? (r.name.startsWith('Lighthouse') ? '>= ' : '<= ') + b : ''}`.padEnd(14) + (r.over === undefined ? '       ' : r.over ? 'OVER   ' : 'ok     ') + '  ' + (r.note ?? ''))
+  }
+  const over = rows.filter((r) => r.over)
+  lines.push(`${rows.filter((r) => r.over === false).length} within budget, ${over.length} over`)
+  console.log(lines.join('\n'))
+  writeFileSync(join(OUT, 'bench.json'), JSON.stringify({ at: new Date().toISOString(), runs: RUNS, budgets, figures: rows }, null, 2))
+  console.log(`figures written to ${join(OUT, 'bench.json')}`)
+  process.exit(over.length ? 1 : 0)
+}
+
+void main().catch((e) => {
+  console.error(e)
+  process.exit(2)
+})

@@ -1,0 +1,189 @@
+// Every built route opened under each fault of the demo platform, applied to all of its
+// requests. Per cell: no uncaught error, no blank screen, the user is told, and once the
+// fault is lifted the screen comes back on the next show (or, failing that, when opened
+// again; printed as "reopen").
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { builtScreens, hashFor, LANDING, type BuiltScreen } from './screens'
+import { FAULTS, FAULT_MSG, launchBrowser, openCell, seen, isTold, likeness, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
+import { judge, knownFailures } from './known-failures'
+
+// SWEEP_ROUTES=pages/a/b,pages/c/d narrows the sweep while working on a screen (printed, never silent).
+const only = (process.env.SWEEP_ROUTES ?? '').split(',').filter(Boolean)
+const screens = builtScreens().filter((s) => !only.length || only.includes(s.path))
+if (only.length) console.warn(`SWEEP_ROUTES set: sweeping ${screens.length} of ${builtScreens().length} built routes`)
+const CELLS_AT_ONCE = 3 // per fault; the five faults run side by side
+const DELAY_LOOK_MS = 1500
+const RECOVERED = 0.8
+
+interface CellResult {
+  route: string
+  fault: FaultKind
+  misses: string[]
+  told: string
+  recovered: 'show' | 'reopen' | 'no' | ''
+}
+const results: CellResult[] = []
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  printMatrix()
+})
+
+async function until<T>(ms: number, probe: () => Promise<T | undefined>): Promise<T | undefined> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await probe()
+    if (v !== undefined || Date.now() > end) return v
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellResult> {
+  const out: CellResult = { route: screen.path, fault, misses: [], told: '', recovered: '' }
+  const cell = await openCell(browser)
+  let step = 'setup'
+  try {
+    for (const s of screen.sample?.setup ?? []) await cell.api(s.method, s.path, s.body)
+    const url = cell.platform.url + '/' + hashFor(screen.path, screen.sample?.query)
+    const open = async () => {
+      const page = await cell.newPage()
+      await page.goto(url)
+      await page.waitForSelector('.vrn-page', { state: 'attached', timeout: 20_000 })
+      return page
+    }
+
+    // What the screen shows without a fault, to recognise its recovery.
+    step = 'reference'
+    let page = await open()
+    await settle(page, 800)
+    const reference = await seen(page)
+    if (cell.errors.length) out.misses.push('errors without a fault: ' + cell.errors.join(' ; '))
+    await page.close()
+    cell.errors.length = 0
+
+    await cell.demo('/__demo/faults', { match: '*', kind: fault, ms: 10_000, code: 500, msg: FAULT_MSG })
+    step = 'fault'
+    const opened = Date.now()
+    cell.requests.length = 0
+    page = await open()
+    let now: Seen
+    if (fault === 'delay') {
+      await page.waitForTimeout(Math.max(0, DELAY_LOOK_MS - (Date.now() - opened)))
+      now = await seen(page)
+      if (!now.filled && !now.waiting) out.misses.push('blank at 1.5 s of the delay')
+      out.told = now.waiting ? 'waiting' : now.filled ? 'content' : ''
+    } else if (fault === 'expire' && !(await until(2000, async () => (cell.requests.length ? true : undefined)))) {
+      out.told = 'no requests'
+      now = await seen(page)
+    } else if (fault === 'expire') {
+      const landed = await until(5000, async () => {
+        const s = await seen(page)
+        return s.route === LANDING && s.pages === 1 ? s : undefined
+      })
+      if (!landed) {
+        const s = await seen(page)
+        out.misses.push(`no single landing page after the 401 (top ${s.route || 'none'}, ${s.pages} pages)`)
+      } else {
+        out.told = 'landing'
+        // The landing page must stay: no re-launch loop while the platform keeps answering 401.
+        await page.evaluate(() => document.querySelector('.vrn-page')!.setAttribute('data-sweep', 'first'))
+        await page.waitForTimeout(3500)
+        const still = await page.evaluate(() => [...document.querySelectorAll('.vrn-page')].map((p) => p.getAttribute('data-sweep')))
+        if (still.length !== 1 || still[0] !== 'first') out.misses.push(`landing re-launched again (${still.length} pages, ${still[0] ? 'same' : 'new'} page)`)
+      }
+      now = await seen(page)
+      if (!now.filled) out.misses.push('blank landing page')
+    } else {
+      // A screen that moves on by itself (the splash) hands over to a screen swept on its own.
+      let movedTo = ''
+      let asked = 0
+      const told = await until(5000, async () => {
+        const s = await seen(page)
+        const note = isTold(s)
+        if (note) return note
+        if (s.route && s.route !== screen.path) movedTo = s.route
+        else asked = cell.requests.length
+        return movedTo ? '' : undefined
+      })
+      out.told = movedTo ? 'moved on to ' + movedTo : told || (asked ? '' : 'no requests')
+      if (!out.told) out.misses.push('user not told')
+      // Look again once a toast has gone: the screen itself must not be blank.
+      await page.waitForTimeout(Math.max(0, 2600 - (Date.now() - opened)))
+      now = await seen(page)
+      if (!now.filled && !now.dialog) out.misses.push('blank screen')
+    }
+    if (cell.errors.length) out.misses.push('errors: ' + [...new Set(cell.errors)].join(' ; '))
+
+    step = 'recovery'
+    // Lift the fault: the next show brings the screen back; else opening it again must.
+    await cell.demo('/__demo/faults', undefined, 'DELETE')
+    cell.errors.length = 0
+    if (fault !== 'expire') {
+      await page.evaluate(() => document.querySelectorAll('.van-dialog__confirm, .van-dialog__cancel').forEach((b) => (b as HTMLElement).click()))
+      await hideAndShow(page)
+      await settle(page, 800)
+      if (likeness(reference.text, (await seen(page)).text) >= RECOVERED) out.recovered = 'show'
+    }
+    if (!out.recovered) {
+      await page.close()
+      page = await open()
+      await settle(page, 800)
+      out.recovered = likeness(reference.text, (await seen(page)).text) >= RECOVERED ? 'reopen' : 'no'
+      if (out.recovered === 'no') out.misses.push('does not recover after the fault is lifted')
+    }
+    if (cell.errors.length) out.misses.push('errors after recovery: ' + [...new Set(cell.errors)].join(' ; '))
+  } catch (e) {
+    out.misses.push(`check broke at ${step}: ` + String((e as Error).message ?? e).split('\n')[0])
+  } finally {
+    await cell.close()
+  }
+  return out
+}
+
+function mark(r: CellResult | undefined): string {
+  if (!r) return '—'
+  const j = judge(r.route, r.fault, r.misses)
+  if (j.fresh.length) return 'FAIL'
+  if (j.stale.length) return 'FIXED?'
+  if (j.known.length) return 'KNOWN'
+  return r.recovered === 'reopen' ? 'ok(r)' : 'ok'
+}
+
+function printMatrix(): void {
+  const width = Math.max(...screens.map((s) => s.path.length)) + 2
+  const lines = ['', `fault sweep: ${screens.length} routes swept x ${FAULTS.length} faults = ${screens.length * FAULTS.length} cells (${results.length} run)`]
+  lines.push('route'.padEnd(width) + FAULTS.map((f) => f.padEnd(10)).join(''))
+  for (const s of screens) lines.push(s.path.padEnd(width) + FAULTS.map((f) => mark(results.find((r) => r.route === s.path && r.fault === f)).padEnd(10)).join(''))
+  lines.push('ok(r) = recovered only when opened again, not on the next show; KNOWN = listed in e2e/sturdiness/known-failures.ts')
+  for (const r of results) {
+    const j = judge(r.route, r.fault, r.misses)
+    for (const m of j.fresh) lines.push(`  FAIL  ${r.route} [${r.fault}] ${m}`)
+    for (const m of j.known) lines.push(`  KNOWN ${r.route} [${r.fault}] ${m}`)
+    for (const k of j.stale) lines.push(`  FIXED? ${r.route} [${r.fault}] no longer: ${k.miss}`)
+  }
+  const by = (m: string) => results.filter((r) => mark(r) === m).length
+  lines.push(`cells: ${results.length} run, ${by('ok') + by('ok(r)')} passed (${by('ok(r)')} only on reopening), ${by('KNOWN')} known failures, ${by('FAIL')} failed, ${by('FIXED?')} fixed but still listed; ${knownFailures.length} known-failure entries`)
+  console.log(lines.join('\n'))
+}
+
+describe.concurrent('fault sweep over every built screen', () => {
+  it('finds the built screens in the route table', () => {
+    expect(screens.length).toBeGreaterThan(0)
+  })
+
+  it.each(FAULTS)('every screen under the %s fault', { timeout: 600_000 }, async (fault) => {
+    const mine = await pool(screens, CELLS_AT_ONCE, (s) => sweepCell(s, fault))
+    results.push(...mine)
+    expect(mine.length).toBe(screens.length)
+    const unexpected = mine.flatMap((r) => {
+      const j = judge(r.route, r.fault, r.misses)
+      return [...j.fresh.map((m) => `${r.route}: ${m}`), ...j.stale.map((k) => `${r.route}: no longer "${k.miss}", remove it from known-failures.ts`)]
+    })
+    expect(unexpected).toEqual([])
+  })
+})
