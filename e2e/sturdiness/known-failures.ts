@@ -165,12 +165,6 @@ export const knownFailures: readonly KnownFailure[] = [
     symptom: 'the password reset screen is empty by design; the sweep reads it as blank',
   },
   {
-    route: 'pages/purchaser/category/goods/detail',
-    check: 'delay',
-    miss: 'blank at 1.5 s',
-    symptom: 'goods detail: nothing but the title bar while the product request is slow (no waiting indicator before 800 ms, no skeleton)',
-  },
-  {
     route: '*',
     check: 'expire',
     miss: 'landing re-launched again',
