@@ -37,8 +37,8 @@ const csp = [
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
-  // Vant's icon font is inlined in its CSS as a data: URL.
-  "font-src 'self' data:",
+  // The kit's icon font is moved out of its CSS into a file of the build (below).
+  "font-src 'self'",
   "connect-src 'self' http: https:",
   "media-src 'self' blob: mediastream:",
   "object-src 'none'",
@@ -56,10 +56,71 @@ function cspMeta(): Plugin {
   }
 }
 
+// The kit inlines its icon font (27 kB gzip) in the CSS every screen waits for before its
+// first paint. Built, the font is its own file, fetched only once an icon is drawn.
+function fontFile(): Plugin {
+  return {
+    name: 'vrn-font-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const inlined = /url\((["']?)data:font\/(woff2?);[^,]*base64,([A-Za-z0-9+/=]+)\1\)/g
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
+        asset.source = asset.source.replace(inlined, (_m, _q, ext: string, b64: string) => {
+          const ref = this.emitFile({ type: 'asset', name: `icons.${ext}`, source: Buffer.from(b64, 'base64') })
+          return `url(./${this.getFileName(ref).split('/').pop()})`
+        })
+      }
+    },
+  }
+}
+
+// The entry screens (splash and landing page) are fetched beside the shell instead of after it,
+// and the launch picture of index.html is painted before the style sheets have arrived.
+function fastStart(sources: string[]): Plugin {
+  return {
+    name: 'vrn-preload-entry-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const links: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = []
+        const seen = new Set<string>()
+        const add = (file: string, css?: boolean) => {
+          if (seen.has(file)) return
+          seen.add(file)
+          links.push({ tag: 'link', attrs: css ? { rel: 'preload', as: 'style', href: './' + file, crossorigin: true } : { rel: 'modulepreload', crossorigin: true, href: './' + file }, injectTo: 'head' })
+        }
+        for (const src of sources) {
+          const chunk = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(src))
+          if (!chunk || chunk.type !== 'chunk') throw new Error('no chunk for ' + src)
+          const walk = (c: typeof chunk) => {
+            if (c.isEntry) return
+            add(c.fileName)
+            for (const css of c.viteMetadata?.importedCss ?? []) add(css, true)
+            for (const imp of c.imports) {
+              const dep = chunks.find((d) => d.fileName === imp)
+              if (dep && dep.type === 'chunk') walk(dep)
+            }
+          }
+          walk(chunk)
+        }
+        // A style sheet in the head holds back every paint; after the launch picture it holds
+        // back only what follows, and the scripts still wait for it.
+        const sheets = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? []
+        for (const sheet of sheets) html = html.replace(sheet, '')
+        html = html.replace('<div id="app"></div>', '<div id="app"></div>' + sheets.join(''))
+        return { html, tags: links }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   // Vant controls used in templates are imported with their styles on demand.
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), cspMeta()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), cspMeta(), fontFile(), fastStart(['src/pages/index/index.vue', 'src/pages/center/index.vue'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx() as never, localFonts() as never] } },
   // In development the demo platform (npm run demo) answers beside Vite's server.

@@ -20,6 +20,9 @@ const SPLASH_WAIT = 3000
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const MOVES = 20
 const MAIN_PURCHASER = '13800000003'
+// BENCH_ONLY=start,moves,depth,list,lighthouse runs a part while working on it (the verdict then covers that part only).
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const part = (name: string) => !ONLY.length || ONLY.includes(name)
 // Lighthouse's own mobile profile: slow 4G.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
@@ -253,12 +256,15 @@ async function main(): Promise<void> {
   const bench = await startDemoPlatform({ port: 0, staticDir: BENCH_DIST, quiet: true, largeCatalogue: 3000 })
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true })
   try {
-    await firstLoadAndStart(browser, prod.url)
-    heaviestRouteChunks()
-    await moves(browser, bench.url)
-    await depth(browser, bench.url)
-    await longList(browser, bench.url)
-    await lighthouseScore(prod.url)
+    if (ONLY.length) console.warn(`BENCH_ONLY set: running ${ONLY.join(', ')} only`)
+    if (part('start')) {
+      await firstLoadAndStart(browser, prod.url)
+      heaviestRouteChunks()
+    }
+    if (part('moves')) await moves(browser, bench.url)
+    if (part('depth')) await depth(browser, bench.url)
+    if (part('list')) await longList(browser, bench.url)
+    if (part('lighthouse')) await lighthouseScore(prod.url)
   } finally {
     await browser.close()
     await prod.close()

@@ -1,5 +1,5 @@
 // Start-up: settings first, then the sequence the app expects before its first screen.
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import './styles.css'
 import App from './App.vue'
 import { loadConfig } from '@/config'
@@ -45,7 +45,13 @@ async function start(): Promise<void> {
   await launch()
   void show()
   installHistory()
-  await startFromHash(window.location.hash)
+  try {
+    await startFromHash(window.location.hash)
+  } finally {
+    await nextTick()
+    // The launch picture of index.html covers the app until its first screen is drawn.
+    document.getElementById('vrn-boot')?.remove()
+  }
   // The benchmark's build (vite build --mode bench) drives the page stack directly.
   if (import.meta.env.MODE === 'bench') (window as unknown as { __vrnBench: unknown }).__vrnBench = { nav, currentStack }
 }

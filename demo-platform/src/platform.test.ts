@@ -90,6 +90,22 @@ describe('files, config and static client', () => {
     }
   })
 
+  it('gzips the client for browsers that take it, and only for them', async () => {
+    const head = (enc?: string) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port: withStatic.port, path: '/', headers: enc ? { 'accept-encoding': enc } : {} }, (res) => {
+          res.resume()
+          resolve(res.headers)
+        })
+        req.on('error', reject)
+        req.end()
+      })
+    expect((await head('gzip, deflate, br'))['content-encoding']).toBe('gzip')
+    expect((await head())['content-encoding']).toBeUndefined()
+    const zipped = await fetch(withStatic.url + '/', { headers: { 'accept-encoding': 'gzip' } })
+    expect(await zipped.text()).toContain('<title>client</title>')
+  })
+
   it('points the client at this server and forbids caching', async () => {
     const res = await fetch(withStatic.url + '/app-config.json')
     expect(res.headers.get('cache-control')).toBe('no-store')

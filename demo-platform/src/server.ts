@@ -193,7 +193,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
       return api(req, res, base, path.slice(prefix.length) || '/', url)
     }
     if (!opts.staticDir || (method !== 'GET' && !headOnly)) return sendText(res, 404, 'not found')
-    return serveStatic(res, opts.staticDir, path === '/' ? '/index.html' : path, headOnly)
+    return serveStatic(res, opts.staticDir, path === '/' ? '/index.html' : path, headOnly, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')))
   }
 
   const server = createServer((req, res) => {

@@ -1,4 +1,5 @@
 import { readFile, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import { extname, resolve, sep } from 'node:path'
 import type { ServerResponse } from 'node:http'
 import { sendText } from './http-io'
@@ -23,8 +24,20 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
-/** Serves a file under `root`; anything that resolves outside it is refused. */
-export async function serveStatic(res: ServerResponse, root: string, urlPath: string, headOnly: boolean): Promise<void> {
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt'])
+// Gzipped bodies by file and modification time: a build replaced under a running platform is seen.
+const zipped = new Map<string, { mtimeMs: number; body: Buffer }>()
+
+function gzipped(file: string, mtimeMs: number, data: Buffer): Buffer {
+  const hit = zipped.get(file)
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body
+  const body = gzipSync(data, { level: 9 })
+  zipped.set(file, { mtimeMs, body })
+  return body
+}
+
+/** Serves a file under `root`, gzipped where the browser takes it; anything that resolves outside it is refused. */
+export async function serveStatic(res: ServerResponse, root: string, urlPath: string, headOnly: boolean, acceptsGzip = false): Promise<void> {
   let decoded: string
   try {
     decoded = decodeURIComponent(urlPath)
@@ -41,12 +54,17 @@ export async function serveStatic(res: ServerResponse, root: string, urlPath: st
   let file = target
   try {
     if ((await stat(file)).isDirectory()) file = resolve(file, 'index.html')
-    const data = await readFile(file)
-    const isHtml = file.endsWith('.html')
+    const info = await stat(file)
+    let data = await readFile(file)
+    const ext = extname(file).toLowerCase()
+    const zip = acceptsGzip && COMPRESSIBLE.has(ext)
+    if (zip) data = gzipped(file, info.mtimeMs, data)
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Content-Length': data.length,
-      'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=300',
+      ...(zip ? { 'Content-Encoding': 'gzip' } : {}),
+      ...(COMPRESSIBLE.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
+      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=300',
       'X-Content-Type-Options': 'nosniff',
     })
     res.end(headOnly ? undefined : data)

@@ -82,7 +82,8 @@ export const config: Readonly<AppConfig> = readonly(state) as AppConfig
 export async function loadConfig(fetchFn: typeof fetch = (...a) => fetch(...a), url = './app-config.json'): Promise<AppConfig> {
   let over: unknown
   try {
-    const res = await fetchFn(url, { cache: 'no-store' })
+    // Fetched with the page's own preload (index.html); the server marks it no-store.
+    const res = await fetchFn(url)
     if (res.ok) over = JSON.parse(await res.text())
   } catch {
     over = undefined
