@@ -55,7 +55,7 @@ export async function serveStatic(res: ServerResponse, root: string, urlPath: st
   try {
     if ((await stat(file)).isDirectory()) file = resolve(file, 'index.html')
     const info = await stat(file)
-    let data = await readFile(file)
+    let data: Buffer = await readFile(file)
     const ext = extname(file).toLowerCase()
     const zip = acceptsGzip && COMPRESSIBLE.has(ext)
     if (zip) data = gzipped(file, info.mtimeMs, data)
