@@ -198,8 +198,10 @@ async function longList(browser: Browser, url: string): Promise<void> {
   const append = () => js<number>(page, `(async () => {
     const top = ${TOP}
     const body = top.querySelector('.vrn-page__body')
-    const count = () => top.querySelectorAll('*').length
-    const before = count()
+    // Grown: the scroll area is taller by more than the loading line (a windowed list keeps
+    // its element count flat, so elements are not counted).
+    const before = body.scrollHeight + 200
+    const count = () => body.scrollHeight
     const t0 = performance.now()
     body.scrollTop = body.scrollHeight
     body.dispatchEvent(new Event('scroll'))
@@ -211,6 +213,7 @@ async function longList(browser: Browser, url: string): Promise<void> {
     times.push(await append())
     await page.waitForTimeout(50)
   }
+  if (process.env.BENCH_SERIES) console.log(times.map(Math.round).join(" "))
   const early = median(times.slice(0, 3))
   const late = median(times.slice(-3))
   figure('append an early page (pages 2-4, 4x CPU)', early, 'ms')

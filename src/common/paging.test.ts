@@ -19,6 +19,11 @@ describe('usePaging', () => {
     expect([p.list.length, p.pageNum, p.state, p.footerText]).toEqual([13, 2, 'done', '没有更多数据了'])
     await p.next()
     expect(asked).toEqual([[1, 10], [2, 10]])
+    // Page by page, and an appended page is never touched again.
+    const first = p.pages[0]
+    expect(p.pages.map((pg) => pg.length)).toEqual([10, 3])
+    await p.reload()
+    expect([p.pages.length, Object.isFrozen(first), first.length]).toEqual([1, true, 10])
   })
 
   it('keeps the rows after a failed page and retries the same page', async () => {

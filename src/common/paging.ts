@@ -14,6 +14,11 @@ export interface PagingOptions {
 export interface Paging<T> {
   readonly state: PagingState
   readonly list: T[]
+  /**
+   * The same rows page by page, each page an array that never changes once appended:
+   * a long list drawn page by page (with v-memo on each page) redraws only the new page.
+   */
+  readonly pages: readonly (readonly T[])[]
   /** The last page appended; 0 before the first. */
   readonly pageNum: number
   readonly footerText: string
@@ -26,6 +31,7 @@ export interface Paging<T> {
 export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}): Paging<T> {
   const pageSize = opts.pageSize ?? 10
   const list = reactive([]) as T[]
+  const pages = shallowReactive<(readonly T[])[]>([])
   const st = shallowReactive({ state: 'idle' as PagingState, pageNum: 0 })
   let generation = 0
 
@@ -46,6 +52,7 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
     }
     const rows = Array.isArray(answer.rows) ? answer.rows : []
     list.push(...rows)
+    pages.push(Object.freeze([...rows]))
     st.pageNum = page
     st.state = rows.length < pageSize ? 'done' : 'idle'
   }
@@ -57,6 +64,9 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
     get list() {
       return list
     },
+    get pages() {
+      return pages
+    },
     get pageNum() {
       return st.pageNum
     },
@@ -66,6 +76,7 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
     reload() {
       generation++
       list.length = 0
+      pages.length = 0
       st.pageNum = 0
       return load()
     },
