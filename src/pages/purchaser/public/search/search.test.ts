@@ -52,13 +52,13 @@ describe('search screen', () => {
 
   it.each(readFaults)('%s word requests: one toast per show, the words shown before kept', async (_n, fault, told) => {
     vi.mocked(toast).mockClear()
-    const both = (reply: unknown) => ({ '/product/search/lately': reply, '/product/search/find': reply }) as never
-    const s = await mountScreen('pages/purchaser/public/search/index', { session: approved, replies: both(fault) })
+    const words = ['/product/search/lately', '/product/search/find']
+    const s = await mountScreen('pages/purchaser/public/search/index', { session: approved, replies: Object.fromEntries(words.map((p) => [p, fault])) })
     expect(vi.mocked(toast).mock.calls).toEqual([[told]])
-    for (const [path, reply] of Object.entries(both({ code: 200, data: ['布洛芬'] }))) s.fake.on(path, reply)
+    for (const p of words) s.fake.on(p, { code: 200, data: ['布洛芬'] })
     appShown()
     await s.settle()
-    for (const [path, reply] of Object.entries(both(fault))) s.fake.on(path, reply)
+    for (const p of words) s.fake.on(p, fault)
     appShown()
     await s.settle()
     expect(vi.mocked(toast).mock.calls).toEqual([[told], [told]])
