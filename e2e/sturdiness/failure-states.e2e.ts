@@ -61,8 +61,17 @@ describe('failure states', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('order detail opened alone with a bad id: the message and a way home until it moves to the order list', async () => {
+    await app.loginAs(PURCHASER)
+    await app.open('pages/purchaser/user/order/detail?orderId=..%2F..%2Fx')
+    await visible().getByText('返回首页', { exact: true }).waitFor({ timeout: 5000 })
+    expect(await bodyText()).toContain('订单不存在/已删除')
+    await app.shot('failure-states-order-detail')
+    await app.page.waitForFunction(() => location.hash.startsWith('#/pages/purchaser/user/order/index'), undefined, { timeout: 8000 })
+    expect(app.errors).toEqual([])
+  })
+
   it.each([
-    ['order-detail', 'pages/purchaser/user/order/detail?orderId=..%2F..%2Fx', '订单不存在/已删除'],
     ['menu-list-bad-id', 'pages/purchaser/category/list/index?id=..%2F..%2Fx', '没有找到这个栏目'],
     ['payresult-bad-id', 'pages/purchaser/public/payresult/index?data=' + encodeURIComponent(JSON.stringify({ result: 1, name: '支付宝', money: '35.00', orderId: '../../x', msg: '', ispay: 1 })), '支付信息有误'],
   ])('%s opened alone from a bad link: the message and a way home', async (name, route, message) => {

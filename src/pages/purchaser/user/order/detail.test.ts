@@ -68,16 +68,15 @@ describe('an order id that cannot be used', () => {
   })
 
   it.each([
-    ['opened alone (a shared link): stays, and its way out is the landing page', [], '返回首页', [LANDING]],
+    ['opened alone (a shared link): its way out is the landing page', [], '返回首页', [LANDING]],
     ['opened from the list: its way out is back', [LIST], '返回', [LIST]],
-  ])('%s', async (_n, below, label, after) => {
+  ])('%s, and the move to the order list is dropped once taken', async (_n, below, label, after) => {
     const s = await mountScreen(DETAIL, { session: approved, query: { orderId: '../../x' }, below })
-    await vi.advanceTimersByTimeAsync(below.length ? 0 : 5000)
-    await s.settle()
     const way = s.page().querySelector<HTMLElement>('.detail__retry')
     expect(way?.textContent).toBe(label)
     way!.click()
     await nav.settled()
+    await vi.advanceTimersByTimeAsync(2000)
     await s.settle()
     expect(s.stack()).toEqual(after)
   })
