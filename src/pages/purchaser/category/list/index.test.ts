@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { readFaults } from '@/test-utils/faults'
-import { registerScreen, nav, LANDING } from '@/shell/router'
+import { registerScreen, nav, appShown, LANDING } from '@/shell/router'
 
 const LIST = 'pages/purchaser/category/list/index'
 const HOME = 'pages/purchaser/index/index'
@@ -29,13 +29,20 @@ describe('menu product list', () => {
     expect(s.stack()).toEqual(after)
   })
 
-  it.each(readFaults)('%s load: the failure with a retry in place of an empty entry', async (_n, fault) => {
+  it.each(readFaults)('%s load: the failure with a retry in place of an empty entry; the next show tries again', async (_n, fault) => {
     const s = await mountScreen(LIST, { session: approved, query: { id: 7, name: '新品上架' }, replies: { '/navigation/menu/detail/7': fault } })
+    expect(s.sent('/navigation/menu/detail/7')).toHaveLength(1)
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).not.toContain('暂无数据')
+    appShown()
+    await s.settle()
+    expect(s.sent('/navigation/menu/detail/7')).toHaveLength(2)
     s.fake.on('/navigation/menu/detail/7', entry)
     await s.click('.menu-list__problem')
-    expect(s.sent('/navigation/menu/detail/7')).toHaveLength(2)
+    expect(s.sent('/navigation/menu/detail/7')).toHaveLength(3)
     expect(s.text()).toContain('布洛芬缓释胶囊')
+    appShown()
+    await s.settle()
+    expect(s.sent('/navigation/menu/detail/7')).toHaveLength(3)
   })
 })
