@@ -15,60 +15,6 @@ export interface KnownFailure {
 
 export const knownFailures: readonly KnownFailure[] = [
   {
-    route: 'pages/purchaser/category/index',
-    check: 'refuse',
-    miss: 'user not told',
-    symptom: 'category tab: a failed tree or block request leaves the panes empty without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/category/index',
-    check: 'malformed',
-    miss: 'user not told',
-    symptom: 'category tab: a failed tree or block request leaves the panes empty without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/category/index',
-    check: 'drop',
-    miss: 'user not told',
-    symptom: 'category tab: a failed tree or block request leaves the panes empty without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/cart/index',
-    check: 'refuse',
-    miss: 'user not told',
-    symptom: 'cart tab: a failed cart list shows nothing, neither the empty cart nor a message (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/cart/index',
-    check: 'malformed',
-    miss: 'user not told',
-    symptom: 'cart tab: a failed cart list shows nothing, neither the empty cart nor a message (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/cart/index',
-    check: 'drop',
-    miss: 'user not told',
-    symptom: 'cart tab: a failed cart list shows nothing, neither the empty cart nor a message (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/index',
-    check: 'refuse',
-    miss: 'user not told',
-    symptom: 'purchaser centre: a failed centre record keeps the header and menu silent (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/index',
-    check: 'malformed',
-    miss: 'user not told',
-    symptom: 'purchaser centre: a failed centre record keeps the header and menu silent (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/index',
-    check: 'drop',
-    miss: 'user not told',
-    symptom: 'purchaser centre: a failed centre record keeps the header and menu silent (screen owner to add a toast or an empty state with retry)',
-  },
-  {
     route: 'pages/purchaser/user/setting/address/index',
     check: 'refuse',
     miss: 'user not told',
@@ -103,42 +49,6 @@ export const knownFailures: readonly KnownFailure[] = [
     check: 'drop',
     miss: 'user not told',
     symptom: 'invoice details: a failed read leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/public/search/index',
-    check: 'refuse',
-    miss: 'user not told',
-    symptom: 'search: failed recent/popular word requests show no tags and no message (the field still works) (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/public/search/index',
-    check: 'malformed',
-    miss: 'user not told',
-    symptom: 'search: failed recent/popular word requests show no tags and no message (the field still works) (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/public/search/index',
-    check: 'drop',
-    miss: 'user not told',
-    symptom: 'search: failed recent/popular word requests show no tags and no message (the field still works) (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/center/index',
-    check: 'refuse',
-    miss: 'user not told',
-    symptom: 'landing page: failed banners, headlines and counts keep the placeholders; nothing is said (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/center/index',
-    check: 'malformed',
-    miss: 'user not told',
-    symptom: 'landing page: failed banners, headlines and counts keep the placeholders; nothing is said (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/center/index',
-    check: 'drop',
-    miss: 'user not told',
-    symptom: 'landing page: failed banners, headlines and counts keep the placeholders; nothing is said (screen owner to add a toast or an empty state with retry)',
   },
   {
     route: 'pages/purchaser/public/forget/index',
@@ -171,24 +81,6 @@ export const knownFailures: readonly KnownFailure[] = [
     symptom:
       'request client (src/common/http/client.ts): every 401 re-launches the landing page, also a 401 to a request sent without a token, ' +
       'so while the platform answers 401 the logged-out landing page re-launches itself every 1.5 s',
-  },
-  {
-    route: 'pages/purchaser/user/order/detail',
-    check: 'hostile-url',
-    miss: 'no way back',
-    symptom: 'opened alone (shared link) with a malformed, missing or "../../x" orderId: message shown, but no button or back arrow to leave',
-  },
-  {
-    route: 'pages/purchaser/category/list/index',
-    check: 'hostile-url',
-    miss: 'no way back',
-    symptom: 'opened alone with a malformed, missing or "../../x" id: toast "没有找到这个栏目", then a page with no button or back arrow',
-  },
-  {
-    route: 'pages/purchaser/public/payresult/index',
-    check: 'hostile-url',
-    miss: 'data with ids ../../x: no message',
-    symptom: 'a pay result record whose orderId is "../../x" is shown as a normal result (no request is built from it; "pay again" is guarded)',
   },
   {
     route: 'start-up',

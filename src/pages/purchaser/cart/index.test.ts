@@ -1,14 +1,17 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
-import { modal } from '@/shell/ui'
-import { tabBadges, nav } from '@/shell/router'
+import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
+import { modal, toast } from '@/shell/ui'
+import { tabBadges, nav, appShown } from '@/shell/router'
 
-// Dialogs are recorded and answered here: what matters is the text and the answer.
+// Dialogs and toasts are recorded (dialogs answered) here: what matters is the text and the answer.
 vi.mock('@/shell/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/ui')>()),
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  toast: vi.fn(),
 }))
 const dialogs = () => vi.mocked(modal).mock.calls.map(([o]) => o.content ?? o.title)
+const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 const line = (cartDetailId: number, productId: number, supplyPrice: string, buyNum = 1) => ({
   cartDetailId,
@@ -35,7 +38,10 @@ async function open(list: unknown, extra: Record<string, unknown> = {}) {
 }
 const ticks = (s: Awaited<ReturnType<typeof open>>) => Array.from(s.page().querySelectorAll<HTMLElement>('.cart__tick .van-checkbox__icon'))
 
-beforeEach(() => vi.mocked(modal).mockClear())
+beforeEach(() => {
+  vi.mocked(modal).mockClear()
+  vi.mocked(toast).mockClear()
+})
 
 describe('cart tab', () => {
   it('with several suppliers, settling one line of each shows the dialog and goes nowhere', async () => {
@@ -96,5 +102,49 @@ describe('cart tab', () => {
     // Reloaded with nothing selected; edit mode stays on.
     expect(s.sent('/partner/cart/phr/list')).toHaveLength(2)
     expect(s.text()).toContain('删除')
+  })
+})
+
+describe('cart tab, when the platform fails', () => {
+  const LIST = '/partner/cart/phr/list'
+
+  it.each(readFaults)('%s on the first show: the failure with a retry, never the empty cart; the next show brings the list', async (_n, fault) => {
+    const s = await open(fault)
+    expect(s.text()).toContain('加载失败，点击重试')
+    expect(s.text()).not.toContain('购物车是空的哦')
+    expect(s.text()).not.toContain('共计')
+    await s.click('.cart__empty')
+    expect(s.sent(LIST)).toHaveLength(2)
+    expect(s.text()).toContain('加载失败，点击重试')
+
+    s.fake.on(LIST, two)
+    appShown()
+    await s.settle()
+    expect(s.text()).toContain('配送商：甲')
+    expect(s.text()).not.toContain('加载失败')
+  })
+
+  it.each(readFaults)('%s on a later show: one toast, the list and its ticked total kept', async (_n, fault, told) => {
+    const s = await open(cart([{ cartId: 1, distributorName: '甲', minBuyMoney: 0, detailVoList: [line(11, 1, '10'), line(12, 2, '5')] }]))
+    ticks(s)[0].click()
+    await s.settle()
+    s.fake.on(LIST, fault)
+    appShown()
+    await s.settle()
+    expect(toasts()).toEqual([told])
+    expect(s.text()).toContain('药品1')
+    expect(s.text()).toContain('10.00')
+    expect((s.page().querySelector('.cart__submit') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('a refused delete says why and keeps the cart', async () => {
+    const s = await open(two, { '/partner/cart/delete': { code: 500, msg: REFUSAL_MSG } })
+    await s.click('.cart__edit')
+    ticks(s)[0].click()
+    await s.settle()
+    await s.click('.cart__submit')
+    expect(toasts()).toEqual([REFUSAL_MSG])
+    expect(s.sent(LIST)).toHaveLength(1)
+    expect(s.text()).toContain('配送商：甲')
   })
 })

@@ -4,6 +4,7 @@ import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { registerScreen, tabBadges, LANDING } from '@/shell/router'
 import { toast } from '@/shell/ui'
 import { session } from '@/common/session'
+import { readFaults } from '@/test-utils/faults'
 
 vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
@@ -122,5 +123,20 @@ describe('an approved purchaser', () => {
     const s = await centre(3, { '/user/statistics/homeData': { code: 500, msg: 'x' } })
     expect(badges(s)).toEqual(['', '', '', '', ''])
     expect(s.text()).toContain('采购账单')
+  })
+
+  it.each(readFaults)('%s on a later show: one toast, the figures of the last load kept, back on the next show', async (_n, fault, told) => {
+    const s = await centre(3)
+    s.fake.on('/user/statistics/homeData', fault)
+    ;(await import('@/shell/router')).appShown()
+    await s.settle()
+    expect(toasts()).toEqual([told])
+    expect(s.text()).toContain('120.50')
+    expect(badges(s)).toEqual(['2', '', '1', '', ''])
+    s.fake.on('/user/statistics/homeData', { code: 200, data: record({ balance: '99.00' }) })
+    ;(await import('@/shell/router')).appShown()
+    await s.settle()
+    expect(s.text()).toContain('99.00')
+    expect(toasts()).toEqual([told])
   })
 })

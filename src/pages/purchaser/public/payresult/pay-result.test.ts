@@ -23,8 +23,14 @@ describe('pay result', () => {
     expect([v.layout, v.message, v.canRetry]).toEqual(['message', message, canRetry])
   })
 
-  it('an unreadable record is null', () => {
-    expect(readPayResult('x')).toBeNull()
-    expect(readPayResult([1])).toBeNull()
+  it.each([['x'], [[1]], [{ result: 1, orderId: '../../x' }], [{ result: 1, orderId: '7/../../admin' }], [{ result: 1, orderId: { id: 7 } }], [{ result: 1, orderId: '0' }]])(
+    'an unreadable record is null: %j',
+    (raw) => {
+      expect(readPayResult(raw)).toBeNull()
+    },
+  )
+
+  it('keeps a numeric order id, as text or number', () => {
+    expect([readPayResult({ orderId: 20001 })?.orderId, readPayResult({ orderId: '20001' })?.orderId]).toEqual(['20001', '20001'])
   })
 })

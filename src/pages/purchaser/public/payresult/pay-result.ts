@@ -1,14 +1,18 @@
 // Reading the pay result record and what it shows.
 import type { PayResultRecord } from '@/common/checkout'
+import { parseOrderId } from '@/common/orders'
 
 const flag = (v: unknown): 0 | 1 => (v === 1 || v === '1' || v === true ? 1 : 0)
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-/** The record from the query, or null when it is not one. */
+/** The record from the query, or null when it is not one (an order id, when given, is a number). */
 export function readPayResult(raw: unknown): PayResultRecord | null {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null
   const r = raw as Record<string, unknown>
-  return { result: flag(r.result), name: text(r.name), money: text(r.money), orderId: text(r.orderId), msg: text(r.msg), ispay: flag(r.ispay) }
+  const given = r.orderId !== undefined && r.orderId !== null && r.orderId !== ''
+  if (given && !parseOrderId(r.orderId)) return null
+  const orderId = text(r.orderId)
+  return { result: flag(r.result), name: text(r.name), money: text(r.money), orderId, msg: text(r.msg), ispay: flag(r.ispay) }
 }
 
 export const RETRY_HINT = '您可尝试再次支付或联系客服'

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { nav, appShown } from '@/shell/router'
 import { toast } from '@/shell/ui'
+import { readFaults } from '@/test-utils/faults'
 
 vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
 afterEach(() => vi.useRealTimers())
@@ -47,6 +48,22 @@ describe('search screen', () => {
     expect(s.sent('/product/search/clear', 'POST')).toHaveLength(1)
     expect(toast).toHaveBeenCalledWith('清空成功')
     expect(s.text()).not.toContain('最近搜索')
+  })
+
+  it.each(readFaults)('%s word requests: one toast per show, the words shown before kept', async (_n, fault, told) => {
+    vi.mocked(toast).mockClear()
+    const words = ['/product/search/lately', '/product/search/find']
+    const s = await mountScreen('pages/purchaser/public/search/index', { session: approved, replies: Object.fromEntries(words.map((p) => [p, fault])) })
+    expect(vi.mocked(toast).mock.calls).toEqual([[told]])
+    for (const p of words) s.fake.on(p, { code: 200, data: ['布洛芬'] })
+    appShown()
+    await s.settle()
+    for (const p of words) s.fake.on(p, fault)
+    appShown()
+    await s.settle()
+    expect(vi.mocked(toast).mock.calls).toEqual([[told], [told]])
+    expect(s.text()).toContain('最近搜索')
+    expect(s.text()).toContain('搜索发现')
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
-import { registerScreen } from '@/shell/router'
+import { registerScreen, nav, LANDING } from '@/shell/router'
 import { toast, modal } from '@/shell/ui'
 import { providePay } from '@/shell/pay'
 import { createFakePay } from '@/shell/pay/fake-pay'
@@ -47,6 +47,7 @@ beforeEach(() => {
   vi.mocked(modal).mockClear()
   registerScreen(LIST, stub(LIST))
   registerScreen(WULIU, stub(WULIU))
+  registerScreen(LANDING, stub(LANDING))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -64,6 +65,20 @@ describe('an order id that cannot be used', () => {
     await s.settle()
     expect(s.stack()).toEqual([LIST, LIST])
     expect(s.top()?.query).toEqual({})
+  })
+
+  it.each([
+    ['opened alone (a shared link): its way out is the landing page', [], '返回首页', [LANDING]],
+    ['opened from the list: its way out is back', [LIST], '返回', [LIST]],
+  ])('%s, and the move to the order list is dropped once taken', async (_n, below, label, after) => {
+    const s = await mountScreen(DETAIL, { session: approved, query: { orderId: '../../x' }, below })
+    const way = s.page().querySelector<HTMLElement>('.detail__retry')
+    expect(way?.textContent).toBe(label)
+    way!.click()
+    await nav.settled()
+    await vi.advanceTimersByTimeAsync(2000)
+    await s.settle()
+    expect(s.stack()).toEqual(after)
   })
 
   it('a refused query says why on the screen', async () => {

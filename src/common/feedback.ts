@@ -1,0 +1,53 @@
+// How a screen tells the user that a background read failed, and how it lets them
+// leave a screen that has nothing to show.
+import { toast } from '@/shell/ui'
+import { currentStack, nav, LANDING } from '@/shell/router'
+import { failMsg, type Result } from './http'
+
+/** The line of the empty state that stands in for content that could not be loaded. */
+export const LOAD_FAILED_TEXT = '加载失败，点击重试'
+
+export interface FailNotice {
+  /** Starts a show step: its first failure will be told. */
+  step(): void
+  /** True when `r` succeeded; the first failure of the step is toasted, later ones are not. */
+  check<T>(r: Result<T>): r is Extract<Result<T>, { ok: true }>
+}
+
+/**
+ * One toast per show step, however many of its requests fail: the refusal's `msg`, or the
+ * network fallback without an envelope. A 401 is left to the request client, which
+ * re-launches the landing page.
+ */
+export function createFailNotice(): FailNotice {
+  let told = false
+  return {
+    step() {
+      told = false
+    },
+    check<T>(r: Result<T>): r is Extract<Result<T>, { ok: true }> {
+      if (r.ok) return true
+      if (!told && r.res?.code !== 401) {
+        told = true
+        toast(failMsg(r))
+      }
+      return false
+    },
+  }
+}
+
+/** There is a screen below this one (a shared link opens a screen alone). */
+export function canGoBack(): boolean {
+  return currentStack().pages.length > 1
+}
+
+/** The label of the way out of a screen that cannot show what it was opened for. */
+export function leaveText(): string {
+  return canGoBack() ? '返回' : '返回首页'
+}
+
+/** Back where there is somewhere to go back to, else the landing page. */
+export function leave(): void {
+  if (canGoBack()) void nav.back()
+  else void nav.reLaunch(LANDING)
+}
