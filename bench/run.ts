@@ -61,7 +61,9 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
 
 async function login(page: Page, url: string): Promise<void> {
   const env = await (await fetch(url + '/api/public/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: MAIN_PURCHASER, password: 'a12345678', clientid: '', userType: 'phr' }) })).json()
-  await page.context().addInitScript(`localStorage.setItem('session_token', ${JSON.stringify(JSON.stringify(env.token))}); localStorage.setItem('session_user_type', '"phr"'); localStorage.setItem('session_user_status', '3')`)
+  const info = await (await fetch(url + '/api/phr/sys/user/info', { headers: { authorization: 'Bearer ' + env.token } })).json()
+  const item = (k: string, v: unknown) => `localStorage.setItem('${k}', ${JSON.stringify(JSON.stringify(v))});`
+  await page.context().addInitScript(item('session_token', env.token) + item('session_user', info.user ?? { userId: 0 }) + item('session_user_type', 'phr') + item('session_user_status', 3))
 }
 
 // ---------------------------------------------------------------- first load and start

@@ -83,13 +83,17 @@ export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: num
     })
     const env = await res.json()
     if (env.code !== 200) throw new Error('demo login refused: ' + env.msg)
+    // The landing page stores the user record after a login; a token without one starts logged out.
+    const info = await (await fetch(h.url + '/api/phr/sys/user/info', { headers: { authorization: 'Bearer ' + env.token } })).json()
+    const user = info.user ?? { userId: 0 }
     await h.context.addInitScript(
-      ([token, type, status]) => {
+      ([token, type, status, user]) => {
         localStorage.setItem('session_token', JSON.stringify(token))
         localStorage.setItem('session_user_type', JSON.stringify(type))
         localStorage.setItem('session_user_status', JSON.stringify(status))
+        localStorage.setItem('session_user', JSON.stringify(user))
       },
-      [env.token, env.userType, env.status] as const,
+      [env.token, env.userType, env.status, user] as const,
     )
   }
   return h

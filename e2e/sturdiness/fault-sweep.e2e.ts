@@ -63,6 +63,13 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
     await settle(page, 800)
     const reference = await seen(page)
     if (cell.errors.length) out.misses.push('errors without a fault: ' + cell.errors.join(' ; '))
+    // A screen with nothing on it and nothing to ask for (empty by design) cannot be made
+    // blank by a fault; a blank screen that does ask for something is still judged.
+    const emptyByDesign = !reference.filled && cell.requests.length === 0
+    if (emptyByDesign) {
+      out.told = 'empty, no requests'
+      return out
+    }
     await page.close()
     cell.errors.length = 0
 
@@ -81,6 +88,10 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
       out.told = 'no requests'
       now = await seen(page)
     } else if (fault === 'expire') {
+      // The token is cleared by the first 401; its re-launch follows 1.5 s later (the landing
+      // page opened directly is already alone, so look only after that re-launch).
+      await until(5000, async () => ((await page.evaluate(() => localStorage.getItem('session_token'))) === '""' ? true : undefined))
+      await page.waitForTimeout(2000)
       const landed = await until(5000, async () => {
         const s = await seen(page)
         return s.route === LANDING && s.pages === 1 ? s : undefined

@@ -85,16 +85,19 @@ export async function openCell(browser: Browser, opts: CellOptions = {}): Promis
     const env = await call(platform.url + '/api/public/login', 'POST', { username: MAIN_PURCHASER, password: DEMO_PASSWORD, clientid: '', userType: 'phr' })
     if (env.code !== 200) throw new Error('demo login refused: ' + env.msg)
     cell.token = env.token
+    // The landing page stores the user record after a login; a token without one starts logged out.
+    const user = (await call(platform.url + '/api/phr/sys/user/info', 'GET', undefined, env.token)).user ?? { userId: 0 }
     // Only on the first load of a page: the app's own changes (a 401 clearing the token) stay.
     await context.addInitScript(
-      ([token, type, status]) => {
+      ([token, type, status, user]) => {
         if (sessionStorage.getItem('vrn-test-login')) return
         sessionStorage.setItem('vrn-test-login', '1')
         localStorage.setItem('session_token', JSON.stringify(token))
         localStorage.setItem('session_user_type', JSON.stringify(type))
         localStorage.setItem('session_user_status', JSON.stringify(status))
+        localStorage.setItem('session_user', JSON.stringify(user))
       },
-      [env.token, env.userType, env.status] as const,
+      [env.token, env.userType, env.status, user] as const,
     )
   }
   cell.newPage = async () => {

@@ -50,46 +50,6 @@ export const knownFailures: readonly KnownFailure[] = [
     miss: 'user not told',
     symptom: 'invoice details: a failed read leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
   },
-  {
-    route: 'pages/purchaser/public/forget/index',
-    check: 'delay',
-    miss: 'blank',
-    symptom: 'the password reset screen is empty by design; the sweep reads it as blank',
-  },
-  {
-    route: 'pages/purchaser/public/forget/index',
-    check: 'refuse',
-    miss: 'blank',
-    symptom: 'the password reset screen is empty by design; the sweep reads it as blank',
-  },
-  {
-    route: 'pages/purchaser/public/forget/index',
-    check: 'malformed',
-    miss: 'blank',
-    symptom: 'the password reset screen is empty by design; the sweep reads it as blank',
-  },
-  {
-    route: 'pages/purchaser/public/forget/index',
-    check: 'drop',
-    miss: 'blank',
-    symptom: 'the password reset screen is empty by design; the sweep reads it as blank',
-  },
-  {
-    route: '*',
-    check: 'expire',
-    miss: 'landing re-launched again',
-    symptom:
-      'request client (src/common/http/client.ts): every 401 re-launches the landing page, also a 401 to a request sent without a token, ' +
-      'so while the platform answers 401 the logged-out landing page re-launches itself every 1.5 s',
-  },
-  {
-    route: 'start-up',
-    check: 'storage',
-    miss: 'a token without a user: asked with the stored token',
-    symptom:
-      'session store (src/common/session-store.ts): a stored token with user type and status but no user record is used as a login; ' +
-      'the landing page sends it to the purchaser base, and only the 401 that follows logs out',
-  },
 ]
 
 export function knownFor(route: string, check: string, miss: string): KnownFailure | undefined {

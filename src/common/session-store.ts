@@ -65,8 +65,9 @@ export function createSession(storage: StorageService): SessionStore {
     state.session_user = normalise('session_user', read('session_user'))
     state.session_user_type = normalise('session_user_type', read('session_user_type'))
     state.session_user_status = normalise('session_user_status', read('session_user_status'))
-    // A token is only usable with the backend it belongs to; without one, start logged out.
-    if (state.session_user_type === 'public') state.session_token = ''
+    // A token is only usable with the backend it belongs to, and with the user it was given
+    // to (a half-written login, cut off before the user record arrived); else start logged out.
+    if (state.session_user_type === 'public' || !state.session_user) state.session_token = ''
     if (!state.session_token) state.session_user_type = 'public'
   }
   load()

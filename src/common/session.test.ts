@@ -26,6 +26,7 @@ describe('session store', () => {
     ['wrong types', { session_token: 42, session_user: [1], session_user_type: 'admin', session_user_status: 'x' }],
     ['a token without a user type', { session_token: 't1' }],
     ['a token with type public', { session_token: 't1', session_user_type: 'public' }],
+    ['a token without a user (a login cut off before the user record)', { session_token: 't1', session_user_type: 'phr' }],
     ['a type without a token', { session_user_type: 'phr', session_user_status: null }],
   ])('starts logged out from %s', (_name, stored) => {
     expect({ ...createSession(memory(stored).storage).session }).toEqual(loggedOut)
@@ -58,7 +59,7 @@ describe('session store', () => {
   })
 
   it('the app session loads from the device storage once it is installed', () => {
-    const storage = createFakeStorage({ session_token: 't1', session_user_type: 'phr', session_user_status: 2 })
+    const storage = createFakeStorage({ session_token: 't1', session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: 2 })
     provideDevice({ storage })
     expect(session.session_token).toBe('')
     loadSession()

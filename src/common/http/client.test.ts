@@ -6,9 +6,9 @@ import { provideDevice, createFakeStorage } from '@/shell/device'
 import { session, setSession } from '../session'
 import { get, post, upload, failMsg, resetClient } from './client'
 
-const ui = vi.hoisted(() => ({ toast: vi.fn(), show: vi.fn(), hide: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()) }))
+const ui = vi.hoisted(() => ({ toast: vi.fn(), show: vi.fn(), hide: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), stack: { pages: [] as { path: string }[] } }))
 vi.mock('@/shell/ui', () => ({ toast: ui.toast, loading: { show: ui.show, hide: ui.hide } }))
-vi.mock('@/shell/router', () => ({ nav: { reLaunch: ui.reLaunch }, LANDING: 'pages/center/index' }))
+vi.mock('@/shell/router', () => ({ nav: { reLaunch: ui.reLaunch }, LANDING: 'pages/center/index', currentStack: () => ui.stack }))
 
 provideDevice({ storage: createFakeStorage() })
 
@@ -26,6 +26,7 @@ beforeEach(() => {
   login('')
   setSession('session_user', { auditStatus: 3 })
   vi.clearAllMocks()
+  ui.stack.pages = []
 })
 afterEach(() => vi.useRealTimers())
 
@@ -105,6 +106,20 @@ describe('response rule', () => {
     expect(session.session_user_type).toBe('public')
     await vi.advanceTimersByTimeAsync(1500)
     expect(ui.reLaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it('a 401 to a request without a token does not re-launch the landing page over itself', async () => {
+    vi.useFakeTimers()
+    fake.on('/a', { code: 401, msg: '未登录' })
+    ui.stack.pages = [{ path: 'pages/center/index' }]
+    expect(await get('/a')).toEqual({ ok: false, res: { code: 401, msg: '未登录' } })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ui.reLaunch).not.toHaveBeenCalled()
+    // Anywhere else it still leads to the landing page.
+    ui.stack.pages = [{ path: 'pages/purchaser/cart/index' }]
+    await get('/a')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ui.reLaunch.mock.calls).toEqual([['pages/center/index']])
   })
 
   it('6603 toasts, opens the login after 1500 ms and never settles', async () => {

@@ -3,7 +3,7 @@
 import { config, type Endpoints } from '@/config'
 import { transport, TransportError, type HttpMethod, type TransportErrorKind, type TransportResponse } from '@/shell/http'
 import { toast, loading } from '@/shell/ui'
-import { nav, LANDING } from '@/shell/router'
+import { nav, LANDING, currentStack } from '@/shell/router'
 import { session, setSession } from '../session'
 import { cfg } from '../cfg'
 
@@ -129,7 +129,13 @@ export function toEnvelope(body: unknown): Envelope | undefined {
 
 const never = new Promise<never>(() => {})
 
-function answer<T>(res: TransportResponse): Result<T> | Promise<never> {
+/** The logged-out landing page alone: re-launching it again would change nothing. */
+function onLandingAlone(): boolean {
+  const pages = currentStack().pages
+  return pages.length === 1 && pages[0].path === LANDING
+}
+
+function answer<T>(res: TransportResponse, sentToken: boolean): Result<T> | Promise<never> {
   const env = toEnvelope(res.body)
   if (!env) return { ok: false, error: 'bad-answer' }
   if (env.code === 200) return { ok: true, res: env as Envelope<T> }
@@ -140,7 +146,9 @@ function answer<T>(res: TransportResponse): Result<T> | Promise<never> {
   }
   if (env.code === 401) {
     setSession('session_token', '')
-    reLaunchLater(LANDING)
+    // Without a token there was no login to expire: on the landing page itself a re-launch
+    // would only repeat, every 1.5 s, for as long as the platform answers 401.
+    if (sentToken || !onLandingAlone()) reLaunchLater(LANDING)
   }
   return { ok: false, res: env }
 }
@@ -156,7 +164,7 @@ async function send<T>(method: HttpMethod, path: string, params: Params, opts: R
   } finally {
     done()
   }
-  return answer<T>(res)
+  return answer<T>(res, !!headers.Authorization)
 }
 
 export function get<T = any>(path: string, params: Params = {}, opts: RequestOptions = {}): Promise<Result<T>> {

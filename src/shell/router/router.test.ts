@@ -100,6 +100,20 @@ describe('navigation in the shell', () => {
     await startFromHash('#/pages/../../etc/passwd')
     expect(currentStack().pages.map((p) => p.path)).toEqual(['pages/index/index'])
   })
+
+  it('a screen opened alone gets a way home; one with a screen below gets the back arrow', async () => {
+    const w = await setup()
+    await startFromHash('#/' + paths.list)
+    await nextTick()
+    const bar = () => w.find('[data-route="' + currentStack().pages.at(-1)!.path + '"] .vrn-title-bar__back')
+    expect(bar().attributes('aria-label')).toBe('返回首页')
+    await nav.push(paths.detail, { id: 1 })
+    await nextTick()
+    expect(bar().attributes('aria-label')).toBe('返回')
+    await nav.back()
+    await bar().trigger('click')
+    await vi.waitFor(() => expect(currentStack().pages.map((p) => p.path)).toEqual([paths.landing]))
+  })
 })
 
 describe('query round trip', () => {
