@@ -30,7 +30,7 @@ describe('the audit status screen', () => {
     expect(s.page().querySelector(`.van-icon-${icon}`)).not.toBeNull()
     expect(s.page().querySelector('.audit__first')?.textContent).toBe(first)
     expect(s.page().querySelector('.audit__second')?.textContent?.trim()).toBe(second)
-    expect([...s.page().querySelectorAll('button')].map((b) => b.textContent)).toEqual([main, '退 出'])
+    expect([...s.page().querySelectorAll('.vrn-page__content button')].map((b) => b.textContent)).toEqual([main, '退 出'])
   })
 
   it('takes the status from the session, not from the query', async () => {
