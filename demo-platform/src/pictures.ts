@@ -1,4 +1,5 @@
-// Pictures of the file host, drawn as SVG from their names: no picture files are shipped.
+// Pictures of the file host, drawn from their names (SVG; product photos as PNG in png.ts):
+// no picture files are shipped.
 
 const palette = ['#FD7D02', '#2B8CEB', '#21A675', '#C3467A', '#8A5CD1', '#D9A300', '#3A9DA8', '#E0533A']
 
@@ -33,6 +34,11 @@ function emptyPicture(): string {
   )
 }
 
+/** The colour a picture is drawn in, from its path. */
+export function pictureColour(path: string): string {
+  return palette[hash(path) % palette.length]
+}
+
 export function svgPicture(path: string, label?: string): string {
   const parts = path.split('/').filter(Boolean)
   if (parts[parts.length - 2] === 'empty') return emptyPicture()
@@ -40,7 +46,7 @@ export function svgPicture(path: string, label?: string): string {
   const folder = parts[parts.length - 2] ?? ''
   const name = file.replace(/\.[a-z0-9]+$/i, '')
   const [w, h] = size(folder, name)
-  const colour = name.startsWith('navbar_bg') ? '#FD7D02' : palette[hash(path) % palette.length]
+  const colour = name.startsWith('navbar_bg') ? '#FD7D02' : pictureColour(path)
   const text = escapeXml((label ?? name).slice(0, 14))
   const empty = folder === 'empty'
   const fill = empty ? '#F2F3F5' : colour
@@ -53,6 +59,12 @@ export function svgPicture(path: string, label?: string): string {
     `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${font}" fill="${ink}">${text}</text>` +
     `</svg>`
   )
+}
+
+export const PNG_HEADERS = {
+  'Content-Type': 'image/png',
+  'Cache-Control': 'public, max-age=3600',
+  'X-Content-Type-Options': 'nosniff',
 }
 
 export const SVG_HEADERS = {

@@ -106,6 +106,15 @@ describe('files, config and static client', () => {
     expect(await zipped.text()).toContain('<title>client</title>')
   })
 
+  it('serves product photos as PNG and other pictures as script-free SVG', async () => {
+    const photo = await fetch(withStatic.url + '/files/velqua/images/product/1001-1.png')
+    expect(photo.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await photo.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+    const banner = await fetch(withStatic.url + '/files/velqua/images/banner/1.png')
+    expect(banner.headers.get('content-type')).toContain('image/svg+xml')
+    expect(banner.headers.get('content-security-policy')).toContain("default-src 'none'")
+  })
+
   it('points the client at this server and forbids caching', async () => {
     const res = await fetch(withStatic.url + '/app-config.json')
     expect(res.headers.get('cache-control')).toBe('no-store')

@@ -5,7 +5,8 @@ import { applyAutoAudit } from './domain'
 import { refuse, type Envelope } from './envelope'
 import { Faults } from './faults'
 import { BodyTooLarge, bearerToken, parseBody, queryObject, readBody, sendJson, sendText } from './http-io'
-import { SVG_HEADERS, svgPicture } from './pictures'
+import { PNG_HEADERS, SVG_HEADERS, pictureColour, svgPicture } from './pictures'
+import { productPng } from './png'
 import { Router, type Base, type Ctx, type Method, type RuntimeOptions } from './router'
 import { accountRoutes } from './routes/account'
 import { cartRoutes } from './routes/cart'
@@ -78,12 +79,28 @@ function pictureLabel(state: DemoState, path: string): string | undefined {
   return undefined
 }
 
+// Product photos are raster pictures, as on a real platform; one per colour is drawn once.
+const PRODUCT_PHOTO = /\/product\/\d+-\d+\.(png|jpe?g)$/
+const photos = new Map<string, Buffer>()
+function productPhoto(path: string): Buffer {
+  const colour = pictureColour(path)
+  let png = photos.get(colour)
+  if (!png) photos.set(colour, (png = productPng(colour)))
+  return png
+}
+
 function sendPicture(res: ServerResponse, state: DemoState, path: string, headOnly: boolean): void {
   let decoded = path
   try {
     decoded = decodeURIComponent(path)
   } catch {
     // keep the raw name
+  }
+  if (PRODUCT_PHOTO.test(decoded)) {
+    const png = productPhoto(decoded)
+    res.writeHead(200, { ...PNG_HEADERS, 'Content-Length': png.length })
+    res.end(headOnly ? undefined : png)
+    return
   }
   const svg = svgPicture(decoded, pictureLabel(state, decoded))
   res.writeHead(200, { ...SVG_HEADERS, 'Content-Length': Buffer.byteLength(svg) })

@@ -1,0 +1,54 @@
+// A product photo stand-in drawn as a real PNG: a platform serves raster photos, and the
+// client's long lists should be measured against those, not against vector drawings.
+import { deflateSync } from 'node:zlib'
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/** An RGB PNG of `w` x `h` whose pixel colours come from `paint`. */
+export function encodePng(w: number, h: number, paint: (x: number, y: number) => [number, number, number]): Buffer {
+  const raw = Buffer.alloc((w * 3 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    const row = y * (w * 3 + 1)
+    raw[row] = 0
+    for (let x = 0; x < w; x++) raw.set(paint(x, y), row + 1 + x * 3)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+}
+
+const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number]
+const mix = (a: [number, number, number], b: [number, number, number], t: number): [number, number, number] => a.map((v, i) => Math.round(v + (b[i] - v) * t)) as [number, number, number]
+
+/** A medicine box on a coloured ground, 240 x 240. */
+export function productPng(colour: string): Buffer {
+  const ground = rgb(colour)
+  const light = mix(ground, [255, 255, 255], 0.18)
+  const box: [number, number, number] = [255, 255, 255]
+  const band = mix(ground, [255, 255, 255], 0.35)
+  return encodePng(240, 240, (x, y) => {
+    if (x >= 60 && x < 180 && y >= 70 && y < 190) return y >= 110 && y < 130 ? band : box
+    return (x - 204) ** 2 + (y - 48) ** 2 < 72 ** 2 ? light : ground
+  })
+}
