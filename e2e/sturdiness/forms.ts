@@ -40,6 +40,8 @@ export interface ButtonCase extends Route {
   confirm?: string
   /** Service paths, each to be sent exactly once. */
   paths: string[]
+  /** The slow answer is a refusal: on success the next screen asks the same path itself. */
+  refused?: boolean
 }
 
 const ph = (text: string) => `[placeholder="${text}"]`
@@ -221,7 +223,7 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'cart checkout submit', ...cartCheckout, button: '.checkout__submit', paths: ['/partner/cart/addOrder'] },
   { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
-  { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'] },
+  { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
   { name: 'quick add to cart', ...goodsList, button: '.cart-popup__button', paths: ['/partner/cart/phr/add'] },
   { name: 'goods detail add to cart', route: 'pages/purchaser/category/goods/detail', query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__add', paths: ['/partner/cart/phr/add'] },
   {
@@ -235,7 +237,7 @@ export const buttons: readonly ButtonCase[] = [
   {
     name: 'pay again (pay result)',
     route: 'pages/purchaser/public/payresult/index',
-    query: { data: { result: 0, name: '微信支付', money: '35.00', orderId: UNPAID_ORDER, msg: '', ispay: 0 } },
+    query: { data: { result: 0, name: '', money: '35.00', orderId: UNPAID_ORDER, msg: '', ispay: 0 } },
     before: [{ wait: '.payresult__buttons .van-button:has-text("再次支付")' }],
     button: '.payresult__buttons .van-button:has-text("再次支付")',
     paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
