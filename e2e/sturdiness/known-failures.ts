@@ -69,42 +69,6 @@ export const knownFailures: readonly KnownFailure[] = [
     symptom: 'purchaser centre: a failed centre record keeps the header and menu silent (screen owner to add a toast or an empty state with retry)',
   },
   {
-    route: 'pages/purchaser/user/setting/address/index',
-    check: 'refuse',
-    miss: 'user not told',
-    symptom: 'delivery address: a failed read of the address or company leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/setting/address/index',
-    check: 'malformed',
-    miss: 'user not told',
-    symptom: 'delivery address: a failed read of the address or company leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/setting/address/index',
-    check: 'drop',
-    miss: 'user not told',
-    symptom: 'delivery address: a failed read of the address or company leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/invoice/index',
-    check: 'refuse',
-    miss: 'user not told',
-    symptom: 'invoice details: a failed read leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/invoice/index',
-    check: 'malformed',
-    miss: 'user not told',
-    symptom: 'invoice details: a failed read leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/invoice/index',
-    check: 'drop',
-    miss: 'user not told',
-    symptom: 'invoice details: a failed read leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
     route: 'pages/purchaser/public/search/index',
     check: 'refuse',
     miss: 'user not told',
