@@ -1,14 +1,15 @@
 // Opening a table row's screen in its own cell and walking its steps.
 import type { Browser, Page } from 'playwright-core'
-import { openCell, type Cell } from './harness'
+import { DEMO_PASSWORD, openCell, type Cell } from './harness'
 import { hashFor } from './screens'
 import type { Route, Step } from './forms'
 
 const STEP_MS = 8000
 
 export async function openRoute(browser: Browser, r: Route): Promise<Cell> {
-  const cell = await openCell(browser, { loggedIn: r.loggedIn ?? true })
+  const cell = await openCell(browser, { loggedIn: (r.loggedIn ?? true) && !r.account })
   try {
+    if (r.account) await loginAs(cell, r.account)
     for (const s of r.setup ?? []) await cell.api(s.method, s.path, s.body)
     await cell.page.goto(cell.platform.url + '/' + hashFor(r.route, r.query))
     await cell.page.locator(`.vrn-page[data-route="${r.route}"]`).waitFor({ state: 'visible', timeout: 20_000 })
@@ -18,6 +19,21 @@ export async function openRoute(browser: Browser, r: Route): Promise<Cell> {
     await cell.close()
     throw e
   }
+}
+
+/** Logs the cell's browser in as another purchaser of the seed. */
+async function loginAs(cell: Cell, mobile: string): Promise<void> {
+  const env = await cell.demo('/api/public/login', { username: mobile, password: DEMO_PASSWORD, clientid: '', userType: 'phr' })
+  if (env.code !== 200) throw new Error('demo login refused: ' + env.msg)
+  cell.token = env.token
+  await cell.context.addInitScript(
+    ([token, type, status]) => {
+      localStorage.setItem('session_token', JSON.stringify(token))
+      localStorage.setItem('session_user_type', JSON.stringify(type))
+      localStorage.setItem('session_user_status', JSON.stringify(status))
+    },
+    [env.token, env.userType, env.status] as const,
+  )
 }
 
 /** The first visible match: lower pages of the stack stay in the document, hidden. */

@@ -19,6 +19,8 @@ export interface Route {
   setup?: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown }>
   /** Logged in as the main purchaser (the default), or logged out. */
   loggedIn?: boolean
+  /** Logged in as this purchaser of the seed instead. */
+  account?: string
   before?: Step[]
 }
 
@@ -47,6 +49,7 @@ export interface ButtonCase extends Route {
 const ph = (text: string) => `[placeholder="${text}"]`
 const MODAL_CONFIRM = '.van-dialog:visible .van-dialog__confirm'
 const FIRST_PRODUCT = 1001
+const NO_ADDRESS = '13800000013'
 const UNPAID_ORDER = 20001
 const SHIPPED_ORDER = 20004
 const CANCELLED_ORDER = 20007
@@ -150,6 +153,20 @@ export const forms: readonly FormCase[] = [
     path: '/customer/address/update',
   },
   {
+    name: 'first delivery address',
+    route: 'pages/purchaser/user/setting/address/index',
+    account: NO_ADDRESS,
+    files: ['purchaser/user/setting/address/index.vue'],
+    before: [{ wait: '.address__save' }],
+    fields: [
+      { sel: ph('请输入收货人姓名'), value: '赵小红' },
+      { sel: ph('请输入联系电话'), value: '13922223333' },
+      { sel: ph('请输入详细收货地址'), value: '人民路8号' },
+    ],
+    submit: [{ tap: '.address__save' }],
+    path: '/customer/address/add',
+  },
+  {
     name: 'invoice details',
     route: 'pages/purchaser/user/invoice/index',
     files: ['purchaser/user/invoice/index.vue'],
@@ -219,6 +236,7 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'register (login screen)', route: 'pages/public/login', loggedIn: false, before: [...REGISTER_MODE, { fill: ph('请输入短信验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
   { name: 'register (registration screen)', route: 'pages/public/reg', loggedIn: false, before: [AGREE, { fill: ph('请输入手机号'), value: '13700000002' }, { fill: ph('请输入验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
   { name: 'save address', route: 'pages/purchaser/user/setting/address/index', before: [{ tap: '.address__card' }, { wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/update'] },
+  { name: 'save first address', route: 'pages/purchaser/user/setting/address/index', account: NO_ADDRESS, before: [{ wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/add'] },
   { name: 'save invoice', route: 'pages/purchaser/user/invoice/index', before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }], button: '.invoice__save', paths: ['/customer/invoice/update'] },
   { name: 'cart checkout submit', ...cartCheckout, button: '.checkout__submit', paths: ['/partner/cart/addOrder'] },
   { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
