@@ -44,6 +44,8 @@ export interface ButtonCase extends Route {
   paths: string[]
   /** The slow answer is a refusal: on success the next screen asks the same path itself. */
   refused?: boolean
+  /** Steps that bring the button back after a refused submission (a dialog that closed). */
+  reopen?: Step[]
 }
 
 const ph = (text: string) => `[placeholder="${text}"]`
@@ -84,6 +86,7 @@ const goodsList: Route = {
   query: { data: { label: '感冒用药', value: 101 } },
   before: [{ tap: '.goods__cart:not(.goods__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
 }
+const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
 
 export const forms: readonly FormCase[] = [
@@ -248,7 +251,8 @@ export const buttons: readonly ButtonCase[] = [
     name: 'pay again (order detail)',
     route: 'pages/purchaser/user/order/detail',
     query: { orderId: UNPAID_ORDER },
-    before: [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }],
+    before: PAY_WAY,
+    reopen: PAY_WAY,
     button: '.payway .van-dialog__confirm',
     paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
   },

@@ -2,17 +2,18 @@
 // is slowed so that the taps land while the first request is in flight. Two ways of
 // tapping: ten clicks in one task (as fast as the page can take them) and ten touch
 // taps through Playwright. A button that asks first is tapped ten times, then its
-// question is confirmed ten times in a row.
+// question is confirmed ten times in a row. After a refusal the button works again.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { FAULT_MSG, launchBrowser, pool } from './harness'
 import { buttons, type ButtonCase } from './forms'
-import { openRoute, sentPaths } from './form-steps'
+import { openRoute, runSteps, sentPaths } from './form-steps'
 
 const TAPS = 10
 const SLOW_MS = 1500
 const CELLS_AT_ONCE = 6
-const STYLES = ['burst', 'taps'] as const
+// 'again': the slow answer is a refusal; once it has come, ten more clicks send one more.
+const STYLES = ['burst', 'taps', 'again'] as const
 type Style = (typeof STYLES)[number]
 
 interface Outcome {
@@ -59,22 +60,33 @@ async function check(b: ButtonCase, style: Style): Promise<Outcome> {
   const page = cell.page
   try {
     const slow = b.paths.map((match) => ({ match, kind: 'delay', ms: SLOW_MS }))
-    const refusals = b.refused ? b.paths.map((match) => ({ match, kind: 'refuse', code: 500, msg: FAULT_MSG })) : []
-    await cell.demo('/__demo/faults', { list: [...slow, ...refusals] })
+    const refused = b.refused ? b.paths : style === 'again' ? b.paths.slice(-1) : []
+    await cell.demo('/__demo/faults', { list: [...slow, ...refused.map((match) => ({ match, kind: 'refuse', code: 500, msg: FAULT_MSG }))] })
     const from = cell.requests.length
-    const tap = style === 'burst' ? burst : taps
-    await tap(page, b.button)
-    if (b.confirm) {
-      const dialogs = await page.locator('.van-dialog').locator('visible=true').count()
-      if (dialogs > 1) out.misses.push(`${dialogs} questions open at once`)
-      await tap(page, b.confirm)
+    const tap = style === 'taps' ? taps : burst
+    const submit = async () => {
+      await tap(page, b.button)
+      if (b.confirm) {
+        const dialogs = await page.locator('.van-dialog').locator('visible=true').count()
+        if (dialogs > 1) out.misses.push(`${dialogs} questions open at once`)
+        await tap(page, b.confirm)
+      }
+      // The answer arrives, then anything sent late would show.
+      await page.waitForTimeout(SLOW_MS * b.paths.length + 1000)
     }
-    // The first answer arrives, then anything sent late would show.
-    await page.waitForTimeout(SLOW_MS * b.paths.length + 1000)
-    const sent = sentPaths(cell, from)
-    for (const p of b.paths) {
-      const n = sent.filter((s) => s === p).length
-      if (n !== 1) out.misses.push(`${p} sent ${n} times`)
+    const expectSent = (times: number) => {
+      const sent = sentPaths(cell!, from)
+      for (const p of b.paths) {
+        const n = sent.filter((s) => s === p).length
+        if (n !== times) out.misses.push(`${p} sent ${n} times${times > 1 ? ' after a refusal and another try' : ''}`)
+      }
+    }
+    await submit()
+    expectSent(1)
+    if (style === 'again' && !out.misses.length) {
+      await runSteps(page, b.reopen ?? [])
+      await submit()
+      expectSent(2)
     }
     if (cell.errors.length) out.misses.push('errors: ' + [...new Set(cell.errors)].join(' ; '))
   } catch (e) {
@@ -86,7 +98,7 @@ async function check(b: ButtonCase, style: Style): Promise<Outcome> {
 }
 
 describe('one submission per intent', () => {
-  it('ten rapid taps on every submitting button send one request', { timeout: 240_000 }, async () => {
+  it('ten rapid taps on every submitting button send one request', { timeout: 300_000 }, async () => {
     const cases = buttons.flatMap((b) => STYLES.map((s) => [b, s] as const))
     const outcomes = await pool(cases, CELLS_AT_ONCE, ([b, s]) => check(b, s))
     const failed = outcomes.filter((o) => o.misses.length)
