@@ -13,44 +13,7 @@ export interface KnownFailure {
   symptom: string
 }
 
-export const knownFailures: readonly KnownFailure[] = [
-  {
-    route: 'pages/purchaser/user/setting/address/index',
-    check: 'refuse',
-    miss: 'user not told',
-    symptom: 'delivery address: a failed read of the address or company leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/setting/address/index',
-    check: 'malformed',
-    miss: 'user not told',
-    symptom: 'delivery address: a failed read of the address or company leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/setting/address/index',
-    check: 'drop',
-    miss: 'user not told',
-    symptom: 'delivery address: a failed read of the address or company leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/invoice/index',
-    check: 'refuse',
-    miss: 'user not told',
-    symptom: 'invoice details: a failed read leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/invoice/index',
-    check: 'malformed',
-    miss: 'user not told',
-    symptom: 'invoice details: a failed read leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-  {
-    route: 'pages/purchaser/user/invoice/index',
-    check: 'drop',
-    miss: 'user not told',
-    symptom: 'invoice details: a failed read leaves the empty form without a word (screen owner to add a toast or an empty state with retry)',
-  },
-]
+export const knownFailures: readonly KnownFailure[] = []
 
 export function knownFor(route: string, check: string, miss: string): KnownFailure | undefined {
   return knownFailures.find((k) => (k.route === '*' || k.route === route) && k.check === check && miss.includes(k.miss))

@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
 import { dispatchReachBottom, topPage, nav } from '@/shell/router'
 import { FAKE_POSITION } from '@/shell/device/fakes'
+import { toast } from '@/shell/ui'
 
 vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn(), modal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
 
@@ -48,6 +49,27 @@ describe('goods list', () => {
     const last = s.sent('/class/productList/10401').at(-1)!.data as Record<string, unknown>
     expect(last).toMatchObject({ pageNum: 1, pageSize: 10, searchName: '阿莫', categoryId: '10401' })
     expect(s.page().querySelectorAll('.goods__card')).toHaveLength(10)
+  })
+
+  it.each([
+    [{ status: 200, body: { code: 500, msg: '系统繁忙' } }, '系统繁忙'],
+    [{ status: 200, body: 'not json' }, '网络异常，请稍后重试'],
+  ])('a failed search keeps the word typed and says why (%#)', async (failure, message) => {
+    let fail = false
+    const s = await mountScreen('pages/purchaser/category/goods/index', {
+      session: approved,
+      query: { data },
+      replies: { '/class/productList/10401': () => (fail ? failure : { status: 200, body: { code: 200, rows: rows(3) } }) },
+    })
+    fail = true
+    vi.mocked(toast).mockClear()
+    const input = s.page().querySelector('input') as HTMLInputElement
+    input.value = '阿莫'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await s.settle()
+    expect(input.value).toBe('阿莫')
+    expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toEqual([message])
   })
 
   it('marks sold-out goods and hides stock and cart from a logged-out visitor', async () => {

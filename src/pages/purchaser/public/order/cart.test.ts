@@ -75,6 +75,8 @@ describe('checkout from the cart', () => {
     await s.settle()
     await submit(s)
     expect(s.sent('/partner/cart/addOrder')[0].data).toEqual({ cartList: request.cartList, payFlag: '0', payPwd: '', reqSource: 2 })
+    // The payment step ends here, not in the next test.
+    await vi.waitFor(() => expect(s.top()?.path).toBe('pages/purchaser/public/payresult/index'), { timeout: 5000 })
   })
 
   it('a double tap sends one order', async () => {
@@ -99,6 +101,16 @@ describe('checkout from the cart', () => {
     await submit(s)
     expect(s.sent('/partner/cart/addOrder')).toHaveLength(2)
     expect(s.top()?.path).toBe('pages/purchaser/public/order/cart')
+  })
+
+  it('a message still being typed when 提交订单 is tapped goes with the order', async () => {
+    const s = await open({ code: 500, msg: '库存不足' })
+    const field = s.page().querySelector('textarea') as HTMLTextAreaElement
+    field.value = '请周末送货'
+    field.dispatchEvent(new Event('input'))
+    await submit(s)
+    expect(s.sent('/partner/cart/addOrder')[0].data).toMatchObject({ cartList: [{ id: 3, detailList: [{ detailId: 31, remark: '请周末送货' }] }] })
+    expect(field.value).toBe('请周末送货')
   })
 
   it('without a consignee the toast asks for an address and nothing is sent', async () => {

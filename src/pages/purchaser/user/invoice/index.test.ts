@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mountScreen, approved } from '@/test-utils/screen'
+import { mountScreen, approved, type Reply } from '@/test-utils/screen'
 import { toast } from '@/shell/ui'
+import { appShown } from '@/shell/router'
+import { TransportError } from '@/shell/http/types'
 import { invoiceCheck } from './invoice-form'
 import { addressCheck } from '../setting/address/address-form'
 
@@ -81,6 +83,58 @@ describe('invoice and address screens', () => {
     await s.click('.address__save')
     expect(s.sent('/customer/address/add')[0].data).toEqual({ addressType: 0, partnerConsignee: '李四', partnerConsPhone: '13800000013', addressPathName: '上海市浦东新区', partnerConsAddress: '1号' })
     expect(toasts()).toEqual(['收货地址已更新'])
+  })
+})
+
+const ADDRESS = 'pages/purchaser/user/setting/address/index'
+const INVOICE = 'pages/purchaser/user/invoice/index'
+const user = {
+  partnerName: '甲公司',
+  panLogisticsAddressList: [{ partnerConsignee: '张三', partnerConsPhone: '13800000003', addressPathName: '上海市浦东新区', partnerConsAddress: '1号', addressId: 7 }],
+  invoiceInfo: { invoiceId: 5, invoiceType: 'Z', invoiceTitle: '甲公司', invoiceTaxnumber: 'X1', companyAddress: '上海', registerPhone: '021-1', openaccBank: '工行', bankAccount: '6222' },
+}
+
+describe('a failed read of the user record', () => {
+  beforeEach(() => vi.mocked(toast).mockClear())
+
+  it.each<[string, string, Reply, string]>([
+    [ADDRESS, '.address__card', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    [ADDRESS, '.address__card', new TransportError('network'), '网络异常，请稍后重试'],
+    [INVOICE, '.invoice__row', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    [INVOICE, '.invoice__row', { status: 200, body: '{"code":200,"user":' }, '网络异常，请稍后重试'],
+  ])('%s: says so, offers no form to save over the real data, and loads again on retry (%#)', async (path, card, failure, message) => {
+    const s = await mountScreen(path, { session: approved, replies: { '/sys/user/info': failure } })
+    expect(toasts()).toEqual([message])
+    expect(s.text()).toContain('读取失败')
+    expect(s.page().querySelector(card)).toBeNull()
+    expect(s.page().querySelector('.address__save, .invoice__save')).toBeNull()
+    s.fake.on('/sys/user/info', { code: 200, user })
+    await s.click('.van-button')
+    expect(s.text()).not.toContain('读取失败')
+    await s.click(card)
+    expect((s.page().querySelector('input') as HTMLInputElement).value).toBe(path === ADDRESS ? '张三' : '甲公司')
+  })
+
+  it.each([
+    [ADDRESS, '.address__card', '/customer/address/update'],
+    [INVOICE, '.invoice__row', '/customer/invoice/update'],
+  ])('%s: a later failed read or coming back keeps what is being typed', async (path, card, save) => {
+    const s = await mountScreen(path, { session: approved, replies: { '/sys/user/info': { code: 200, user } } })
+    await s.click(card)
+    const first = s.page().querySelector('input') as HTMLInputElement
+    first.value = '改过的'
+    first.dispatchEvent(new Event('input'))
+    s.fake.on('/sys/user/info', { code: 500, msg: '服务繁忙' })
+    appShown()
+    await s.settle()
+    s.fake.on('/sys/user/info', { code: 200, user })
+    appShown()
+    await s.settle()
+    expect((s.page().querySelector('input') as HTMLInputElement).value).toBe('改过的')
+    s.fake.on(save, { code: 500, msg: '保存失败' })
+    await s.click('.address__save, .invoice__save')
+    expect(toasts()).toEqual(['服务繁忙', '保存失败'])
+    expect((s.page().querySelector('input') as HTMLInputElement).value).toBe('改过的')
   })
 })
 

@@ -157,7 +157,7 @@ describe('paging', () => {
     expect(codes(s, 0)).toEqual(all.slice(1).map((o) => o.orderCode))
   })
 
-  it('a failed reload of a tab keeps the rows it showed', async () => {
+  it('a failed search keeps the rows it showed and the text typed, and says why', async () => {
     const shown = rows(2)
     let fail = false
     const s = await mountScreen(LIST, {
@@ -165,11 +165,16 @@ describe('paging', () => {
       replies: { '/order/order/orderList': () => (fail ? { status: 200, body: { code: 500, msg: '系统繁忙' } } : { status: 200, body: listReply(shown) }) },
     })
     fail = true
+    vi.mocked(toast).mockClear()
     const search = s.page().querySelector('.orders__search input') as HTMLInputElement
+    search.value = 'DD7'
+    search.dispatchEvent(new Event('input'))
     search.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
     await s.settle()
     expect(listCalls(s)).toHaveLength(2)
     expect(codes(s, 0)).toEqual(shown.map((r) => r.orderCode))
+    expect(search.value).toBe('DD7')
+    expect(toasts()).toEqual(['系统繁忙'])
   })
 })
 
@@ -274,12 +279,15 @@ describe('reorder', () => {
     expect(JSON.parse(String(s.top()?.query.data))).toEqual(sent.productDtoList)
   })
 
-  it('a refused settlement toasts the message and closes the popup', async () => {
+  it('a refused settlement toasts the message and keeps the popup open with the quantities as set', async () => {
     const s = await setup({ code: 500, msg: '商品不存在或已下架' })
+    ;(document.querySelectorAll('.reorder .van-stepper__plus')[0] as HTMLElement).click()
+    await s.settle()
     ;(document.querySelector('.reorder__go') as HTMLElement).click()
     await s.settle()
     expect(toasts()).toEqual(['商品不存在或已下架'])
     expect(s.stack()).toEqual([LIST])
-    expect((document.querySelector('.reorder') as HTMLElement).style.display).toBe('none')
+    expect((document.querySelector('.reorder') as HTMLElement).style.display).not.toBe('none')
+    expect([...document.querySelectorAll('.reorder .van-stepper__input')].map((i) => (i as HTMLInputElement).value)).toEqual(['4', '1'])
   })
 })

@@ -1,0 +1,271 @@
+// The screens that send what the user typed, and the buttons that submit something,
+// written against the demo platform's seed. The two browser checks (forms-keep-input,
+// one-submission) walk these tables; a unit test keeps the forms table in step with
+// the screen files that hold an input control.
+
+/** A step to reach the form: a tap, a fill, a wait for an element, a key press. */
+export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string }
+
+export interface Field {
+  /** Selector of the input element (an <input> or <textarea>). */
+  sel: string
+  value: string
+}
+
+export interface Route {
+  route: string
+  query?: Record<string, unknown>
+  /** Purchaser-base requests sent first, as the main purchaser. */
+  setup?: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown }>
+  /** Logged in as the main purchaser (the default), or logged out. */
+  loggedIn?: boolean
+  /** Logged in as this purchaser of the seed instead. */
+  account?: string
+  before?: Step[]
+}
+
+export interface FormCase extends Route {
+  name: string
+  /** Screen files (under src/pages) whose input controls this case covers. */
+  files: string[]
+  fields: Field[]
+  /** The steps that submit (after the fields are filled). */
+  submit: Step[]
+  /** Service path of the submission, as the client writes it. */
+  path: string
+}
+
+export interface ButtonCase extends Route {
+  name: string
+  button: string
+  /** The button asks first; this confirms the question. */
+  confirm?: string
+  /** Service paths, each to be sent exactly once. */
+  paths: string[]
+  /** The slow answer is a refusal: on success the next screen asks the same path itself. */
+  refused?: boolean
+  /** Steps that bring the button back after a refused submission (a dialog that closed). */
+  reopen?: Step[]
+}
+
+const ph = (text: string) => `[placeholder="${text}"]`
+const MODAL_CONFIRM = '.van-dialog:visible .van-dialog__confirm'
+const FIRST_PRODUCT = 1001
+const NO_ADDRESS = '13800000013'
+const UNPAID_ORDER = 20001
+const SHIPPED_ORDER = 20004
+const CANCELLED_ORDER = 20007
+const COMPLETED_ORDER = 20005
+
+const AGREE = { tap: '.agree__box' }
+const PASSWORD_MODE: Step[] = [{ tap: '.other__way' }, { wait: ph('请输入登录密码') }, AGREE]
+// An unknown number asks to register; confirming switches the login screen to its registration mode.
+const REGISTER_MODE: Step[] = [AGREE, { fill: ph('请输入手机号码'), value: '13700000001' }, { tap: '.code-btn' }, { tap: MODAL_CONFIRM }, { wait: '.submit:has-text("注 册")' }]
+
+const cartCheckout: Route = {
+  route: 'pages/purchaser/public/order/cart',
+  query: { data: { cartList: [{ id: 301, detailList: [{ detailId: 9001, remark: '' }] }] } },
+  setup: [{ method: 'POST', path: '/partner/cart/phr/add', body: { list: [{ buyNum: 10, productId: FIRST_PRODUCT }] } }],
+  before: [{ wait: '.checkout__submit' }],
+}
+const buyNow: Route = {
+  route: 'pages/purchaser/public/order/index',
+  query: { data: { buyNum: 10, productId: FIRST_PRODUCT } },
+  before: [{ wait: '.checkout__submit' }],
+}
+const reorder: Route = {
+  route: 'pages/purchaser/public/order/again',
+  query: { data: [{ buyNum: 10, productId: FIRST_PRODUCT }] },
+  before: [{ wait: '.checkout__submit' }],
+}
+const orderRow = (id: number, text: string) => `.vrn-page:visible .card[data-order="${id}"] .card__btn:has-text("${text}")`
+const orderList: Route = { route: 'pages/purchaser/user/order/index', query: { index: 0 } }
+const reorderPopup: Route = { ...orderList, before: [{ tap: orderRow(COMPLETED_ORDER, '再次购买') }, { wait: '.reorder .van-stepper__input' }] }
+const goodsList: Route = {
+  route: 'pages/purchaser/category/goods/index',
+  query: { data: { label: '感冒用药', value: 101 } },
+  before: [{ tap: '.goods__cart:not(.goods__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
+}
+const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
+const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
+
+export const forms: readonly FormCase[] = [
+  {
+    name: 'login with a password',
+    route: 'pages/public/login',
+    loggedIn: false,
+    files: ['public/login.vue'],
+    before: PASSWORD_MODE,
+    fields: [
+      { sel: ph('请输入手机号码'), value: '13800000003' },
+      { sel: ph('请输入登录密码'), value: 'a12345678' },
+    ],
+    submit: [{ tap: '.submit' }],
+    path: '/login',
+  },
+  {
+    name: 'login by SMS code',
+    route: 'pages/public/login',
+    loggedIn: false,
+    files: ['public/login.vue'],
+    before: [AGREE],
+    fields: [
+      { sel: ph('请输入手机号码'), value: '13800000003' },
+      { sel: ph('请输入短信验证码'), value: '123456' },
+    ],
+    submit: [{ tap: '.submit' }],
+    path: '/sms_login',
+  },
+  {
+    name: 'registration on the login screen',
+    route: 'pages/public/login',
+    loggedIn: false,
+    files: ['public/login.vue'],
+    before: REGISTER_MODE,
+    fields: [
+      { sel: ph('请输入手机号码'), value: '13700000001' },
+      { sel: ph('请输入短信验证码'), value: '654321' },
+    ],
+    submit: [{ tap: '.submit' }],
+    path: '/regByMobile',
+  },
+  {
+    name: 'registration screen',
+    route: 'pages/public/reg',
+    loggedIn: false,
+    files: ['public/reg.vue'],
+    before: [AGREE],
+    fields: [
+      { sel: ph('请输入手机号'), value: '13700000002' },
+      { sel: ph('请输入验证码'), value: '654321' },
+    ],
+    submit: [{ tap: '.submit' }],
+    path: '/regByMobile',
+  },
+  {
+    name: 'delivery address',
+    route: 'pages/purchaser/user/setting/address/index',
+    files: ['purchaser/user/setting/address/index.vue'],
+    before: [{ tap: '.address__card' }, { wait: '.address__save' }],
+    fields: [
+      { sel: ph('请输入收货人姓名'), value: '王小明' },
+      { sel: ph('请输入联系电话'), value: '13911112222' },
+      { sel: ph('请输入详细收货地址'), value: '幸福路1号3栋' },
+    ],
+    submit: [{ tap: '.address__save' }],
+    path: '/customer/address/update',
+  },
+  {
+    name: 'first delivery address',
+    route: 'pages/purchaser/user/setting/address/index',
+    account: NO_ADDRESS,
+    files: ['purchaser/user/setting/address/index.vue'],
+    before: [{ wait: '.address__save' }],
+    fields: [
+      { sel: ph('请输入收货人姓名'), value: '赵小红' },
+      { sel: ph('请输入联系电话'), value: '13922223333' },
+      { sel: ph('请输入详细收货地址'), value: '人民路8号' },
+    ],
+    submit: [{ tap: '.address__save' }],
+    path: '/customer/address/add',
+  },
+  {
+    name: 'invoice details',
+    route: 'pages/purchaser/user/invoice/index',
+    files: ['purchaser/user/invoice/index.vue'],
+    before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }],
+    fields: [
+      { sel: ph('请输入发票抬头'), value: '康宁大药房有限公司' },
+      { sel: ph('请输入统一社会信用代码'), value: '91110105MA00TEST1X' },
+      { sel: ph('请输入单位地址'), value: '北京市朝阳区建国路99号' },
+      { sel: ph('请输入注册电话'), value: '010-66668888' },
+      { sel: ph('请输入开户银行'), value: '中国银行建国路支行' },
+      { sel: ph('请输入银行账户'), value: '6216000011112222' },
+    ],
+    submit: [{ tap: '.invoice__save' }],
+    path: '/customer/invoice/update',
+  },
+  { name: 'cart checkout message', ...cartCheckout, files: ['purchaser/public/order/cart.vue', 'purchaser/public/order/order-line.vue'], fields: [REMARK], submit: [{ tap: '.checkout__submit' }], path: '/partner/cart/addOrder' },
+  { name: 'buy-now checkout message', ...buyNow, files: ['purchaser/public/order/index.vue', 'purchaser/public/order/order-line.vue'], fields: [REMARK], submit: [{ tap: '.checkout__submit' }], path: '/index/productInfo/buy' },
+  { name: 'reorder checkout message', ...reorder, files: ['purchaser/public/order/again.vue', 'purchaser/public/order/order-line.vue'], fields: [REMARK], submit: [{ tap: '.checkout__submit' }], path: '/order/order/orderAgain/buy' },
+  {
+    name: 'reorder quantities',
+    ...reorderPopup,
+    files: ['purchaser/user/order/components/reorder-popup.vue'],
+    fields: [{ sel: '.reorder .van-stepper__input', value: '7' }],
+    submit: [{ tap: '.reorder__go' }],
+    path: '/order/order/orderAgain/settlement',
+  },
+  {
+    name: 'order search',
+    ...orderList,
+    files: ['purchaser/user/order/index.vue'],
+    fields: [{ sel: '.orders__search input', value: 'DD2026' }],
+    submit: [{ press: 'Enter', on: '.orders__search input' }],
+    path: '/order/order/orderList',
+  },
+  {
+    name: 'goods list search',
+    ...goodsList,
+    before: [{ wait: '.goods__cart' }],
+    files: ['purchaser/category/goods/index.vue'],
+    fields: [{ sel: ph('输入商品名称 | 生产企业'), value: '布洛芬' }],
+    submit: [{ press: 'Enter', on: ph('输入商品名称 | 生产企业') }],
+    path: '/class/productList/101',
+  },
+  {
+    name: 'quick add to cart quantity',
+    ...goodsList,
+    files: ['purchaser/category/parts/cart-popup.vue'],
+    fields: [{ sel: '.cart-popup .van-stepper__input', value: '3' }],
+    submit: [{ tap: '.cart-popup__button' }],
+    path: '/partner/cart/phr/add',
+  },
+]
+
+/** Screen files with an input control that the forms table leaves out, and why. */
+export const notForms: Readonly<Record<string, string>> = {
+  'purchaser/cart/index.vue': 'each stepper move is saved at once; a refused change shows the saved quantity again, which is what the cart holds',
+  'purchaser/category/goods/detail.vue': 'the buy-now quantity goes to the checkout screen as its query; nothing is sent from here',
+  'purchaser/public/search/index.vue': 'the search word opens the result list; nothing is sent from this screen',
+  'purchaser/category/index.vue': 'its search bar opens the search screen; nothing is sent from here',
+  'purchaser/index/index.vue': 'its search bar opens the search screen; nothing is sent from here',
+}
+
+export const buttons: readonly ButtonCase[] = [
+  { name: 'login (password)', route: 'pages/public/login', loggedIn: false, before: [...PASSWORD_MODE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入登录密码'), value: 'a12345678' }], button: '.submit', paths: ['/login'] },
+  { name: 'login (SMS)', route: 'pages/public/login', loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入短信验证码'), value: '123456' }], button: '.submit', paths: ['/sms_login'] },
+  { name: 'send code', route: 'pages/public/login', loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }], button: '.code-btn', paths: ['/chkReg', '/sms/send'] },
+  { name: 'register (login screen)', route: 'pages/public/login', loggedIn: false, before: [...REGISTER_MODE, { fill: ph('请输入短信验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
+  { name: 'register (registration screen)', route: 'pages/public/reg', loggedIn: false, before: [AGREE, { fill: ph('请输入手机号'), value: '13700000002' }, { fill: ph('请输入验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
+  { name: 'save address', route: 'pages/purchaser/user/setting/address/index', before: [{ tap: '.address__card' }, { wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/update'] },
+  { name: 'save first address', route: 'pages/purchaser/user/setting/address/index', account: NO_ADDRESS, before: [{ wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/add'] },
+  { name: 'save invoice', route: 'pages/purchaser/user/invoice/index', before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }], button: '.invoice__save', paths: ['/customer/invoice/update'] },
+  { name: 'cart checkout submit', ...cartCheckout, button: '.checkout__submit', paths: ['/partner/cart/addOrder'] },
+  { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
+  { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
+  { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
+  { name: 'quick add to cart', ...goodsList, button: '.cart-popup__button', paths: ['/partner/cart/phr/add'] },
+  { name: 'goods detail add to cart', route: 'pages/purchaser/category/goods/detail', query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__add', paths: ['/partner/cart/phr/add'] },
+  {
+    name: 'pay again (order detail)',
+    route: 'pages/purchaser/user/order/detail',
+    query: { orderId: UNPAID_ORDER },
+    before: PAY_WAY,
+    reopen: PAY_WAY,
+    button: '.payway .van-dialog__confirm',
+    paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
+  },
+  {
+    name: 'pay again (pay result)',
+    route: 'pages/purchaser/public/payresult/index',
+    query: { data: { result: 0, name: '', money: '35.00', orderId: UNPAID_ORDER, msg: '', ispay: 0 } },
+    before: [{ wait: '.payresult__buttons .van-button:has-text("再次支付")' }],
+    button: '.payresult__buttons .van-button:has-text("再次支付")',
+    paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
+  },
+  { name: 'cancel order (order detail)', route: 'pages/purchaser/user/order/detail', query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
+  { name: 'cancel order (order list)', ...orderList, before: [{ wait: orderRow(UNPAID_ORDER, '取消订单') }], button: orderRow(UNPAID_ORDER, '取消订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
+  { name: 'confirm receipt (order list)', ...orderList, before: [{ wait: orderRow(SHIPPED_ORDER, '确认收货') }], button: orderRow(SHIPPED_ORDER, '确认收货'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderReceipt/${SHIPPED_ORDER}`] },
+  { name: 'delete order (order list)', ...orderList, before: [{ wait: orderRow(CANCELLED_ORDER, '删除订单') }], button: orderRow(CANCELLED_ORDER, '删除订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderDelete/${CANCELLED_ORDER}`] },
+]

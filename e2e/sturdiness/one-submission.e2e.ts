@@ -1,0 +1,113 @@
+// Ten rapid taps on every submitting button send its request exactly once. The answer
+// is slowed so that the taps land while the first request is in flight. Two ways of
+// tapping: ten clicks in one task (as fast as the page can take them) and ten touch
+// taps through Playwright. A button that asks first is tapped ten times, then its
+// question is confirmed ten times in a row. After a refusal the button works again.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { FAULT_MSG, launchBrowser, pool } from './harness'
+import { buttons, type ButtonCase } from './forms'
+import { openRoute, runSteps, sentPaths } from './form-steps'
+
+const TAPS = 10
+const SLOW_MS = 1500
+const CELLS_AT_ONCE = 6
+// 'again': the slow answer is a refusal; once it has come, ten more clicks send one more.
+const STYLES = ['burst', 'taps', 'again'] as const
+type Style = (typeof STYLES)[number]
+
+interface Outcome {
+  button: string
+  style: Style
+  misses: string[]
+}
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+async function burst(page: Page, sel: string): Promise<void> {
+  const el = page.locator(sel).locator('visible=true').first()
+  await el.waitFor({ state: 'visible', timeout: 8000 })
+  await el.evaluate((node, n) => {
+    for (let i = 0; i < n; i++) (node as HTMLElement).click()
+  }, TAPS)
+}
+
+async function taps(page: Page, sel: string): Promise<void> {
+  const el = page.locator(sel).locator('visible=true').first()
+  // In view and at rest (a popup slides in): the taps go where the button is.
+  await el.click({ trial: true, timeout: 8000 })
+  const box = await el.boundingBox()
+  if (!box) throw new Error('no box for ' + sel)
+  // Where the button was: later taps land on whatever covers it then (a dialog's mask).
+  for (let i = 0; i < TAPS; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+async function check(b: ButtonCase, style: Style): Promise<Outcome> {
+  const out: Outcome = { button: b.name, style, misses: [] }
+  let cell
+  try {
+    cell = await openRoute(browser, b)
+  } catch (e) {
+    out.misses.push('could not reach the button: ' + String((e as Error).message).split('\n')[0])
+    return out
+  }
+  const page = cell.page
+  try {
+    const slow = b.paths.map((match) => ({ match, kind: 'delay', ms: SLOW_MS }))
+    const refused = b.refused ? b.paths : style === 'again' ? b.paths.slice(-1) : []
+    await cell.demo('/__demo/faults', { list: [...slow, ...refused.map((match) => ({ match, kind: 'refuse', code: 500, msg: FAULT_MSG }))] })
+    const from = cell.requests.length
+    const tap = style === 'taps' ? taps : burst
+    const submit = async () => {
+      await tap(page, b.button)
+      if (b.confirm) {
+        const dialogs = await page.locator('.van-dialog').locator('visible=true').count()
+        if (dialogs > 1) out.misses.push(`${dialogs} questions open at once`)
+        await tap(page, b.confirm)
+      }
+      // The answer arrives, then anything sent late would show.
+      await page.waitForTimeout(SLOW_MS * b.paths.length + 1000)
+    }
+    const expectSent = (times: number) => {
+      const sent = sentPaths(cell!, from)
+      for (const p of b.paths) {
+        const n = sent.filter((s) => s === p).length
+        if (n !== times) out.misses.push(`${p} sent ${n} times${times > 1 ? ' after a refusal and another try' : ''}`)
+      }
+    }
+    await submit()
+    expectSent(1)
+    if (style === 'again' && !out.misses.length) {
+      await runSteps(page, b.reopen ?? [])
+      await submit()
+      expectSent(2)
+    }
+    if (cell.errors.length) out.misses.push('errors: ' + [...new Set(cell.errors)].join(' ; '))
+  } catch (e) {
+    out.misses.push('check broke: ' + String((e as Error).message).split('\n')[0])
+  } finally {
+    await cell.close()
+  }
+  return out
+}
+
+describe('one submission per intent', () => {
+  it('ten rapid taps on every submitting button send one request', { timeout: 300_000 }, async () => {
+    const cases = buttons.flatMap((b) => STYLES.map((s) => [b, s] as const))
+    const outcomes = await pool(cases, CELLS_AT_ONCE, ([b, s]) => check(b, s))
+    const failed = outcomes.filter((o) => o.misses.length)
+    console.log(
+      [
+        `one submission: ${buttons.length} buttons on ${new Set(buttons.map((b) => b.route)).size} screens x ${STYLES.length} ways of tapping = ${outcomes.length} cells, ${outcomes.length - failed.length} passed`,
+        ...failed.flatMap((o) => o.misses.map((m) => `  FAIL ${o.button} [${o.style}] ${m}`)),
+      ].join('\n'),
+    )
+    expect(failed.flatMap((o) => o.misses.map((m) => `${o.button} [${o.style}]: ${m}`))).toEqual([])
+  })
+})
