@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { startDemoPlatform } from '../demo-platform/src/server'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { buildIfNeeded } from '../scripts/build-if-needed.mjs'
+import { storedLogin, writeItems } from '../e2e/stored-login'
 
 const ROOT = process.cwd()
 const OUT = join(ROOT, '.bench')
@@ -60,10 +61,7 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
 }
 
 async function login(page: Page, url: string): Promise<void> {
-  const env = await (await fetch(url + '/api/public/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: MAIN_PURCHASER, password: 'a12345678', clientid: '', userType: 'phr' }) })).json()
-  const info = await (await fetch(url + '/api/phr/sys/user/info', { headers: { authorization: 'Bearer ' + env.token } })).json()
-  const item = (k: string, v: unknown) => `localStorage.setItem('${k}', ${JSON.stringify(JSON.stringify(v))});`
-  await page.context().addInitScript(item('session_token', env.token) + item('session_user', info.user ?? { userId: 0 }) + item('session_user_type', 'phr') + item('session_user_status', 3))
+  await page.context().addInitScript(writeItems((await storedLogin(url, MAIN_PURCHASER)).items))
 }
 
 // ---------------------------------------------------------------- first load and start

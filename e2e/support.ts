@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { startDemoPlatform } from '../demo-platform/src/server'
+import { storedLogin, writeItems } from './stored-login'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 
 export const PHONE = { width: 375, height: 812 }
@@ -76,25 +77,8 @@ export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: num
     return file
   }
   h.loginAs = async (mobile, password = 'a12345678') => {
-    const res = await fetch(h.url + '/api/public/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: mobile, password, clientid: '', userType: 'phr' }),
-    })
-    const env = await res.json()
-    if (env.code !== 200) throw new Error('demo login refused: ' + env.msg)
-    // The landing page stores the user record after a login; a token without one starts logged out.
-    const info = await (await fetch(h.url + '/api/phr/sys/user/info', { headers: { authorization: 'Bearer ' + env.token } })).json()
-    const user = info.user ?? { userId: 0 }
-    await h.context.addInitScript(
-      ([token, type, status, user]) => {
-        localStorage.setItem('session_token', JSON.stringify(token))
-        localStorage.setItem('session_user_type', JSON.stringify(type))
-        localStorage.setItem('session_user_status', JSON.stringify(status))
-        localStorage.setItem('session_user', JSON.stringify(user))
-      },
-      [env.token, env.userType, env.status, user] as const,
-    )
+    const login = await storedLogin(h.url, mobile, password)
+    await h.context.addInitScript(writeItems(login.items))
   }
   return h
 }

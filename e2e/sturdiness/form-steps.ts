@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { DEMO_PASSWORD, openCell, type Cell } from './harness'
 import { hashFor } from './screens'
 import type { Route, Step } from './forms'
+import { storedLogin, writeItems } from '../stored-login'
 
 const STEP_MS = 8000
 
@@ -23,17 +24,9 @@ export async function openRoute(browser: Browser, r: Route): Promise<Cell> {
 
 /** Logs the cell's browser in as another purchaser of the seed. */
 async function loginAs(cell: Cell, mobile: string): Promise<void> {
-  const env = await cell.demo('/api/public/login', { username: mobile, password: DEMO_PASSWORD, clientid: '', userType: 'phr' })
-  if (env.code !== 200) throw new Error('demo login refused: ' + env.msg)
-  cell.token = env.token
-  await cell.context.addInitScript(
-    ([token, type, status]) => {
-      localStorage.setItem('session_token', JSON.stringify(token))
-      localStorage.setItem('session_user_type', JSON.stringify(type))
-      localStorage.setItem('session_user_status', JSON.stringify(status))
-    },
-    [env.token, env.userType, env.status] as const,
-  )
+  const login = await storedLogin(cell.platform.url, mobile, DEMO_PASSWORD)
+  cell.token = login.token
+  await cell.context.addInitScript(writeItems(login.items))
 }
 
 /** The first visible match: lower pages of the stack stay in the document, hidden. */

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { startDemoPlatform, type DemoPlatform } from '../../demo-platform/src/server'
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
 import { PHONE } from '../support'
+import { storedLogin, writeItemsOnce } from '../stored-login'
 
 export const MAIN_PURCHASER = '13800000003'
 export const DEMO_PASSWORD = 'a12345678'
@@ -82,23 +83,10 @@ export async function openCell(browser: Browser, opts: CellOptions = {}): Promis
   cell.api = (method, path, body) => call(platform.url + '/api/phr' + path, method, body, cell.token)
   await context.addInitScript(observe)
   if (opts.loggedIn !== false) {
-    const env = await call(platform.url + '/api/public/login', 'POST', { username: MAIN_PURCHASER, password: DEMO_PASSWORD, clientid: '', userType: 'phr' })
-    if (env.code !== 200) throw new Error('demo login refused: ' + env.msg)
-    cell.token = env.token
-    // The landing page stores the user record after a login; a token without one starts logged out.
-    const user = (await call(platform.url + '/api/phr/sys/user/info', 'GET', undefined, env.token)).user ?? { userId: 0 }
+    const login = await storedLogin(platform.url, MAIN_PURCHASER, DEMO_PASSWORD)
+    cell.token = login.token
     // Only on the first load of a page: the app's own changes (a 401 clearing the token) stay.
-    await context.addInitScript(
-      ([token, type, status, user]) => {
-        if (sessionStorage.getItem('vrn-test-login')) return
-        sessionStorage.setItem('vrn-test-login', '1')
-        localStorage.setItem('session_token', JSON.stringify(token))
-        localStorage.setItem('session_user_type', JSON.stringify(type))
-        localStorage.setItem('session_user_status', JSON.stringify(status))
-        localStorage.setItem('session_user', JSON.stringify(user))
-      },
-      [env.token, env.userType, env.status, user] as const,
-    )
+    await context.addInitScript(writeItemsOnce(login.items, 'vrn-test-login'))
   }
   cell.newPage = async () => {
     const page = await context.newPage()

@@ -3,6 +3,9 @@
 // tapping: ten clicks in one task (as fast as the page can take them) and ten touch
 // taps through Playwright. A button that asks first is tapped ten times, then its
 // question is confirmed ten times in a row. After a refusal the button works again.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { SHOTS } from '../support'
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { FAULT_MSG, launchBrowser, pool } from './harness'
@@ -69,7 +72,10 @@ async function check(b: ButtonCase, style: Style): Promise<Outcome> {
       if (b.confirm) {
         const dialogs = await page.locator('.van-dialog').locator('visible=true').count()
         if (dialogs > 1) out.misses.push(`${dialogs} questions open at once`)
-        await tap(page, b.confirm)
+        // Taps where the button was may already have answered the question that opened
+        // under them; then there is nothing left to confirm, and the count still holds.
+        const open = await page.locator(b.confirm).locator('visible=true').first().waitFor({ timeout: 3000 }).then(() => true, () => false)
+        if (open) await tap(page, b.confirm)
       }
       // The answer arrives, then anything sent late would show.
       await page.waitForTimeout(SLOW_MS * b.paths.length + 1000)
@@ -90,7 +96,11 @@ async function check(b: ButtonCase, style: Style): Promise<Outcome> {
     }
     if (cell.errors.length) out.misses.push('errors: ' + [...new Set(cell.errors)].join(' ; '))
   } catch (e) {
-    out.misses.push('check broke: ' + String((e as Error).message).split('\n')[0])
+    const why = String((e as Error).message).split('\n')
+    // Playwright's call log says what held the tap back (covered, moving, gone).
+    out.misses.push('check broke: ' + why[0] + ' | ' + why.filter((l) => /intercepts|not stable|not visible|waiting for|detached/.test(l)).slice(-3).join(' | '))
+    mkdirSync(SHOTS, { recursive: true })
+    await page.screenshot({ path: join(SHOTS, `one-submission-${b.name}-${style}.png`.replace(/[^\w\u4e00-\u9fa5.-]+/g, '_')) }).catch(() => undefined)
   } finally {
     await cell.close()
   }
