@@ -3,7 +3,7 @@
 // fault is lifted the screen comes back on the next show (or, failing that, when opened
 // again; printed as "reopen").
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { builtScreens, hashFor, LANDING, type BuiltScreen } from './screens'
 import { FAULTS, FAULT_MSG, launchBrowser, openCell, seen, isTold, likeness, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
 import { judge, knownFailures } from './known-failures'
@@ -21,7 +21,7 @@ interface CellResult {
   fault: FaultKind
   misses: string[]
   told: string
-  recovered: 'show' | 'reopen' | 'no' | ''
+  recovered: 'show' | 'retry' | 'reopen' | 'no' | ''
 }
 const results: CellResult[] = []
 
@@ -41,6 +41,20 @@ async function until<T>(ms: number, probe: () => Promise<T | undefined>): Promis
     if (v !== undefined || Date.now() > end) return v
     await new Promise((r) => setTimeout(r, 100))
   }
+}
+
+const RETRY_TEXTS = ['加载失败，点击重试', '重新加载', '点击重试', '重试']
+
+/** Taps the top screen's "try again", if it shows one. */
+async function tapRetry(page: Page): Promise<boolean> {
+  for (const text of RETRY_TEXTS) {
+    const el = page.locator('.vrn-page:visible').getByText(text, { exact: true }).locator('visible=true').first()
+    if (await el.count()) {
+      await el.click({ timeout: 3000 }).catch(() => undefined)
+      return true
+    }
+  }
+  return false
 }
 
 async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellResult> {
@@ -139,6 +153,11 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
       await hideAndShow(page)
       await settle(page, 800)
       if (likeness(reference.text, (await seen(page)).text) >= RECOVERED) out.recovered = 'show'
+      else if (await tapRetry(page)) {
+        // The screen's own way on: its "try again" line or button.
+        await settle(page, 800)
+        if (likeness(reference.text, (await seen(page)).text) >= RECOVERED) out.recovered = 'retry'
+      }
     }
     if (!out.recovered) {
       await page.close()
@@ -162,7 +181,7 @@ function mark(r: CellResult | undefined): string {
   if (j.fresh.length) return 'FAIL'
   if (j.stale.length) return 'FIXED?'
   if (j.known.length) return 'KNOWN'
-  return r.recovered === 'reopen' ? 'ok(r)' : 'ok'
+  return r.recovered === 'reopen' ? 'ok(r)' : r.recovered === 'retry' ? 'ok(t)' : 'ok'
 }
 
 function printMatrix(): void {
@@ -170,7 +189,7 @@ function printMatrix(): void {
   const lines = ['', `fault sweep: ${screens.length} routes swept x ${FAULTS.length} faults = ${screens.length * FAULTS.length} cells (${results.length} run)`]
   lines.push('route'.padEnd(width) + FAULTS.map((f) => f.padEnd(10)).join(''))
   for (const s of screens) lines.push(s.path.padEnd(width) + FAULTS.map((f) => mark(results.find((r) => r.route === s.path && r.fault === f)).padEnd(10)).join(''))
-  lines.push('ok(r) = recovered only when opened again, not on the next show; KNOWN = listed in e2e/sturdiness/known-failures.ts')
+  lines.push('ok = recovered on the next show, ok(t) = on tapping its "try again", ok(r) = only when opened again; KNOWN = listed in e2e/sturdiness/known-failures.ts')
   for (const r of results) {
     const j = judge(r.route, r.fault, r.misses)
     for (const m of j.fresh) lines.push(`  FAIL  ${r.route} [${r.fault}] ${m}`)
@@ -178,7 +197,7 @@ function printMatrix(): void {
     for (const k of j.stale) lines.push(`  FIXED? ${r.route} [${r.fault}] no longer: ${k.miss}`)
   }
   const by = (m: string) => results.filter((r) => mark(r) === m).length
-  lines.push(`cells: ${results.length} run, ${by('ok') + by('ok(r)')} passed (${by('ok(r)')} only on reopening), ${by('KNOWN')} known failures, ${by('FAIL')} failed, ${by('FIXED?')} fixed but still listed; ${knownFailures.length} known-failure entries`)
+  lines.push(`cells: ${results.length} run, ${by('ok') + by('ok(t)') + by('ok(r)')} passed (${by('ok(t)')} on tapping "try again", ${by('ok(r)')} only on reopening), ${by('KNOWN')} known failures, ${by('FAIL')} failed, ${by('FIXED?')} fixed but still listed; ${knownFailures.length} known-failure entries`)
   console.log(lines.join('\n'))
 }
 
