@@ -18,7 +18,7 @@ function mountList(pages: number[][], scrollerHeight = 800) {
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   const Host = defineComponent({
     setup: () => () =>
-      h('div', { class: 'vrn-page__body' }, [h(VrnLongList, { pages }, { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) })]),
+      h('div', { class: 'vrn-page__body' }, [h(VrnLongList as never, { pages }, { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) })]),
   })
   const w = mount(Host, { attachTo: document.body })
   Object.defineProperty(w.element, 'clientHeight', { value: scrollerHeight })

@@ -119,10 +119,15 @@ describe('goods detail', () => {
   it.each([
     ['a refusal', { code: 500, msg: '商品已下架' }, '商品已下架'],
     ['no envelope', { status: 200, body: 'oops' }, '商品不存在'],
-  ])('says so on %s and shows a way back', async (_n, answer, message) => {
-    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': answer } })
+  ])('says so on %s, shows a way back, and tries again on a tap', async (_n, answer, message) => {
+    let calls = 0
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': () => (++calls === 1 ? ('status' in answer ? answer : { status: 200, body: answer }) : { status: 200, body: reply() }) } })
     expect(toast).toHaveBeenCalledWith(message)
-    expect(s.text()).toContain('返回')
+    expect(s.text()).toContain('加载失败，点击重试')
+    expect(s.text()).toContain('返回首页')
+    await s.click('.detail__ways .van-button')
+    expect(s.sent('/index/productInfo/1001')).toHaveLength(2)
+    expect(s.text()).not.toContain('加载失败')
   })
 
   it('never builds a request path from an unchecked id', async () => {

@@ -28,12 +28,19 @@ describe('the logistics screen', () => {
   it.each([
     ['no carrier data: the order\'s waybill', { code: 200, data: { resultVo: null, deliverCode: 'SF9' } }, '运输单号: SF9'],
     ['neither', { code: 200, data: { resultVo: null, deliverCode: '' } }, '运输单号: -'],
-    ['a failed request', { code: 500, msg: 'x' }, '运输单号: -'],
   ])('%s', async (_name, reply, waybill) => {
     const s = await open({ orderId: 7 }, reply)
     expect(s.text()).toContain(waybill)
     expect(s.text()).toContain('承运人电话：-')
     expect(s.text()).toContain('暂无物流信息')
+  })
+
+  it('a failed request is not "no information": it says so and asks again on a tap', async () => {
+    const s = await open({ orderId: 7 }, { code: 500, msg: 'x' })
+    expect(s.text()).toContain('运输单号: -')
+    expect(s.text()).not.toContain('暂无物流信息')
+    await s.click('.track__none')
+    expect(s.sent('/order/order/wuLiuQuery/7')).toHaveLength(2)
   })
 
   it.each([['not json'], [{ orderId: '../../x' }], [{}]])('a record without a usable order id (%j) asks nothing and says so', async (data) => {
