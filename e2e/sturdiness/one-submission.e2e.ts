@@ -47,8 +47,13 @@ async function taps(page: Page, sel: string): Promise<void> {
   await el.click({ trial: true, timeout: 8000 })
   const box = await el.boundingBox()
   if (!box) throw new Error('no box for ' + sel)
-  // Where the button was: later taps land on whatever covers it then (a dialog's mask).
-  for (let i = 0; i < TAPS; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  // Where the button was: later taps land on whatever covers it then. Once a question is
+  // open they go to its mask beside the dialog, so a stray tap never picks its answer.
+  const question = page.locator('.van-dialog').locator('visible=true')
+  for (let i = 0; i < TAPS; i++) {
+    const asked = i > 0 && (await question.count()) > 0
+    await page.touchscreen.tap(asked ? 20 : box.x + box.width / 2, asked ? 60 : box.y + box.height / 2)
+  }
 }
 
 async function check(b: ButtonCase, style: Style): Promise<Outcome> {
