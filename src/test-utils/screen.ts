@@ -28,6 +28,8 @@ export interface ScreenOptions {
   replies?: Record<string, Reply>
   /** Screens to open first, below the one under test (so back has somewhere to go). */
   below?: string[]
+  /** Adjusts the fake device before the screen opens (a refused position, a failing scanner). */
+  device?: (d: FakeDevice) => void
 }
 
 /** A logged-in, approved purchaser. */
@@ -46,6 +48,7 @@ export async function mountScreen(path: string, opts: ScreenOptions = {}) {
   resetRouter()
   setConfig(defaults)
   const device: FakeDevice = useFakeDevice()
+  opts.device?.(device)
   const fake = createFakeTransport(Object.values(defaults.endpoints))
   provideTransport(fake.transport)
   for (const [k, v] of Object.entries(opts.replies ?? {})) fake.on(k, v)

@@ -92,6 +92,15 @@ describe('goods list', () => {
     expect(out.text()).toContain('---')
     expect(out.text()).toContain('登录可见')
     expect(out.page().querySelector('.goods__cart')).toBeNull()
+
+    // Without a position the list is still asked for, the position left empty.
+    const nowhere = await mountScreen('pages/purchaser/category/goods/index', {
+      session: loggedOut,
+      query: { data },
+      device: (d) => (d.location.answer = new Error('denied')),
+      replies: { '/product/class/mall/productList/10401': { code: 200, rows: [row(1)] } },
+    })
+    expect(nowhere.sent('/product/class/mall/productList/10401')[0].data).toMatchObject({ lat: '', lng: '' })
   })
 
   it('shows an exact subtotal, keeps the stepper within the stock and adds once', async () => {

@@ -99,4 +99,14 @@ describe('search result list', () => {
     })
     expect(s.text()).toContain('采购价：' + text)
   })
+
+  it('logged out without a position still searches, with the position left empty', async () => {
+    const s = await mountScreen('pages/purchaser/public/search/list', {
+      query: { keyword: '布洛芬' },
+      device: (d) => (d.location.answer = new Error('denied')),
+      replies: { '/product/class/mall/productList': { code: 200, rows: rows(2) } },
+    })
+    expect(s.sent('/product/class/mall/productList')[0].data).toMatchObject({ searchName: '布洛芬', lat: '', lng: '' })
+    expect(s.text()).not.toContain('暂无数据')
+  })
 })
