@@ -213,7 +213,6 @@ async function longList(browser: Browser, url: string): Promise<void> {
     times.push(await append())
     await page.waitForTimeout(50)
   }
-  if (process.env.BENCH_SERIES) console.log(times.map(Math.round).join(" "))
   const early = median(times.slice(0, 3))
   const late = median(times.slice(-3))
   figure('append an early page (pages 2-4, 4x CPU)', early, 'ms')
