@@ -1,4 +1,9 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+
+// Each worker drives a browser with several pages at once: one worker per two cores keeps
+// the timings of the sturdiness checks honest on a small machine.
+const workers = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   test: {
@@ -6,7 +11,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    maxWorkers: 6,
+    maxWorkers: workers,
     fileParallelism: true,
     retry: process.env.CI ? 1 : 0,
   },

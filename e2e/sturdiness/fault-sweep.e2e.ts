@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { builtScreens, hashFor, LANDING, type BuiltScreen } from './screens'
-import { FAULTS, FAULT_MSG, launchBrowser, openCell, seen, isTold, likeness, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
+import { FAULTS, FAULT_MSG, launchBrowser, openCell, seen, isTold, likeness, missingLines, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
 import { judge, knownFailures } from './known-failures'
 
 // SWEEP_ROUTES=pages/a/b,pages/c/d narrows the sweep while working on a screen (printed, never silent).
@@ -163,8 +163,9 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
       await page.close()
       page = await open()
       await settle(page, 800)
-      out.recovered = likeness(reference.text, (await seen(page)).text) >= RECOVERED ? 'reopen' : 'no'
-      if (out.recovered === 'no') out.misses.push('does not recover after the fault is lifted')
+      const last = (await seen(page)).text
+      out.recovered = likeness(reference.text, last) >= RECOVERED ? 'reopen' : 'no'
+      if (out.recovered === 'no') out.misses.push('does not recover after the fault is lifted; missing: ' + missingLines(reference.text, last).slice(0, 4).join(' / '))
     }
     if (cell.errors.length) out.misses.push('errors after recovery: ' + [...new Set(cell.errors)].join(' ; '))
   } catch (e) {

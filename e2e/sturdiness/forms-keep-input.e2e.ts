@@ -48,7 +48,9 @@ async function check(form: FormCase, kind: Kind): Promise<Outcome> {
     let told: string[] = []
     while (Date.now() < end) {
       told = (await toldSince(page, toldFrom)).filter((t) => !t.startsWith('waiting'))
-      if (told.length) break
+      // A word left over from the steps before (a code sent) may come late; a refusal
+      // waits for its own message.
+      if (told.length && (kind !== 'refuse' || told.some((t) => t.includes(FAULT_MSG)))) break
       await page.waitForTimeout(100)
     }
     await page.waitForTimeout(300)

@@ -181,11 +181,20 @@ export function isTold(s: Seen): string | undefined {
 }
 
 /** Share of the reference screen's lines found again (order-free); 1 when it has none. */
+function steadyLines(text: string): string[] {
+  return [...new Set(text.split('\n').map((l) => l.trim()).filter((l) => l && !/\d{2}:\d{2}|\d+秒|\d+\s*s\b/.test(l)))]
+}
+
 export function likeness(reference: string, now: string): number {
-  const lines = [...new Set(reference.split('\n').map((l) => l.trim()).filter((l) => l && !/\d{2}:\d{2}|\d+秒|\d+\s*s\b/.test(l)))]
+  const lines = steadyLines(reference)
   if (!lines.length) return 1
+  return 1 - missingLines(reference, now).length / lines.length
+}
+
+/** The reference's steady lines that `now` lacks. */
+export function missingLines(reference: string, now: string): string[] {
   const have = new Set(now.split('\n').map((l) => l.trim()))
-  return lines.filter((l) => have.has(l)).length / lines.length
+  return steadyLines(reference).filter((l) => !have.has(l))
 }
 
 /** The browser tab hidden and shown again: the app's show step for the top page. */
@@ -200,9 +209,36 @@ export async function hideAndShow(page: Page): Promise<void> {
   })
 }
 
+/**
+ * Waits until the screen has stopped changing: nothing in flight and the same text for
+ * `ms`, at most 10 s. A quiet network alone is not enough on a loaded machine, where the
+ * app may still be working between two requests.
+ */
 export async function settle(page: Page, ms = 600): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined)
-  await page.waitForTimeout(ms)
+  const inFlight = new Set<unknown>()
+  const start = (r: unknown) => inFlight.add(r)
+  const end = (r: unknown) => inFlight.delete(r)
+  page.on('request', start)
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  try {
+    await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined)
+    const until = Date.now() + 10_000
+    let last: string | undefined
+    let since = Date.now()
+    while (Date.now() < until) {
+      const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '')
+      if (text !== last || inFlight.size) {
+        last = text
+        since = Date.now()
+      } else if (Date.now() - since >= ms) return
+      await page.waitForTimeout(100)
+    }
+  } finally {
+    page.off('request', start)
+    page.off('requestfinished', end)
+    page.off('requestfailed', end)
+  }
 }
 
 /** Runs jobs with at most `n` at a time, in order of the list. */

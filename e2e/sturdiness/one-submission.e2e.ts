@@ -15,6 +15,8 @@ import { openRoute, runSteps, sentPaths } from './form-steps'
 const TAPS = 10
 const SLOW_MS = 1500
 const CELLS_AT_ONCE = 6
+// The kit's dialog opens and closes in 300 ms.
+const QUESTION_SETTLE_MS = 500
 // 'again': the slow answer is a refusal; once it has come, ten more clicks send one more.
 const STYLES = ['burst', 'taps', 'again'] as const
 type Style = (typeof STYLES)[number]
@@ -79,8 +81,12 @@ async function check(b: ButtonCase, style: Style): Promise<Outcome> {
         if (dialogs > 1) out.misses.push(`${dialogs} questions open at once`)
         // Taps where the button was may already have answered the question that opened
         // under them; then there is nothing left to confirm, and the count still holds.
-        const open = await page.locator(b.confirm).locator('visible=true').first().waitFor({ timeout: 3000 }).then(() => true, () => false)
-        if (open) await tap(page, b.confirm)
+        // A late tap may also land on the question while it is still sliding in and answer
+        // it: once the slide has had its time, only a question still standing is confirmed.
+        const confirm = page.locator(b.confirm).locator('visible=true')
+        const opened = await confirm.first().waitFor({ timeout: 3000 }).then(() => true, () => false)
+        if (opened) await page.waitForTimeout(QUESTION_SETTLE_MS)
+        if (opened && (await confirm.count()) > 0) await tap(page, b.confirm)
       }
       // The answer arrives, then anything sent late would show.
       await page.waitForTimeout(SLOW_MS * b.paths.length + 1000)
