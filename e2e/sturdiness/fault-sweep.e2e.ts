@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { builtScreens, hashFor, LANDING, type BuiltScreen } from './screens'
-import { FAULTS, FAULT_MSG, launchBrowser, openCell, seen, isTold, likeness, missingLines, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
+import { FAULTS, FAULT_MSG, launchBrowser, openCell, seen, isTold, likeness, missingLines, until, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
 import { judge, knownFailures } from './known-failures'
 
 // SWEEP_ROUTES=pages/a/b,pages/c/d narrows the sweep while working on a screen (printed, never silent).
@@ -33,15 +33,6 @@ afterAll(async () => {
   await browser?.close()
   printMatrix()
 })
-
-async function until<T>(ms: number, probe: () => Promise<T | undefined>): Promise<T | undefined> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await probe()
-    if (v !== undefined || Date.now() > end) return v
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
 
 const RETRY_TEXTS = ['加载失败，点击重试', '重新加载', '点击重试', '重试']
 

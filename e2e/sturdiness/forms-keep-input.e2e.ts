@@ -3,7 +3,7 @@
 // and the user is told.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { FAULT_MSG, TELLING, launchBrowser, pool, seen } from './harness'
+import { FAULT_MSG, TELLING, launchBrowser, pool, seen, until } from './harness'
 import { forms, type FormCase } from './forms'
 import { openRoute, runSteps, fillField, readField, sentPaths, toldSince, toldCount } from './form-steps'
 
@@ -64,7 +64,14 @@ async function check(form: FormCase, kind: Kind): Promise<Outcome> {
       const line = (await seen(page)).text.split('\n').find((l) => TELLING.test(l) && !linesBefore.has(l.trim()))
       if (line) told = ['text: ' + line.trim()]
     }
-    if (!told.length) out.misses.push('user not told')
+    if (!told.length) {
+      // How late, if at all: a slow machine and a silent screen are different faults.
+      const late = await until(6000, async () => {
+        const t = (await toldSince(page, toldFrom)).filter((x) => !x.startsWith('waiting'))
+        return t.length ? t : undefined
+      })
+      out.misses.push(late ? `user told only after ${((Date.now() - end + TOLD_WITHIN_MS) / 1000).toFixed(1)} s: ${late.join(' / ')}` : 'user not told')
+    }
     else if (kind === 'refuse' && !told.some((t) => t.includes(FAULT_MSG))) out.misses.push(`the refusal's message is not shown (told: ${told.join(' / ')})`)
     if (cell.errors.length) out.misses.push('errors: ' + [...new Set(cell.errors)].join(' ; '))
   } catch (e) {

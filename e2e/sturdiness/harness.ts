@@ -41,7 +41,9 @@ export interface Cell {
 function observe(): void {
   const w = window as unknown as { __vrnSeen: string[] }
   w.__vrnSeen = []
-  const seen = new Set<Element>()
+  // The kit reuses one toast for the next message (a waiting toast becomes the failure's),
+  // so an element is recorded again whenever it shows new text or shows again.
+  const seen = new WeakMap<Element, string>()
   const visible = (el: Element) => {
     const r = el.getBoundingClientRect()
     const s = getComputedStyle(el)
@@ -49,10 +51,13 @@ function observe(): void {
   }
   setInterval(() => {
     for (const el of document.querySelectorAll('.van-toast, .van-dialog, .vrn-page__tip')) {
-      if (seen.has(el) || !visible(el)) continue
+      if (!visible(el)) {
+        seen.delete(el)
+        continue
+      }
       const text = (el as HTMLElement).innerText.trim()
-      if (!text) continue
-      seen.add(el)
+      if (!text || seen.get(el) === text) continue
+      seen.set(el, text)
       const kind = el.classList.contains('van-dialog') ? 'modal' : el.classList.contains('vrn-page__tip') ? 'tip' : el.classList.contains('van-toast--loading') ? 'waiting' : 'toast'
       w.__vrnSeen.push(kind + ': ' + text.replace(/\s+/g, ' '))
     }
@@ -238,6 +243,16 @@ export async function settle(page: Page, ms = 600): Promise<void> {
     page.off('request', start)
     page.off('requestfinished', end)
     page.off('requestfailed', end)
+  }
+}
+
+/** Polls `probe` every 100 ms until it gives a value or `ms` have passed. */
+export async function until<T>(ms: number, probe: () => Promise<T | undefined>): Promise<T | undefined> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await probe()
+    if (v !== undefined || Date.now() > end) return v
+    await new Promise((r) => setTimeout(r, 100))
   }
 }
 

@@ -13,7 +13,8 @@ import { buttons, type ButtonCase } from './forms'
 import { openRoute, runSteps, sentPaths } from './form-steps'
 
 const TAPS = 10
-const SLOW_MS = 1500
+// Long enough that ten taps on a busy machine are all done before the answer comes.
+const SLOW_MS = 3000
 const CELLS_AT_ONCE = 6
 // The kit's dialog opens and closes in 300 ms.
 const QUESTION_SETTLE_MS = 500

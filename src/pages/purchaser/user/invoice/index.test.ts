@@ -61,6 +61,21 @@ describe('invoice and address screens', () => {
     expect(s.stack()).toEqual(['pages/purchaser/user/index'])
   })
 
+  it('the pen shows only once the record has come: a tap before then cannot be lost', async () => {
+    let arrive: (v: unknown) => void = () => undefined
+    const record = { code: 200, user: { partnerName: '甲', invoiceInfo: { invoiceId: 5, invoiceType: 'P', invoiceTitle: '甲', invoiceTaxnumber: 'X' } } }
+    const s = await mountScreen('pages/purchaser/user/invoice/index', {
+      session: approved,
+      replies: { '/sys/user/info': () => new Promise((r) => (arrive = () => r({ status: 200, body: record }))) },
+    })
+    expect(s.page().querySelector('.invoice__pen, .invoice__row--link')).toBeNull()
+    arrive(undefined)
+    await s.settle()
+    expect(s.page().querySelector('.invoice__pen')).not.toBeNull()
+    await s.click('.invoice__row--link')
+    expect(s.page().querySelector('.invoice__save')).not.toBeNull()
+  })
+
   it('view only: an existing record has no pen and does not open the form', async () => {
     const s = await mountScreen('pages/purchaser/user/invoice/index', {
       session: approved,
