@@ -109,6 +109,7 @@ export async function openCell(browser: Browser, opts: CellOptions = {}): Promis
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/api/')) cell.requests.push({ method: r.method(), url: r.url() })
     })
+    trackInFlight(page)
     return page
   }
   cell.page = await cell.newPage()
@@ -214,35 +215,37 @@ export async function hideAndShow(page: Page): Promise<void> {
   })
 }
 
+// Requests a page has in flight, counted from its creation: a quiet network seen once
+// (as 'networkidle' reports it) says nothing of requests the app starts a moment later.
+const inFlightOf = new WeakMap<Page, Set<unknown>>()
+function trackInFlight(page: Page): Set<unknown> {
+  let set = inFlightOf.get(page)
+  if (set) return set
+  const inFlight = new Set<unknown>()
+  page.on('request', (r) => inFlight.add(r))
+  page.on('requestfinished', (r) => inFlight.delete(r))
+  page.on('requestfailed', (r) => inFlight.delete(r))
+  inFlightOf.set(page, inFlight)
+  return inFlight
+}
+
 /**
  * Waits until the screen has stopped changing: nothing in flight and the same text for
- * `ms`, at most 10 s. A quiet network alone is not enough on a loaded machine, where the
- * app may still be working between two requests.
+ * `ms`, at most 10 s. On a loaded machine the app may still be working between two
+ * requests, or waiting for a slow one.
  */
 export async function settle(page: Page, ms = 600): Promise<void> {
-  const inFlight = new Set<unknown>()
-  const start = (r: unknown) => inFlight.add(r)
-  const end = (r: unknown) => inFlight.delete(r)
-  page.on('request', start)
-  page.on('requestfinished', end)
-  page.on('requestfailed', end)
-  try {
-    await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined)
-    const until = Date.now() + 10_000
-    let last: string | undefined
-    let since = Date.now()
-    while (Date.now() < until) {
-      const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '')
-      if (text !== last || inFlight.size) {
-        last = text
-        since = Date.now()
-      } else if (Date.now() - since >= ms) return
-      await page.waitForTimeout(100)
-    }
-  } finally {
-    page.off('request', start)
-    page.off('requestfinished', end)
-    page.off('requestfailed', end)
+  const inFlight = trackInFlight(page)
+  const until = Date.now() + 10_000
+  let last: string | undefined
+  let since = Date.now()
+  while (Date.now() < until) {
+    const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '')
+    if (text !== last || inFlight.size) {
+      last = text
+      since = Date.now()
+    } else if (Date.now() - since >= ms) return
+    await page.waitForTimeout(100)
   }
 }
 
