@@ -5,6 +5,9 @@ import { createFakePay } from '@/shell/pay/fake-pay'
 import { nav } from '@/shell/router'
 import { provideTransport } from '@/shell/http'
 import { createFakeTransport } from '@/shell/http/fake-transport'
+import { toast } from '@/shell/ui'
+
+vi.mock('@/shell/ui', () => ({ toast: vi.fn() }))
 
 const dict = [
   { dictValue: '0', dictLabel: '支付宝' },
@@ -71,5 +74,19 @@ describe('payment step', () => {
     expect(pay.requests[0]).toEqual({ provider: 'wxpay', orderInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's' } })
     expect(await payAgain('a/b')).toBe(false)
     expect(fake.requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '订单已关闭' }, '订单已关闭'],
+    ['WeChat not bound', { code: 200, data: { code: 65001, msg: '请先绑定微信' } }, '请先绑定微信'],
+    ['an answer without the payment data', { code: 200, data: null }, '网络异常，请稍后重试'],
+  ])('paying again after %s tells why and opens no payment', async (_name, answer, told) => {
+    const fake = createFakeTransport(['/api/phr', '/api/public'])
+    provideTransport(fake.transport)
+    vi.mocked(toast).mockClear()
+    fake.on('/order/order/orderPay/88', answer)
+    expect(await payAgain(88)).toBe(false)
+    expect(vi.mocked(toast).mock.calls).toEqual([[told]])
+    expect(pay.requests).toEqual([])
   })
 })

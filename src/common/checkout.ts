@@ -1,6 +1,7 @@
 // What the checkouts, the pay result and the order detail share: settlement methods,
 // invoice captions, and the payment step that turns an accepted order into a pay result.
-import { http, type DictRow, type Envelope, type WxPrepay } from './http'
+import { http, failMsg, type DictRow, type Envelope, type WxPrepay } from './http'
+import { toast } from '@/shell/ui'
 import { dictLabel } from './helpers'
 import { fixed2 } from './money'
 import { nav } from '@/shell/router'
@@ -131,10 +132,22 @@ export async function runPaymentStep(step: PaymentStep): Promise<PayResultRecord
   return record
 }
 
-/** Pays an existing order with WeChat Pay again; true when paid. Refusals change nothing. */
+/**
+ * Pays an existing order with WeChat Pay again; true when paid. A refusal is told and
+ * changes nothing; a payment the purchaser cancels is not a failure to tell.
+ */
 export async function payAgain(orderId: unknown): Promise<boolean> {
   if (!isSafeId(orderId) || orderId === '') return false
   const r = await http.post<WxPrepay>('/order/order/orderPay/' + orderId)
-  if (!r.ok || typeof r.res.data !== 'object' || r.res.data === null) return false
-  return payWith({ prepay: r.res.data })
+  const data: unknown = r.ok ? r.res.data : undefined
+  if (typeof data !== 'object' || data === null) {
+    toast(failMsg(r))
+    return false
+  }
+  const unbound = data as { code?: unknown; msg?: unknown }
+  if (Number(unbound.code) === WECHAT_UNBOUND) {
+    toast(String(unbound.msg ?? '') || failMsg(r))
+    return false
+  }
+  return payWith({ prepay: data as WxPrepay })
 }
