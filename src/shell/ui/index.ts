@@ -40,17 +40,10 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** The kit's dialog takes 300 ms to open; taps before then are not answers. */
-export const ANSWER_AFTER_MS = 300
-
 /** Resolves once the user closes the dialog; never rejects. */
 export async function modal(opts: ModalOptions): Promise<ModalResult> {
   const { showDialog } = await import('./dialog')
-  // A question opens under the finger that asked for it: the rest of a double tap must not
-  // answer it (cancel an order, say) while it is still sliding in.
-  const opened = performance.now()
   return showDialog({
-    beforeClose: () => performance.now() - opened >= ANSWER_AFTER_MS,
     title: opts.title || undefined,
     message: opts.content ?? '',
     showCancelButton: opts.showCancel ?? true,
