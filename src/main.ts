@@ -52,6 +52,11 @@ async function start(): Promise<void> {
     // The launch picture of index.html covers the app until its first screen is drawn.
     document.getElementById('vrn-boot')?.remove()
   }
+  // The kit's icon font is a file of its own, fetched at the first icon: fetch it once the
+  // first screen is up, so a later screen's icons are drawn at once, not as empty boxes.
+  const warmIcons = () => void document.fonts?.load('16px vant-icon').catch(() => undefined)
+  if ('requestIdleCallback' in window) requestIdleCallback(warmIcons, { timeout: 3000 })
+  else setTimeout(warmIcons, 1000)
   // The benchmark's build (vite build --mode bench) drives the page stack directly.
   if (import.meta.env.MODE === 'bench') (window as unknown as { __vrnBench: unknown }).__vrnBench = { nav, currentStack }
 }

@@ -84,4 +84,16 @@ describe('failure states', () => {
     await app.page.waitForFunction(() => /^#\/pages\/(center|purchaser\/index)\/index/.test(location.hash), undefined, { timeout: 8000 })
     expect(app.errors).toEqual([])
   })
+
+  it('paying again from the pay result when the platform refuses: its reason, and the button stays', async () => {
+    await app.loginAs(PURCHASER)
+    const record = { result: 0, name: '', money: '35.00', orderId: 20001, msg: '', ispay: 0 }
+    await app.open('pages/purchaser/public/payresult/index?data=' + encodeURIComponent(JSON.stringify(record)))
+    await refuseAll()
+    await visible().getByText('再次支付', { exact: true }).click()
+    await expect.poll(toastText, { timeout: 5000 }).toBe(FAULT_MSG)
+    await app.shot('failure-states-pay-again-refused')
+    await visible().getByText('再次支付', { exact: true }).waitFor()
+    expect(app.errors).toEqual([])
+  })
 })
