@@ -153,4 +153,37 @@ describe('a failed read of the user record', () => {
   })
 })
 
+describe('a save accepted but not read back', () => {
+  beforeEach(() => vi.mocked(toast).mockClear())
+
+  it.each([
+    [ADDRESS, { panLogisticsAddressList: [] }, '/customer/address', '收货地址已更新', { addressId: 7, partnerConsignee: '李四' }],
+    [INVOICE, { invoiceInfo: null, partnerName: '甲公司' }, '/customer/invoice', '发票信息已更新', { invoiceId: 5, invoiceTitle: '甲公司' }],
+  ])('%s: the next save reads it first and updates what was added, never adds it twice', async (path, blank, base, saved, sent) => {
+    const s = await mountScreen(path, {
+      session: approved,
+      replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲公司', partnerContacts: '李四', partnerContPhone: '13800000013', partnerAddress: '1号', ...blank } } },
+    })
+    if (path === INVOICE) {
+      const tax = s.page().querySelectorAll('input')[1] as HTMLInputElement
+      tax.value = '91310000X'
+      tax.dispatchEvent(new Event('input'))
+    }
+    s.fake.on(base + '/add', { code: 200 })
+    s.fake.on(base + '/update', { code: 200 })
+    s.fake.on('/sys/user/info', { code: 500, msg: '服务繁忙' })
+    await s.click('.address__save, .invoice__save')
+    // Read back fails, and so does the read before the next save: nothing is sent.
+    await s.click('.address__save, .invoice__save')
+    expect(toasts()).toEqual([saved, '服务繁忙', '服务繁忙'])
+    expect(s.sent(base + '/add')).toHaveLength(1)
+    expect(s.sent(base + '/update')).toHaveLength(0)
+
+    s.fake.on('/sys/user/info', { code: 200, user })
+    await s.click('.address__save, .invoice__save')
+    expect(s.sent(base + '/add')).toHaveLength(1)
+    expect(s.sent(base + '/update')[0].data).toMatchObject(sent)
+  })
+})
+
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
