@@ -1,6 +1,6 @@
 // What the catalogue screens share: who sees purchase prices, the cart badge,
 // the keyword rule, popup subtotals and where a menu entry may lead.
-import { nav, tabBar, parseUrl, routeByPath, type Query } from '@/shell/router'
+import { nav, tabBar, parseUrl, routeByPath, isRoutePath, type Query, type RoutePath } from '@/shell/router'
 import { toast } from '@/shell/ui'
 import { session } from './session'
 import { http } from './http'
@@ -141,7 +141,7 @@ export function moveOfType(type: unknown): OpenMove {
 
 export interface MenuTarget {
   move: OpenMove
-  path: string
+  path: RoutePath
   query: Query
 }
 
@@ -162,8 +162,8 @@ export function menuTarget(entry: MenuEntry): MenuTarget | null {
   const raw = typeof entry.url === 'string' ? entry.url.trim() : ''
   if (!raw.startsWith('/pages/')) return null
   const { path, query } = parseUrl(raw.replace('/pages/', '/pages/purchaser/'))
-  const route = routeByPath.get(path)
-  if (!route) return null
+  const route = isRoutePath(path) ? routeByPath.get(path) : undefined
+  if (!route || !isRoutePath(path)) return null
   return { move: route.tab ? 'switchTab' : moveOfType(entry.type), path, query: { ...query, ...own } }
 }
 

@@ -29,11 +29,21 @@ export function createFailNotice(): FailNotice {
       if (r.ok) return true
       if (!told && r.res?.code !== 401) {
         told = true
-        toast(failMsg(r))
+        tellFailure(r)
       }
       return false
     },
   }
+}
+
+/**
+ * Tells the user why a request did not go through: the refusal's `msg`, or the network
+ * fallback when there was no answer. A 401 says nothing here: the request client
+ * re-launches the landing page. Every screen tells a failed request through this.
+ */
+export function tellFailure(r: Result<unknown>, fallback?: string): void {
+  if (r.ok || r.res?.code === 401) return
+  toast(failMsg(r, fallback))
 }
 
 /** There is a screen below this one (a shared link opens a screen alone). */

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { provideDevice, createFakeStorage, type StorageService } from '@/shell/device'
-import { session, setSession, loadSession } from './session'
+import { session, setSession, loadSession, logout } from './session'
+import { readCompanyInfo, readUserInfo, writeCompanyInfo, writeUserInfo } from './join'
 import { createSession } from './session-store'
 
 function memory(init: Record<string, unknown> = {}) {
@@ -70,5 +71,16 @@ describe('session store', () => {
     storage.raw.set('session_token', '{not json')
     loadSession()
     expect({ ...session }).toMatchObject({ session_token: '', session_user_type: 'public' })
+  })
+
+  it('the app logout also empties the join records; an expired login does not touch them', () => {
+    provideDevice({ storage: createFakeStorage({ session_token: 't1', session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: -1 }) })
+    loadSession()
+    writeCompanyInfo({ partnerName: '甲药房' })
+    writeUserInfo({ partnerContacts: '张三', partnerContTitle: '店员', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' })
+    setSession('session_token', '')
+    expect(readUserInfo()?.idCard).toBe('11010519491231002X')
+    logout()
+    expect([readCompanyInfo(), readUserInfo()]).toEqual([null, null])
   })
 })

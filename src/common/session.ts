@@ -1,6 +1,7 @@
 // The app's session, on the device's storage.
 import { device } from '@/shell/device'
 import { createSession } from './session-store'
+import { JOIN_KEYS } from './join'
 
 export * from './session-store'
 
@@ -15,5 +16,21 @@ const store = createSession({
 
 export const session = store.session
 export const setSession = store.setSession
-export const logout = store.logout
+/**
+ * Keys that belong to the account, not the phone: a logout empties them so that the
+ * next account on the same phone never sees them (a join record holds an identity
+ * number). An expired login keeps them, so an interrupted join resumes after login.
+ */
+export const ACCOUNT_KEYS: readonly string[] = [...JOIN_KEYS]
+
+export function logout(): void {
+  store.logout()
+  for (const key of ACCOUNT_KEYS) {
+    try {
+      device.storage.set(key, '')
+    } catch {
+      // The session itself is already gone; a refused write leaves only this record behind.
+    }
+  }
+}
 export const loadSession = store.load

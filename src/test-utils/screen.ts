@@ -7,17 +7,20 @@
 //   })
 //   expect(s.sent('/partner/cart/phr/list')).toHaveLength(1)
 //   expect(s.text()).toContain('购物车是空的哦~^~')
+//   expect(s.ui.toasts()).toEqual(['删除成功'])
 //
 // Use `vi.useFakeTimers()` before mounting to drive timers with `vi.advanceTimersByTimeAsync`.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageOutlet from '@/shell/router/page-outlet.vue'
-import { nav, resetRouter, currentStack, topPage, type QueryInput } from '@/shell/router'
+import { nav, resetRouter, currentStack, topPage, type QueryInput, type RoutePath } from '@/shell/router'
 import { provideTransport } from '@/shell/http'
 import { createFakeTransport, type RecordedRequest } from '@/shell/http/fake-transport'
 import { useFakeDevice, type FakeDevice } from '@/shell/device'
 import { setConfig, defaults } from '@/config'
 import { setSession, type SessionState } from '@/common/session'
+import { provideUi } from '@/shell/ui'
+import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
 
 export type Reply = Parameters<ReturnType<typeof createFakeTransport>['on']>[1]
 
@@ -27,9 +30,11 @@ export interface ScreenOptions {
   /** "METHOD /path" or "/path" (without base) → envelope, full response, TransportError or function. */
   replies?: Record<string, Reply>
   /** Screens to open first, below the one under test (so back has somewhere to go). */
-  below?: string[]
+  below?: RoutePath[]
   /** Adjusts the fake device before the screen opens (a refused position, a failing scanner). */
   device?: (d: FakeDevice) => void
+  /** How the screen's questions are answered (confirm when not given). */
+  answer?: Parameters<FakeUi['answer']>[0]
 }
 
 /** A logged-in, approved purchaser. */
@@ -43,12 +48,16 @@ export const loggedOut: Partial<SessionState> = { session_token: '', session_use
 
 let mounted: VueWrapper | undefined
 
-export async function mountScreen(path: string, opts: ScreenOptions = {}) {
+export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
   mounted?.unmount()
   resetRouter()
   setConfig(defaults)
   const device: FakeDevice = useFakeDevice()
   opts.device?.(device)
+  // Toasts and questions are recorded, not drawn: `s.ui.toasts()`, `s.ui.dialogs()`.
+  const ui = createFakeUi()
+  if (opts.answer) ui.answer(opts.answer)
+  provideUi(ui)
   const fake = createFakeTransport(Object.values(defaults.endpoints))
   provideTransport(fake.transport)
   for (const [k, v] of Object.entries(opts.replies ?? {})) fake.on(k, v)
@@ -78,6 +87,7 @@ export async function mountScreen(path: string, opts: ScreenOptions = {}) {
     wrapper,
     device,
     fake,
+    ui,
     requests: fake.requests,
     settle,
     /** Requests sent to `path` (without base), optionally of one method. */

@@ -3,7 +3,7 @@
 import { config, type Endpoints } from '@/config'
 import { transport, TransportError, type HttpMethod, type TransportErrorKind, type TransportResponse } from '@/shell/http'
 import { toast, loading } from '@/shell/ui'
-import { nav, LANDING, currentStack } from '@/shell/router'
+import { nav, LANDING, currentStack, type RoutePath } from '@/shell/router'
 import { session, setSession } from '../session'
 import { cfg } from '../cfg'
 
@@ -79,7 +79,7 @@ function startWaiting(): () => void {
 // Several 401s arriving together lead to one re-launch: a re-launch already
 // scheduled to the same screen absorbs later ones.
 const pendingReLaunch = new Set<string>()
-function reLaunchLater(url: string): void {
+function reLaunchLater(url: RoutePath): void {
   if (pendingReLaunch.has(url)) return
   pendingReLaunch.add(url)
   setTimeout(() => {

@@ -1,11 +1,11 @@
 // What the login screen and the stand-alone registration screen share: the code
-// button's countdown, the session writes of a login and of a registration, and the
-// guard that lets a double tap send one request.
+// button's countdown and the session writes of a login and of a registration.
 import { reactive } from 'vue'
 import { http, failMsg, type Envelope, type Result } from '@/common/http'
 import { setSession } from '@/common/session'
 import { toast, topTip } from '@/shell/ui'
 import { nav, LANDING, usePageTimers } from '@/shell/router'
+import { exclusive } from '@/common/exclusive'
 import { initialPassword } from './initial-password'
 
 export const AGREE_FIRST = '请先同意用户协议和隐私政策'
@@ -22,23 +22,6 @@ export const AFTER_REGISTER_MS = 1500
 
 export const AGREEMENT = 'pages/public/article'
 export const AGREEMENT_TITLES = { user: '注册协议', privacy: '隐私政策' } as const
-
-/**
- * Wraps a submit handler so that taps while it runs are ignored: the flag is set
- * before the request and cleared on every way out.
- */
-export function exclusive<A extends unknown[]>(job: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  let running = false
-  return async (...args: A) => {
-    if (running) return
-    running = true
-    try {
-      await job(...args)
-    } finally {
-      running = false
-    }
-  }
-}
 
 /**
  * The code button: `tips` is its text; `is_send` 1 while the countdown runs

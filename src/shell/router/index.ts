@@ -3,10 +3,10 @@
 import { inject, reactive, shallowReactive, markRaw, nextTick, getCurrentInstance, onBeforeUnmount, type Component, type InjectionKey } from 'vue'
 import * as stack from './stack'
 import type { PageEntry, Query, LifeEvent, StackState } from './stack'
-import { routes, routeByPath, tabs, ENTRY, normalisePath, type RouteDef } from './routes'
+import { routes, routeByPath, tabs, ENTRY, normalisePath, type RouteDef, type RoutePath } from './routes'
 import { toast, nativeToast, EXIT_HINT } from '../ui'
 
-export { routes, routeByPath, tabs, tabStyle, ENTRY, LANDING, windowDefaults, type RouteDef } from './routes'
+export { routes, routeByPath, tabs, tabStyle, ENTRY, LANDING, PAGES, isRoutePath, windowDefaults, type RouteDef, type RoutePath } from './routes'
 export type { PageEntry, Query } from './stack'
 
 // ---------------------------------------------------------------- screens
@@ -27,7 +27,8 @@ const devRoutes = new Map<string, RouteDef>()
 for (const [file, load] of Object.entries(devFiles)) {
   const path = file.replace('../../', '').replace(/\.vue$/, '')
   loaders.set(path, load)
-  devRoutes.set(path, { path, title: path.split('/').pop() ?? path })
+  // Outside the table on purpose: the type of a route path is the table's.
+  devRoutes.set(path, { path: path as RoutePath, title: path.split('/').pop() ?? path })
 }
 
 export function routeOf(path: string): RouteDef | undefined {
@@ -266,13 +267,13 @@ function goBack(delta = 1): boolean {
 
 export const nav = {
   /** Opens a screen on top; back returns. */
-  push: (url: string, query?: QueryInput) => enqueue(() => open('push', url, query)),
+  push: (url: RoutePath, query?: QueryInput) => enqueue(() => open('push', url, query)),
   /** Replaces the current screen. */
-  redirect: (url: string, query?: QueryInput) => enqueue(() => open('redirect', url, query)),
+  redirect: (url: RoutePath, query?: QueryInput) => enqueue(() => open('redirect', url, query)),
   /** Clears the stack and opens the screen alone. */
-  reLaunch: (url: string, query?: QueryInput) => enqueue(() => open('reLaunch', url, query)),
+  reLaunch: (url: RoutePath, query?: QueryInput) => enqueue(() => open('reLaunch', url, query)),
   /** Shows a tab, closing the pages above the tabs. */
-  switchTab: (url: string) => enqueue(() => open('switchTab', normalisePath(url))),
+  switchTab: (url: RoutePath) => enqueue(() => open('switchTab', url)),
   /** Closes `delta` screens; does nothing on the last one. */
   back: (delta = 1) => enqueue(async () => goBack(delta)),
   /** Replaces the title bar text of the calling page (or the top page). */
@@ -334,7 +335,7 @@ export function hashOf(page: { path: string; query: Query } | undefined): string
 /** Opens the screen named by the URL hash alone on the stack, or the entry screen. */
 export function startFromHash(hash: string): Promise<boolean> {
   const { path, query } = parseUrl(hash.replace(/^#\/?/, ''))
-  if (path && routeOf(path) && hasScreen(path)) return nav.reLaunch(path, query)
+  if (path && routeOf(path) && hasScreen(path)) return nav.reLaunch(path as RoutePath, query)
   return nav.reLaunch(ENTRY)
 }
 

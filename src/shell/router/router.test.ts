@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from './page-outlet.vue'
-import { nav, registerScreen, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler } from './index'
+import { nav, registerScreen, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, type RoutePath } from './index'
 import * as ui from '../ui'
 
 const log: string[] = []
@@ -25,7 +25,7 @@ const paths = {
   home: 'pages/purchaser/index/index',
   cart: 'pages/purchaser/cart/index',
   landing: 'pages/center/index',
-}
+} as const
 beforeEach(() => {
   resetRouter()
   log.length = 0
@@ -63,7 +63,7 @@ describe('navigation in the shell', () => {
     await setup()
     await nav.reLaunch(paths.list)
     expect(await nav.push('pages/purchaser/user/bill/index')).toBe(false)
-    expect(await nav.push('/no/such/page')).toBe(false)
+    expect(await nav.push('/no/such/page' as RoutePath)).toBe(false)
     expect(spy).toHaveBeenCalledWith('页面不存在')
     expect(currentStack().pages).toHaveLength(1)
   })

@@ -1,8 +1,7 @@
 // Feedback a phone shell gives: toast, modal, waiting indicator, top tip, and the
 // permission explanation shown while the browser asks for a permission.
-import { showToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant'
-import 'vant/es/toast/style/index'
 import { reactive } from 'vue'
+import { kitPresenter } from './kit-presenter'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 export interface ToastOptions {
@@ -12,15 +11,11 @@ export interface ToastOptions {
   duration?: number
 }
 
-allowMultipleToast(false)
-
 /** A plain toast (no icon) unless an icon is asked for. */
 export function toast(opts: string | ToastOptions): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (!o.title) return
-  const duration = o.duration ?? 1500
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
-  showToast({ message: String(o.title), type, duration, forbidClick: false, wordBreak: 'break-word' })
+  presenter.toast({ ...o, title: String(o.title), duration: o.duration ?? 1500 })
 }
 
 export interface ModalOptions {
@@ -41,37 +36,40 @@ export interface ModalResult {
 }
 
 /** Resolves once the user closes the dialog; never rejects. */
-export async function modal(opts: ModalOptions): Promise<ModalResult> {
-  const { showDialog } = await import('./dialog')
-  return showDialog({
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel ?? true,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: opts.confirmColor ?? '#FD6802',
-    cancelButtonColor: opts.cancelColor ?? '#333333',
-    closeOnClickOverlay: opts.closeOnClickOverlay ?? false,
-    closeOnPopstate: false,
-    messageAlign: 'center',
-    allowHtml: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+export function modal(opts: ModalOptions): Promise<ModalResult> {
+  return presenter.modal(opts)
 }
 export function closeModal(): void {
-  void import('./dialog').then((d) => d.closeDialog())
+  presenter.closeModal()
 }
 
 /** The waiting indicator; one at a time. */
 export const loading = {
   show(text = '努力加载中~') {
-    showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'circular' })
+    presenter.showLoading(text)
   },
   hide() {
-    closeToast()
+    presenter.hideLoading()
   },
+}
+
+/**
+ * What draws the feedback. The kit's popups by default; tests provide the fake of
+ * `fake-ui.ts`, which records what a screen told the user and answers its questions.
+ */
+export interface UiPresenter {
+  toast(o: Required<Pick<ToastOptions, 'title' | 'duration'>> & ToastOptions): void
+  modal(opts: ModalOptions): Promise<ModalResult>
+  closeModal(): void
+  showLoading(text: string): void
+  hideLoading(): void
+}
+let presenter: UiPresenter = kitPresenter
+export function provideUi(p: UiPresenter): void {
+  presenter = p
+}
+export function resetUi(): void {
+  presenter = kitPresenter
 }
 
 /** Top tip: a short banner under the title bar in the theme colour. */

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { readFaults } from '@/test-utils/faults'
-import { registerScreen, nav, appShown, LANDING } from '@/shell/router'
+import { registerScreen, nav, appShown, LANDING, type RoutePath } from '@/shell/router'
 
 const LIST = 'pages/purchaser/category/list/index'
 const HOME = 'pages/purchaser/index/index'
@@ -14,7 +14,7 @@ beforeEach(() => {
 })
 
 describe('menu product list', () => {
-  it.each([
+  it.each<[string, Record<string, string>, RoutePath[], string, RoutePath[]]>([
     ['alone, a bad id', { id: '../../x' }, [], '返回首页', [LANDING]],
     ['alone, no id', {}, [], '返回首页', [LANDING]],
     ['from the home, a malformed id', { id: '%E0%A4%A' }, [HOME], '返回', [HOME]],

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountScreen, approved, type Reply } from '@/test-utils/screen'
 import { toast } from '@/shell/ui'
-import { appShown } from '@/shell/router'
+import { appShown, type RoutePath } from '@/shell/router'
 import { TransportError } from '@/shell/http/types'
 import { invoiceCheck } from './invoice-form'
 import { addressCheck } from '../setting/address/address-form'
@@ -101,8 +101,8 @@ describe('invoice and address screens', () => {
   })
 })
 
-const ADDRESS = 'pages/purchaser/user/setting/address/index'
-const INVOICE = 'pages/purchaser/user/invoice/index'
+const ADDRESS: RoutePath = 'pages/purchaser/user/setting/address/index'
+const INVOICE: RoutePath = 'pages/purchaser/user/invoice/index'
 const user = {
   partnerName: '甲公司',
   panLogisticsAddressList: [{ partnerConsignee: '张三', partnerConsPhone: '13800000003', addressPathName: '上海市浦东新区', partnerConsAddress: '1号', addressId: 7 }],
@@ -112,7 +112,7 @@ const user = {
 describe('a failed read of the user record', () => {
   beforeEach(() => vi.mocked(toast).mockClear())
 
-  it.each<[string, string, Reply, string]>([
+  it.each<[RoutePath, string, Reply, string]>([
     [ADDRESS, '.address__card', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
     [ADDRESS, '.address__card', new TransportError('network'), '网络异常，请稍后重试'],
     [INVOICE, '.invoice__row', { code: 500, msg: '服务繁忙' }, '服务繁忙'],

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
-import { registerScreen, nav, LANDING } from '@/shell/router'
+import { registerScreen, nav, LANDING, type RoutePath } from '@/shell/router'
 import { toast, modal } from '@/shell/ui'
 import { providePay } from '@/shell/pay'
 import { createFakePay } from '@/shell/pay/fake-pay'
@@ -67,7 +67,7 @@ describe('an order id that cannot be used', () => {
     expect(s.top()?.query).toEqual({})
   })
 
-  it.each([
+  it.each<[string, RoutePath[], string, RoutePath[]]>([
     ['opened alone (a shared link): its way out is the landing page', [], '返回首页', [LANDING]],
     ['opened from the list: its way out is back', [LIST], '返回', [LIST]],
   ])('%s, and the move to the order list is dropped once taken', async (_n, below, label, after) => {

@@ -1,0 +1,78 @@
+// The join flow's records on the phone: the company being joined and its contact person.
+// They pass from screen to screen through storage only: never through a query (the URL
+// hash) or a log, since the contact's record holds a resident identity number.
+import { device } from '@/shell/device'
+
+export const COMPANY_INFO = 'companyInfo'
+export const USER_INFO = 'userInfo'
+/** Every key of the join flow; `logout()` empties them, so the next account on the phone starts clean. */
+export const JOIN_KEYS = [COMPANY_INFO, USER_INFO] as const
+
+/** The company of the join flow; fields as the platform spells them. */
+export interface CompanyInfo {
+  partnerName?: string
+  partnerCompTypeName?: string
+  partnerCompType?: string | number
+  partnerCreditCode?: string
+  partnerLocationName?: string
+  partnerLocation?: string | number
+  partnerAddress?: string
+  /** Only for a company chosen from the list; never submitted. */
+  partnerId?: string | number
+  /** 1 when chosen from the list; never submitted. */
+  choose?: number
+  partnerBusiScope?: string
+  partnerBusiScopeName?: string
+  [field: string]: unknown
+}
+
+/** The contact person of the join flow. */
+export interface JoinUserInfo {
+  partnerContacts: string
+  partnerContTitle: string
+  partnerContSexName: string
+  /** 0 "男", 1 "女". */
+  partnerContSex: number
+  userCode: string
+  idCard: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+function read(key: string): Record<string, unknown> | null {
+  try {
+    const v = device.storage.get(key)
+    return isRecord(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+function write(key: string, value: object | ''): void {
+  try {
+    device.storage.set(key, value)
+  } catch {
+    // A full or refused storage loses the hand-over, not the screen: the screen still holds it.
+  }
+}
+
+/** The stored company, or null when none ("" or anything that is not a record). */
+export function readCompanyInfo(): CompanyInfo | null {
+  return read(COMPANY_INFO) as CompanyInfo | null
+}
+export function writeCompanyInfo(info: CompanyInfo | ''): void {
+  write(COMPANY_INFO, info)
+}
+
+/** The stored contact person, or null when none. */
+export function readUserInfo(): Partial<JoinUserInfo> | null {
+  return read(USER_INFO) as Partial<JoinUserInfo> | null
+}
+export function writeUserInfo(info: JoinUserInfo | ''): void {
+  write(USER_INFO, info)
+}
+
+/** Empties both records (a fresh start, a submission, a logout). */
+export function clearJoin(): void {
+  for (const key of JOIN_KEYS) write(key, '')
+}
