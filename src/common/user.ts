@@ -1,0 +1,6 @@
+// Service paths of the purchaser's own account and company, spelt as the platform spells
+// them. Screens name these constants; a path is never written twice.
+export const USER_PATHS = {
+  /** The user record (`user`), with the company and the audit status. */
+  info: '/sys/user/info',
+} as const
