@@ -39,7 +39,7 @@ describe('the logistics screen', () => {
     const s = await open({ orderId: 7 }, { code: 500, msg: 'x' })
     expect(s.text()).toContain('运输单号: -')
     expect(s.text()).not.toContain('暂无物流信息')
-    await s.click('.track__none')
+    await s.click('.vrn-load-failed .van-button')
     expect(s.sent('/order/order/wuLiuQuery/7')).toHaveLength(2)
   })
 
