@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
+import { PAGES } from '@/shell/router'
 
-const WULIU = 'pages/purchaser/user/order/wuliu'
+const WULIU = PAGES.userOrderWuliu
 const open = (data: unknown, reply?: Record<string, unknown>) =>
   mountScreen(WULIU, {
     session: approved,
