@@ -18,7 +18,7 @@ describe('reorder checkout', () => {
     const s = await mountScreen(PAGES.publicOrderAgain, {
       session: approved,
       query: { data: lines },
-      replies: { [SETTLE]: { code: 200, paylist: [4], buyVo }, [BUY]: () => new Promise((r) => (answer = r)) },
+      replies: { [SETTLE]: { code: 200, paylist: [4], buyVo }, [BUY]: () => new Promise((r) => (answer = r as (v: unknown) => void)) },
     })
     expect(s.sent(SETTLE)[0].data).toEqual({ productDtoList: lines })
     expect(s.page().querySelector('.checkout__pay')?.textContent?.replace(/\s+/g, '')).toBe('订单金额：￥20.00')
