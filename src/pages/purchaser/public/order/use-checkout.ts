@@ -106,11 +106,12 @@ export function useCheckout(o: CheckoutOptions) {
       flow.orderLoad = false
       return
     }
-    // No order was placed: free the button so the purchaser can correct and submit again.
+    // No order was placed: free the button so the purchaser can correct and submit again,
+    // also while the refusal is still on screen.
     flow.orderLoad = false
     flow.isToPay = false
     if (o.onRefused?.(r)) return
-    await modal({ title: r.res?.msg || SUBMIT_FAILED, showCancel: false })
+    void modal({ title: r.res?.msg || SUBMIT_FAILED, showCancel: false })
   })
 
   return { flow, loadDicts, requestSettlement, offer, openPicker, onPick, submit, timers }
