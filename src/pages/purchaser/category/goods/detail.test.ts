@@ -125,7 +125,7 @@ describe('goods detail', () => {
     expect(toast).toHaveBeenCalledWith(message)
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).toContain('返回首页')
-    await s.click('.detail__ways .van-button')
+    await s.click('.vrn-load-failed .van-button')
     expect(s.sent('/index/productInfo/1001')).toHaveLength(2)
     expect(s.text()).not.toContain('加载失败')
   })

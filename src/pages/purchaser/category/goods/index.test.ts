@@ -81,7 +81,7 @@ describe('goods list', () => {
     expect(s.text()).toContain('已售馨')
     expect(s.page().querySelector('.goods__cart--off')).not.toBeNull()
     await s.click('.goods__cart')
-    expect(document.querySelector('.cart-popup__body')).toBeNull()
+    expect(document.querySelector('.cart-popup .vrn-quantity-popup__body')).toBeNull()
 
     const out = await mountScreen('pages/purchaser/category/goods/index', {
       session: loggedOut,
@@ -110,14 +110,14 @@ describe('goods list', () => {
       replies: { '/class/productList/10401': { code: 200, rows: [row(7)] } },
     })
     await s.click('.goods__cart')
-    const popup = () => document.querySelector('.cart-popup__body')!.textContent!.replace(/\s+/g, '')
+    const popup = () => document.querySelector('.cart-popup .vrn-quantity-popup__body')!.textContent!.replace(/\s+/g, '')
     expect(popup()).toContain('单品小计：￥12.5')
     const plus = document.querySelector<HTMLElement>('.van-stepper__plus')!
     for (let i = 0; i < 5; i++) plus.click()
     await s.settle()
     expect(popup()).toContain('单品小计：￥37.50')
     expect((document.querySelector('.van-stepper__input') as HTMLInputElement).value).toBe('3')
-    const button = document.querySelector<HTMLElement>('.cart-popup__button')!
+    const button = document.querySelector<HTMLElement>('.cart-popup .vrn-quantity-popup__button')!
     button.click()
     button.click()
     await s.settle()
