@@ -68,7 +68,7 @@ describe('category tab, when the platform fails', () => {
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.page().querySelector('.cate__panes')).toBeNull()
     s.fake.on(TREE, tree)
-    await s.click('.cate__failed')
+    await s.click('.cate__failed .van-button')
     expect(s.text()).toContain('感冒用药')
     expect(s.text()).not.toContain('加载失败')
     expect(toasts()).toEqual([])
