@@ -1,10 +1,8 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
 import { dispatchReachBottom, topPage, nav } from '@/shell/router'
 import { FAKE_POSITION } from '@/shell/device/fakes'
-import { toast } from '@/shell/ui'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn(), modal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
 
 const row = (id: number, extra = {}) => ({
   productId: id,
@@ -62,14 +60,14 @@ describe('goods list', () => {
       replies: { '/class/productList/10401': () => (fail ? failure : { status: 200, body: { code: 200, rows: rows(3) } }) },
     })
     fail = true
-    vi.mocked(toast).mockClear()
+    const before = s.ui.toasts().length
     const input = s.page().querySelector('input') as HTMLInputElement
     input.value = '阿莫'
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
     await s.settle()
     expect(input.value).toBe('阿莫')
-    expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toEqual([message])
+    expect(s.ui.toasts().slice(before)).toEqual([message])
   })
 
   it('marks sold-out goods and hides stock and cart from a logged-out visitor', async () => {
