@@ -3,8 +3,8 @@
 import { nav, tabBar, parseUrl, routeByPath, isRoutePath, PAGES, type Query, type RoutePath } from '@/shell/router'
 import { toast } from '@/shell/ui'
 import { session } from './session'
-import { http, type Result } from './http'
-import { isSafeUrl } from './url'
+import { http } from './http'
+import { isApprovedStatus } from './audit'
 import { fixed2, minus, shortest, times, toBig } from './money'
 
 // ---------------------------------------------------------------- service paths
@@ -13,8 +13,6 @@ import { fixed2, minus, shortest, times, toBig } from './money'
 export const CATALOGUE_PATHS = {
   cartAdd: '/partner/cart/phr/add',
   cartNum: '/partner/cart/phr/product_num',
-  banners: '/rotation/detail/list',
-  mallBanners: '/rotation/detail/mall/List',
   menus: '/navigation/menu/list/phr',
   menuDetail: '/navigation/menu/detail/',
   classTree: '/class/allProductAndCategoryList',
@@ -35,21 +33,6 @@ export const CATALOGUE_PATHS = {
   collectAdd: '/product/collect/add/',
   serviceStaff: '/customer/service/list?partnerId=',
 } as const
-
-// ---------------------------------------------------------------- audit status
-
-/** The purchaser's audit status (`auditStatus`) as the platform numbers it. */
-export const AUDIT_STATUS = {
-  disabled: 0,
-  reviewing: 1,
-  rejected: 2,
-  approved: 3,
-} as const
-
-/** Only an approved purchaser may shop: prices, the shop tabs, the purchaser menu. */
-export function isApprovedStatus(status: unknown): boolean {
-  return status === AUDIT_STATUS.approved
-}
 
 // ---------------------------------------------------------------- prices
 
@@ -256,23 +239,4 @@ export function imageUrl(v: unknown): string {
   if (typeof v !== 'string') return ''
   const s = v.trim()
   return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : ''
-}
-
-// ---------------------------------------------------------------- banners
-
-export interface Banner {
-  imagePath: string
-  productId?: unknown
-  linkWebsite?: unknown
-}
-
-/**
- * The banners for the session (the purchaser's, or the public mall's with `mallQuery`).
- * Only http(s) or relative picture addresses are kept: a reply never picks a script.
- * `rows` is empty when the request failed; `r` tells why.
- */
-export async function loadBanners(mallQuery: Record<string, unknown>): Promise<{ r: Result<unknown>; rows: Banner[] }> {
-  const r = hasToken() ? await http.get(CATALOGUE_PATHS.banners, { rotationType: 'phr' }) : await http.get(CATALOGUE_PATHS.mallBanners, { ...mallQuery })
-  const rows = r.ok ? listOf<Banner>(r.res.rows).filter((b) => typeof b.imagePath === 'string' && b.imagePath !== '' && isSafeUrl(b.imagePath)) : []
-  return { r, rows }
 }
