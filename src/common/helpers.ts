@@ -41,3 +41,8 @@ export function richImage(html: string): string {
 export function isMobile(text: unknown): boolean {
   return /^1[3-9][0-9]{9}$/.test(String(text ?? ''))
 }
+
+/** A value from a reply as text for a template: "" for null and undefined. */
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
