@@ -42,7 +42,7 @@ export function isMobile(text: unknown): boolean {
   return /^1[3-9][0-9]{9}$/.test(String(text ?? ''))
 }
 
-/** A value from a reply as text for a template: "" for null and undefined. */
+/** A value from a reply as text for a template: strings and numbers as they are, anything else "". */
 export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }

@@ -1,7 +1,7 @@
 // Reading the pay result record and what it shows.
 import type { PayResultRecord } from '@/common/checkout'
 import { parseOrderId } from '@/common/orders'
-import { textOf as text } from '@/common/text'
+import { text } from '@/common/helpers'
 
 const flag = (v: unknown): 0 | 1 => (v === 1 || v === '1' || v === true ? 1 : 0)
 
