@@ -3,7 +3,7 @@
 import { config, type Endpoints } from '@/config'
 import { transport, TransportError, type HttpMethod, type TransportErrorKind, type TransportResponse } from '@/shell/http'
 import { toast, loading } from '@/shell/ui'
-import { nav, LANDING, currentStack, type RoutePath } from '@/shell/router'
+import { nav, LANDING, PAGES, currentStack, type RoutePath } from '@/shell/router'
 import { session, setSession } from '../session'
 import { cfg } from '../cfg'
 
@@ -45,7 +45,7 @@ export const WAITING_DELAY = 800
 export const WAITING_TEXT = '努力加载中~'
 export const RELAUNCH_DELAY = 1500
 export const PASSWORD_SET_TEXT = '设置密码成功，请输入密码登录'
-export const LOGIN_PAGE = 'pages/public/login'
+export const LOGIN_PAGE = PAGES.login
 
 export const NO_TOKEN_PATHS: readonly string[] = ['/chkToken', '/login', '/chkReg', '/sms/send', '/wx_applet/login', '/information/detail/information']
 export const PUBLIC_BASE_PATHS: readonly string[] = ['/chkToken', '/login', '/sms_login', '/chkReg', '/sms/send', '/wx_applet/login']
