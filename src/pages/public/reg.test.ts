@@ -3,8 +3,6 @@ import { defineComponent, h } from 'vue'
 import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import { registerScreen, LANDING } from '@/shell/router'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
-
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
 beforeEach(() => {
   registerScreen(LANDING, stub('landing'))

@@ -3,9 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { registerScreen, LANDING } from '@/shell/router'
 import { session } from '@/common/session'
-import { toast } from '@/shell/ui'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
 const AUDIT = 'pages/public/reg_success'
@@ -13,7 +11,6 @@ const withStatus = (status: number, user: Record<string, unknown> = {}) => ({ ..
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(toast).mockClear()
   for (const p of [LANDING, 'pages/index/index', 'pages/purchaser/join/index']) registerScreen(p, stub(p))
 })
 afterEach(() => vi.useRealTimers())
@@ -63,7 +60,7 @@ describe('the audit status screen', () => {
     const s = await mountScreen(AUDIT, { session: withStatus(1) })
     await s.click('.audit__quit')
     expect(session).toMatchObject({ session_token: '', session_user: '', session_user_type: 'public' })
-    expect(toast).toHaveBeenCalledWith('退出成功')
+    expect(s.ui.toasts()).toEqual(['退出成功'])
     await vi.advanceTimersByTimeAsync(900)
     expect(s.top()?.path).toBe(AUDIT)
     await vi.advanceTimersByTimeAsync(100)
