@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { dictLabel, richImage, isMobile } from './helpers'
+import { dictLabel, richImage, isMobile, fieldText, shownText } from './helpers'
 
 const rows = [
   { dictValue: '1', dictLabel: '支付宝' },
@@ -51,5 +51,18 @@ describe('isMobile', () => {
     ['', false],
   ])('%s → %s', (text, ok) => {
     expect(isMobile(text)).toBe(ok)
+  })
+})
+
+describe('shown text', () => {
+  it.each<[unknown, string, string]>([
+    ['a', 'a', 'a'],
+    [0, '0', '0'],
+    [null, '', ''],
+    [undefined, '', ''],
+    [false, '', 'false'],
+    [{ x: 1 }, '', '[object Object]'],
+  ])('%j', (v, field, shown) => {
+    expect([fieldText(v), shownText(v)]).toEqual([field, shown])
   })
 })

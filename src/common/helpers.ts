@@ -41,3 +41,13 @@ export function richImage(html: string): string {
 export function isMobile(text: unknown): boolean {
   return /^1[3-9][0-9]{9}$/.test(String(text ?? ''))
 }
+
+/** A field from the platform as shown text: strings and numbers as written, anything else ''. */
+export function fieldText(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** A value as shown text: '' for null and undefined, anything else as `String` spells it. */
+export function shownText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
