@@ -2,6 +2,7 @@
 // screens call (or are about to: regions, business scope, password, dictionaries) is here.
 import { payService, type PayProvider } from '@/shell/pay'
 import { get, post, type Params, type Result } from './client'
+import { ACCOUNT_PATHS as A } from './paths'
 
 export interface DictRow {
   dictValue: string
@@ -36,13 +37,13 @@ async function pay(provider: PayProvider, orderInfo: unknown): Promise<Record<st
 }
 
 export const api = {
-  login: (params: Params = {}) => post('/login', params),
-  smsLogin: (params: Params = {}) => post('/sms_login', params),
-  checkAcount: (params: Params = {}) => post('/chkReg', params),
-  smsSend: (params: Params = {}) => get('/sms/send', params),
-  regByMobile: (params: Params = {}) => post('/regByMobile', params),
-  getArticle: (params: Params = {}) => get('/information/detail/information', params),
-  forgetPwd: (params: Params = {}) => post('/forget/updatePwd', params),
+  login: (params: Params = {}) => post(A.login, params),
+  smsLogin: (params: Params = {}) => post(A.smsLogin, params),
+  checkAcount: (params: Params = {}) => post(A.chkReg, params),
+  smsSend: (params: Params = {}) => get(A.smsSend, params),
+  regByMobile: (params: Params = {}) => post(A.regByMobile, params),
+  getArticle: (params: Params = {}) => get(A.article, params),
+  forgetPwd: (params: Params = {}) => post(A.forgetPwd, params),
   phr_getInfo: (params: Params = {}) => get('/user/statistics/homeData', params),
   phr_getRegion: () => get('/sys/region/regionList', { noToken: true }),
   phr_getRegionOne: (id: string | number) => get('/sys/region/' + seg(id), { noToken: true }),

@@ -6,6 +6,7 @@ import { toast, loading } from '@/shell/ui'
 import { nav, LANDING, PAGES, currentStack, type RoutePath } from '@/shell/router'
 import { session, setSession } from '../session'
 import { cfg } from '../cfg'
+import { ACCOUNT_PATHS as A } from './paths'
 
 /** The platform's answer. `code` is always a number here. */
 export interface Envelope<T = any> {
@@ -47,8 +48,8 @@ export const RELAUNCH_DELAY = 1500
 export const PASSWORD_SET_TEXT = '设置密码成功，请输入密码登录'
 export const LOGIN_PAGE = PAGES.login
 
-export const NO_TOKEN_PATHS: readonly string[] = ['/chkToken', '/login', '/chkReg', '/sms/send', '/wx_applet/login', '/information/detail/information']
-export const PUBLIC_BASE_PATHS: readonly string[] = ['/chkToken', '/login', '/sms_login', '/chkReg', '/sms/send', '/wx_applet/login']
+export const NO_TOKEN_PATHS: readonly string[] = [A.chkToken, A.login, A.chkReg, A.smsSend, A.wechatLogin, A.article]
+export const PUBLIC_BASE_PATHS: readonly string[] = [A.chkToken, A.login, A.smsLogin, A.chkReg, A.smsSend, A.wechatLogin]
 
 const isOne = (v: unknown) => v === 1 || v === '1' || v === true
 
