@@ -1,17 +1,17 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved } from '@/test-utils/screen'
-import { registerScreen, LANDING } from '@/shell/router'
+import { registerScreen, LANDING, PAGES } from '@/shell/router'
 import { session } from '@/common/session'
 
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
-const AUDIT = 'pages/public/reg_success'
+const AUDIT = PAGES.regSuccess
 const withStatus = (status: number, user: Record<string, unknown> = {}) => ({ ...approved, session_user_status: status, session_user: { auditStatus: status, ...user } })
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const p of [LANDING, 'pages/index/index', 'pages/purchaser/join/index']) registerScreen(p, stub(p))
+  for (const p of [LANDING, PAGES.splash, PAGES.join]) registerScreen(p, stub(p))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -47,7 +47,7 @@ describe('the audit status screen', () => {
   })
 
   it.each([
-    [2, ['pages/public/reg_success', 'pages/purchaser/join/index'], { isfirst: '1' }],
+    [2, [PAGES.regSuccess, PAGES.join], { isfirst: '1' }],
     [1, [LANDING], {}],
   ])('the main button of status %i', async (status, stack, query) => {
     const s = await mountScreen(AUDIT, { session: withStatus(status) })
@@ -65,6 +65,6 @@ describe('the audit status screen', () => {
     expect(s.top()?.path).toBe(AUDIT)
     await vi.advanceTimersByTimeAsync(100)
     await s.settle()
-    expect(s.top()?.path).toBe('pages/index/index')
+    expect(s.top()?.path).toBe(PAGES.splash)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
-import { tabBadges, nav, appShown } from '@/shell/router'
+import { tabBadges, nav, appShown, PAGES } from '@/shell/router'
 
 const line = (cartDetailId: number, productId: number, supplyPrice: string, buyNum = 1) => ({
   cartDetailId,
@@ -21,7 +21,7 @@ const two = cart([
 ])
 
 async function open(list: unknown, extra: Record<string, unknown> = {}) {
-  return mountScreen('pages/purchaser/cart/index', {
+  return mountScreen(PAGES.cart, {
     session: approved,
     replies: { '/partner/cart/phr/list': list as never, '/partner/cart/phr/product_num': { code: 200, data: 150 }, ...extra },
   })
@@ -39,7 +39,7 @@ describe('cart tab', () => {
     expect(s.text()).toContain('15.00')
     await s.click('.cart__submit')
     expect(s.ui.dialogs()).toEqual(['您选择了多个配送商商品，请按单个配送商商品分开结算，谢谢！'])
-    expect(s.stack()).toEqual(['pages/purchaser/cart/index'])
+    expect(s.stack()).toEqual([PAGES.cart])
     expect(tabBadges[2]).toBe('99')
   })
 
@@ -64,7 +64,7 @@ describe('cart tab', () => {
     await s.settle()
     await s.click('.cart__submit')
     await nav.settled()
-    expect(s.top()?.path).toBe('pages/purchaser/public/order/cart')
+    expect(s.top()?.path).toBe(PAGES.publicOrderCart)
     expect(JSON.parse(String(s.top()?.query.data))).toEqual({ cartList: [{ id: 5, detailList: [{ detailId: 51, remark: '' }, { detailId: 52, remark: '' }] }] })
   })
 

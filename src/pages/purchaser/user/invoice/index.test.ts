@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountScreen, approved, type Reply } from '@/test-utils/screen'
-import { appShown, type RoutePath } from '@/shell/router'
+import { appShown, type RoutePath, PAGES } from '@/shell/router'
 import { TransportError } from '@/shell/http/types'
 import { invoiceCheck } from './invoice-form'
 import { addressCheck } from '../setting/address/address-form'
@@ -37,9 +37,9 @@ describe('invoice and address screens', () => {
   afterEach(() => vi.useRealTimers())
 
   it('without a record the form opens with an ordinary invoice titled by the company; from checkout a save returns after 1000 ms', async () => {
-    const s = await mountScreen('pages/purchaser/user/invoice/index', {
+    const s = await mountScreen(PAGES.userInvoice, {
       session: approved,
-      below: ['pages/purchaser/user/index'],
+      below: [PAGES.user],
       query: { id: 1 },
       replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲公司', invoiceInfo: null } } },
     })
@@ -55,13 +55,13 @@ describe('invoice and address screens', () => {
     expect(s.stack()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
     await s.settle()
-    expect(s.stack()).toEqual(['pages/purchaser/user/index'])
+    expect(s.stack()).toEqual([PAGES.user])
   })
 
   it('the pen shows only once the record has come: a tap before then cannot be lost', async () => {
     let arrive: (v: unknown) => void = () => undefined
     const record = { code: 200, user: { partnerName: '甲', invoiceInfo: { invoiceId: 5, invoiceType: 'P', invoiceTitle: '甲', invoiceTaxnumber: 'X' } } }
-    const s = await mountScreen('pages/purchaser/user/invoice/index', {
+    const s = await mountScreen(PAGES.userInvoice, {
       session: approved,
       replies: { '/sys/user/info': () => new Promise((r) => (arrive = () => r({ status: 200, body: record }))) },
     })
@@ -74,7 +74,7 @@ describe('invoice and address screens', () => {
   })
 
   it('view only: an existing record has no pen and does not open the form', async () => {
-    const s = await mountScreen('pages/purchaser/user/invoice/index', {
+    const s = await mountScreen(PAGES.userInvoice, {
       session: approved,
       query: { noEdit: 'true' },
       replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲', invoiceInfo: { invoiceId: 5, invoiceType: 'Z', invoiceTitle: '甲', invoiceTaxnumber: 'X', bankAccount: '6222' } } } },
@@ -87,7 +87,7 @@ describe('invoice and address screens', () => {
   })
 
   it('a purchaser without an address gets the form prefilled from the company and saving adds it', async () => {
-    const s = await mountScreen('pages/purchaser/user/setting/address/index', {
+    const s = await mountScreen(PAGES.userSettingAddress, {
       session: approved,
       replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲', panLogisticsAddressList: [], partnerContacts: '李四', partnerContPhone: '13800000013', regionPathName: '上海市浦东新区', partnerAddress: '1号' } } },
     })
@@ -98,8 +98,8 @@ describe('invoice and address screens', () => {
   })
 })
 
-const ADDRESS: RoutePath = 'pages/purchaser/user/setting/address/index'
-const INVOICE: RoutePath = 'pages/purchaser/user/invoice/index'
+const ADDRESS: RoutePath = PAGES.userSettingAddress
+const INVOICE: RoutePath = PAGES.userInvoice
 const user = {
   partnerName: '甲公司',
   panLogisticsAddressList: [{ partnerConsignee: '张三', partnerConsPhone: '13800000003', addressPathName: '上海市浦东新区', partnerConsAddress: '1号', addressId: 7 }],
