@@ -5,7 +5,7 @@ import { http, type Envelope, type Result } from '@/common/http'
 import { tellFailure } from '@/common/feedback'
 import { setSession } from '@/common/session'
 import { toast, topTip } from '@/shell/ui'
-import { nav, LANDING, PAGES, usePageTimers } from '@/shell/router'
+import { nav, LANDING, usePageTimers } from '@/shell/router'
 import { exclusive } from '@/common/exclusive'
 import { initialPassword } from './initial-password'
 
@@ -21,7 +21,6 @@ export const NOT_A_PURCHASER = '您尚未注册，请先注册'
 export const REGISTERED = '账号注册成功，请完善资料'
 export const AFTER_REGISTER_MS = 1500
 
-export const AGREEMENT = PAGES.article
 export const AGREEMENT_TITLES = { user: '注册协议', privacy: '隐私政策' } as const
 
 /**
