@@ -12,12 +12,12 @@ type Step = ['tick' | 'untick', number] | ['all', boolean] | ['page', Row[]] | [
 function run(first: Row[], steps: Step[]) {
   const list = reactive<Row[]>([...first])
   const sel = useSelection(() => list, (r) => r.productId)
-  for (const [op, arg] of steps) {
-    if (op === 'tick' || op === 'untick') sel.toggle(list[arg], op === 'tick')
-    else if (op === 'all') sel.setAll(arg)
-    else if (op === 'page') list.push(...arg)
+  for (const step of steps) {
+    if (step[0] === 'tick' || step[0] === 'untick') sel.toggle(list[step[1]], step[0] === 'tick')
+    else if (step[0] === 'all') sel.setAll(step[1])
+    else if (step[0] === 'page') list.push(...step[1])
     else {
-      list.splice(0, list.length, ...arg)
+      list.splice(0, list.length, ...step[1])
       sel.clear()
     }
   }
