@@ -13,11 +13,11 @@ function run(first: Row[], steps: Step[]) {
   const list = reactive<Row[]>([...first])
   const sel = useSelection(() => list, (r) => r.productId)
   for (const step of steps) {
-    if (step[0] === 'tick' || step[0] === 'untick') sel.toggle(list[step[1]], step[0] === 'tick')
-    else if (step[0] === 'all') sel.setAll(step[1])
-    else if (step[0] === 'page') list.push(...step[1])
+    if (step[0] === 'tick' || step[0] === 'untick') sel.toggle(list[step[1] as number], step[0] === 'tick')
+    else if (step[0] === 'all') sel.setAll(step[1] as boolean)
+    else if (step[0] === 'page') list.push(...(step[1] as Row[]))
     else {
-      list.splice(0, list.length, ...step[1])
+      list.splice(0, list.length, ...(step[1] as Row[]))
       sel.clear()
     }
   }
