@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
+import { favouriteRoutes } from './routes/favourites'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
 import { userRoutes } from './routes/user'
@@ -115,6 +116,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   const router = new Router()
   accountRoutes(router)
   catalogueRoutes(router)
+  favouriteRoutes(router)
   cartRoutes(router)
   orderRoutes(router)
   userRoutes(router)

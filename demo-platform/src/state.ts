@@ -52,6 +52,14 @@ export interface Account {
   bouns: number
   favourites: Set<number>
   recentSearches: string[]
+  /** Products looked at, newest first. */
+  history: Viewed[]
+}
+
+export interface Viewed {
+  historyId: number
+  productId: number
+  at: number
 }
 
 export interface Supplier {
