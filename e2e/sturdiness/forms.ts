@@ -86,6 +86,11 @@ const goodsList: Route = {
   query: { data: { label: '感冒用药', value: 101 } },
   before: [{ tap: '.goods__cart:not(.goods__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
 }
+const nthRow = (sel: string, n: number) => `:nth-match(${sel}, ${n})`
+// The main purchaser's latest favourite and latest history row.
+const favourites: Route = { route: 'pages/purchaser/user/collect/index', before: [{ wait: '.collect__row' }] }
+const history: Route = { route: 'pages/purchaser/user/history/index', before: [{ wait: '.history__row' }, { tap: '.history__edit' }, { tap: nthRow('.history__row', 1) }] }
+const LATEST_HISTORY_ID = 501
 const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
 
@@ -246,6 +251,22 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
   { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
   { name: 'quick add to cart', ...goodsList, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
+  {
+    name: 'favourites 加入购物车 (three ticked)',
+    ...favourites,
+    before: [...favourites.before!, ...[1, 2, 3].map((n) => ({ tap: nthRow('.collect__row', n) }))],
+    button: '.collect__add',
+    paths: ['/partner/cart/phr/add'],
+  },
+  {
+    name: 'favourites 取消收藏',
+    ...favourites,
+    before: [...favourites.before!, { tap: '.collect__edit' }, { tap: nthRow('.collect__row', 1) }],
+    button: '.collect__remove',
+    confirm: MODAL_CONFIRM,
+    paths: [`/product/collect/update/${FIRST_PRODUCT}`],
+  },
+  { name: 'history 删除', ...history, button: '.history__submit', confirm: MODAL_CONFIRM, paths: [`/product/history/update/${LATEST_HISTORY_ID}`] },
   { name: 'goods detail add to cart', route: 'pages/purchaser/category/goods/detail', query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__add', paths: ['/partner/cart/phr/add'] },
   {
     name: 'pay again (order detail)',
