@@ -13,7 +13,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageOutlet from '@/shell/router/page-outlet.vue'
-import { nav, resetRouter, currentStack, topPage, type QueryInput, type RoutePath } from '@/shell/router'
+import { nav, resetRouter, currentStack, topPage, provideScreens, type QueryInput, type RoutePath, type ScreenFiles } from '@/shell/router'
 import { provideTransport } from '@/shell/http'
 import { createFakeTransport, type RecordedRequest } from '@/shell/http/fake-transport'
 import { useFakeDevice, type FakeDevice } from '@/shell/device'
@@ -45,6 +45,9 @@ export const approved: Partial<SessionState> = {
   session_user: { userId: 1, phonenumber: '13800000003', auditStatus: 3 },
 }
 export const loggedOut: Partial<SessionState> = { session_token: '', session_user: '', session_user_type: 'public', session_user_status: -1 }
+
+// The screens as the app hands them to the shell (main.ts); a test's registerScreen overrides one.
+provideScreens(import.meta.glob('../pages/**/*.vue') as ScreenFiles)
 
 let mounted: VueWrapper | undefined
 
