@@ -10,7 +10,9 @@ import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
 import { session, loadSession, SESSION_KEYS } from '@/common/session'
 import { http } from '@/common/http'
+import { onLoginExpired } from '@/common/http/client'
 import { launch, show } from './app-steps'
+import { relaunchAfterLogin } from './login-relaunch'
 
 const permissionTexts: Record<PermissionOperation, string> = {
   chooseImage: '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
@@ -44,6 +46,7 @@ async function start(): Promise<void> {
   // 5-7. the session store, request client, API catalogue and read access to the session keys
   loadSession()
   g.$http = http
+  onLoginExpired(relaunchAfterLogin)
   for (const key of SESSION_KEYS) Object.defineProperty(g, key, { get: () => session[key], enumerable: true })
 
   // 8. launch, show, then the entry screen (or the screen the URL names)

@@ -21,6 +21,8 @@ import { setConfig, defaults } from '@/config'
 import { setSession, type SessionState } from '@/common/session'
 import { provideUi } from '@/shell/ui'
 import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
+import { onLoginExpired } from '@/common/http/client'
+import { relaunchAfterLogin } from '@/login-relaunch'
 
 export type Reply = Parameters<ReturnType<typeof createFakeTransport>['on']>[1]
 
@@ -63,6 +65,8 @@ export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
   provideUi(ui)
   const fake = createFakeTransport(Object.values(defaults.endpoints))
   provideTransport(fake.transport)
+  // As main.ts wires it: a login ending re-launches the landing page (or the login screen).
+  onLoginExpired(relaunchAfterLogin)
   for (const [k, v] of Object.entries(opts.replies ?? {})) fake.on(k, v)
   const s = { ...loggedOut, ...opts.session }
   for (const key of Object.keys(s) as Array<keyof SessionState>) setSession(key, s[key] as never)
