@@ -27,35 +27,35 @@ async function standOn(path: RoutePath) {
 describe('re-launch after a login ended', () => {
   it('several expiries together re-launch the landing page once, after 1500 ms; a later one again', async () => {
     await standOn(CART)
-    for (let i = 0; i < 5; i++) relaunchAfterLogin({ reason: 'expired', sentToken: true })
+    for (let i = 0; i < 5; i++) relaunchAfterLogin('expired', true)
     await vi.advanceTimersByTimeAsync(1499)
     expect(reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(reLaunch.mock.calls).toEqual([[LANDING]])
 
-    relaunchAfterLogin({ reason: 'expired', sentToken: true })
+    relaunchAfterLogin('expired', true)
     await vi.advanceTimersByTimeAsync(1500)
     expect(reLaunch).toHaveBeenCalledTimes(2)
   })
 
   it('a 401 to a request without a token does not re-launch the landing page over itself', async () => {
     await standOn(LANDING)
-    relaunchAfterLogin({ reason: 'expired', sentToken: false })
+    relaunchAfterLogin('expired', false)
     await vi.advanceTimersByTimeAsync(1500)
     expect(reLaunch).not.toHaveBeenCalled()
     // With a token, or anywhere else, it still leads to the landing page.
-    relaunchAfterLogin({ reason: 'expired', sentToken: true })
+    relaunchAfterLogin('expired', true)
     await vi.advanceTimersByTimeAsync(1500)
     expect(reLaunch.mock.calls).toEqual([[LANDING]])
     await standOn(CART)
-    relaunchAfterLogin({ reason: 'expired', sentToken: false })
+    relaunchAfterLogin('expired', false)
     await vi.advanceTimersByTimeAsync(1500)
     expect(reLaunch.mock.calls).toEqual([[LANDING]])
   })
 
   it('a password just set opens the login screen after 1500 ms', async () => {
     await standOn(CART)
-    relaunchAfterLogin({ reason: 'password-set' })
+    relaunchAfterLogin('password-set')
     await vi.advanceTimersByTimeAsync(1499)
     expect(reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

@@ -1,7 +1,7 @@
 // What the app does when a login ends (told by the request client): after a short pause
 // the user starts again from the landing page, or from the login screen after a password was set.
 import { nav, currentStack, LANDING, PAGES, type RoutePath } from '@/shell/router'
-import type { LoginEnd } from '@/common/http/client'
+import type { LoginEndFn } from '@/common/http/client'
 
 export const RELAUNCH_DELAY = 1500
 
@@ -23,11 +23,11 @@ function onLandingAlone(): boolean {
   return pages.length === 1 && pages[0].path === LANDING
 }
 
-export function relaunchAfterLogin(end: LoginEnd): void {
-  if (end.reason === 'password-set') return reLaunchLater(PAGES.login)
+export const relaunchAfterLogin: LoginEndFn = (end, sentToken) => {
+  if (end === 'password-set') return reLaunchLater(PAGES.login)
   // Without a token there was no login to expire: on the landing page itself a re-launch
   // would only repeat, every 1.5 s, for as long as the platform answers 401.
-  if (end.sentToken || !onLandingAlone()) reLaunchLater(LANDING)
+  if (sentToken || !onLandingAlone()) reLaunchLater(LANDING)
 }
 
 /** For tests: forget scheduled re-launches. */

@@ -11,8 +11,8 @@ import { cfg } from '@/common/cfg'
 import { session, loadSession, SESSION_KEYS } from '@/common/session'
 import { http } from '@/common/http'
 import { onLoginExpired } from '@/common/http/client'
-import { launch, show } from './app-steps'
 import { relaunchAfterLogin } from './login-relaunch'
+import { launch, show } from './app-steps'
 
 const permissionTexts: Record<PermissionOperation, string> = {
   chooseImage: '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限',

@@ -6,13 +6,13 @@ import { provideDevice, createFakeStorage } from '@/shell/device'
 import { provideUi } from '@/shell/ui'
 import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
 import { session, setSession } from '../session'
-import { get, post, upload, failMsg, resetClient, onLoginExpired, type LoginEnd } from './client'
+import { get, post, upload, failMsg, resetClient, onLoginExpired } from './client'
 
 provideDevice({ storage: createFakeStorage() })
 
 let fake: FakeTransport
 let ui: FakeUi
-let ended: LoginEnd[]
+let ended: unknown[][]
 function login(token: string, type: 'public' | 'phr' | 'spl' = 'phr') {
   setSession('session_token', token)
   setSession('session_user_type', type)
@@ -26,7 +26,7 @@ beforeEach(() => {
   provideUi(ui)
   resetClient()
   ended = []
-  onLoginExpired((e) => void ended.push(e))
+  onLoginExpired((...told) => void ended.push(told))
   login('')
   setSession('session_user', { auditStatus: 3 })
 })
@@ -97,13 +97,13 @@ describe('response rule', () => {
     expect(results[0]).toEqual({ ok: false, res: { code: 401, msg: '登录过期' } })
     expect({ ...session }).toMatchObject({ session_token: '', session_user: { auditStatus: 3 }, session_user_type: 'phr' })
     // Told at once, for every answer: how many re-launches follow is the app's rule.
-    expect(ended).toEqual([{ reason: 'expired', sentToken: true }, { reason: 'expired', sentToken: true }])
+    expect(ended).toEqual([['expired', true], ['expired', true]])
 
     // A later 401 went without a token; the type turns public with that request.
     fake.on('/a', { code: 401, msg: '未登录' })
     expect(await get('/a')).toEqual({ ok: false, res: { code: 401, msg: '未登录' } })
     expect(session.session_user_type).toBe('public')
-    expect(ended[2]).toEqual({ reason: 'expired', sentToken: false })
+    expect(ended[2]).toEqual(['expired', false])
     expect(ui.toasts()).toEqual([])
   })
 
@@ -114,7 +114,7 @@ describe('response rule', () => {
     get('/a').then(settled, settled)
     await vi.advanceTimersByTimeAsync(1500)
     expect(ui.toasts()).toEqual(['设置密码成功，请输入密码登录'])
-    expect(ended).toEqual([{ reason: 'password-set' }])
+    expect(ended).toEqual([['password-set']])
     expect(settled).not.toHaveBeenCalled()
   })
 })

@@ -77,12 +77,13 @@ function startWaiting(): () => void {
  * A login that ended with an answer: the platform refused the token (401; `sentToken` tells
  * whether the request carried one), or a password was just set (6603) and the user logs in again.
  */
-export type LoginEnd = { reason: 'expired'; sentToken: boolean } | { reason: 'password-set' }
+export type LoginEnd = 'expired' | 'password-set'
+export type LoginEndFn = (end: LoginEnd, sentToken?: boolean) => void
 
-let loginEnded: (end: LoginEnd) => void = () => {}
+let loginEnded: LoginEndFn = () => {}
 
 /** Who is told, at once and for every such answer, that a login ended (the app re-launches). */
-export function onLoginExpired(fn: (end: LoginEnd) => void): void {
+export function onLoginExpired(fn: LoginEndFn): void {
   loginEnded = fn
 }
 
@@ -133,12 +134,12 @@ function answer<T>(res: TransportResponse, sentToken: boolean): Result<T> | Prom
   if (env.code === 200) return { ok: true, res: env as Envelope<T> }
   if (env.code === 6603) {
     toast(PASSWORD_SET_TEXT)
-    loginEnded({ reason: 'password-set' })
+    loginEnded('password-set')
     return never
   }
   if (env.code === 401) {
     setSession('session_token', '')
-    loginEnded({ reason: 'expired', sentToken })
+    loginEnded('expired', sentToken)
   }
   return { ok: false, res: env }
 }

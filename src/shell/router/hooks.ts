@@ -1,4 +1,6 @@
-// Page lifecycle hooks: screens register them in setup; the moves dispatch them.
+// Page lifecycle hooks (screens register them in setup; the moves dispatch them), and the
+// timers that end with their page. The timers sit here, not in a module of their own: as a
+// module used by screens only they would be a chunk of their own, fetched with the first screen.
 import { inject, getCurrentInstance, onBeforeUnmount } from 'vue'
 import * as stack from './stack'
 import type { Query, LifeEvent } from './stack'
@@ -102,6 +104,47 @@ export function appShown(): void {
 export function appHidden(): void {
   const t = stack.top(state.stack)
   if (t) call(t.id, 'hide')
+}
+
+// ---------------------------------------------------------------- page timers
+
+/**
+ * Timers of a screen, cleared when it unloads: `const timers = usePageTimers()`,
+ * then `timers.after(3000, fn)`; `timers.clear()` cancels them early.
+ */
+export function usePageTimers() {
+  const ids = new Set<ReturnType<typeof setTimeout>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
+  const clear = () => {
+    ids.forEach(clearTimeout)
+    intervals.forEach(clearInterval)
+    ids.clear()
+    intervals.clear()
+  }
+  onUnload(clear)
+  onBeforeUnmount(clear)
+  return {
+    after(ms: number, fn: () => void) {
+      const id = setTimeout(() => {
+        ids.delete(id)
+        fn()
+      }, ms)
+      ids.add(id)
+      return id
+    },
+    every(ms: number, fn: () => void) {
+      const id = setInterval(fn, ms)
+      intervals.add(id)
+      return id
+    },
+    cancel(id: ReturnType<typeof setTimeout>) {
+      clearTimeout(id)
+      clearInterval(id)
+      ids.delete(id)
+      intervals.delete(id)
+    },
+    clear,
+  }
 }
 
 /** Unloads every live page and forgets its hooks. */

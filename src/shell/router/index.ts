@@ -8,11 +8,10 @@ export { routes, routeByPath, tabs, tabStyle, ENTRY, LANDING, PAGES, isRoutePath
 export type { PageEntry, Query } from './stack'
 export { provideScreens, routeOf, hasScreen, registerScreen, type ScreenLoader, type ScreenFiles } from './screens'
 export { pageMeta, tabBadges, PAGE_ID, currentStack, topPage, livePages, type LivePage } from './state'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePageId, dispatchReachBottom, appShown, appHidden } from './hooks'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePageId, usePageTimers, dispatchReachBottom, appShown, appHidden } from './hooks'
 export { parseUrl, buildUrl, hashOf, type QueryInput } from './url'
 export { nav, tabBar, backKey, setExitHandler, type ExitFn } from './moves'
 export { startFromHash, installHistory } from './history'
-export { usePageTimers } from './timers'
 
 /** For tests: forget every page. */
 export function resetRouter(): void {
