@@ -1,8 +1,5 @@
 // The shell's navigation: the page stack, page lifecycle hooks, title, tab badges
 // and the URL mirror. Screens use `nav` and the `on*` hooks; nothing else.
-import { resetHooks } from './hooks'
-import { resetState } from './state'
-import { resetMoves } from './moves'
 
 export { routes, routeByPath, tabs, tabStyle, ENTRY, LANDING, PAGES, isRoutePath, windowDefaults, type RouteDef, type RoutePath } from './routes'
 export type { PageEntry, Query } from './stack'
@@ -12,6 +9,10 @@ export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePageId
 export { parseUrl, buildUrl, hashOf, type QueryInput } from './url'
 export { nav, tabBar, backKey, setExitHandler, type ExitFn } from './moves'
 export { startFromHash, installHistory } from './history'
+
+import { resetHooks } from './hooks'
+import { resetState } from './state'
+import { resetMoves } from './moves'
 
 /** For tests: forget every page. */
 export function resetRouter(): void {
