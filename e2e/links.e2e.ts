@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useApp, topRoute } from './support'
+import { storedLogin } from '../test-support/stored-login'
 
 const app = useApp()
 const USER = 'pages/purchaser/user/index'
@@ -45,6 +46,29 @@ describe('links and reloads', () => {
     await fresh.waitForSelector('.vrn-page', { state: 'visible' })
     expect(await fresh.evaluate(() => [...document.querySelectorAll('.vrn-page')].length)).toBe(1)
     await expect.poll(() => fresh.locator('.vrn-page:visible .vrn-title-bar__back[aria-label="返回首页"]').count()).toBe(1)
+    expect(app.errors).toEqual([])
+  })
+
+  it('a login in another tab is this tab\'s too: storage never pairs one account\'s token with another\'s record', async () => {
+    await app.loginAs('13800000003')
+    await app.open(USER)
+    await expect.poll(() => visible().textContent()).toContain('全部订单')
+    const other = await storedLogin(app.url, '13800000001')
+    const second = await app.context.newPage()
+    await second.goto(app.url + '/')
+    await second.evaluate((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }, other.items)
+    // The first tab comes back to the landing page, which reads the user record again.
+    await app.page.evaluate(() => (location.hash = '#/pages/center/index'))
+    await expect.poll(() => topRoute(app.page)).toBe('pages/center/index')
+    await app.page.waitForLoadState('networkidle')
+    const stored = await app.page.evaluate(() => ({
+      token: JSON.parse(localStorage.getItem('session_token')!),
+      status: JSON.parse(localStorage.getItem('session_user_status')!),
+      phone: JSON.parse(localStorage.getItem('session_user')!).phonenumber,
+    }))
+    expect(stored).toEqual({ token: other.token, status: 1, phone: '13800000001' })
     expect(app.errors).toEqual([])
   })
 })
