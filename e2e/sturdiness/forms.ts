@@ -254,7 +254,8 @@ export const buttons: readonly ButtonCase[] = [
   {
     name: 'favourites 加入购物车 (three ticked)',
     ...favourites,
-    before: [...favourites.before!, ...[1, 2, 3].map((n) => ({ tap: nthRow('.collect__row', n) }))],
+    // The second favourite is sold out: three that can be bought.
+    before: [...favourites.before!, ...[1, 3, 4].map((n) => ({ tap: nthRow('.collect__row', n) }))],
     button: '.collect__add',
     paths: ['/partner/cart/phr/add'],
   },
