@@ -31,6 +31,28 @@ function localFonts(): { postcssPlugin: string; Declaration: (decl: { prop: stri
   }
 }
 
+// The kit's shared pieces (popup, overlay, icon, badge, spinner) reach the page with whichever screen needs them
+// first, so they may come after a component's own (the picture viewer, a question) and win
+// there. Stripped of specificity they always yield to the component, whatever the order.
+function kitBaseYields(): { postcssPlugin: string; Rule: (rule: { selector: string; parent?: { type?: string; name?: string } }, helpers: { result: { opts: { from?: string } } }) => void } {
+  const BASE = /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|icon|badge|loading)[\\/]/
+  return {
+    postcssPlugin: 'vrn-kit-base-yields',
+    Rule(rule, { result }) {
+      if (!BASE.test(result.opts.from ?? '') || rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name ?? '')) return
+      if (rule.selector.startsWith(':where(')) return
+      // A pseudo-element cannot sit inside :where(); it stays after it.
+      rule.selector = rule.selector
+        .split(/,(?![^(]*\))/)
+        .map((one) => {
+          const m = /^(.*?)((?:::?(?:before|after|placeholder|selection|-webkit-[\w-]+|-moz-[\w-]+))+)$/.exec(one.trim())
+          return m ? `:where(${m[1]})${m[2]}` : `:where(${one.trim()})`
+        })
+        .join(',')
+    },
+  }
+}
+
 // Scripts only from the client's own origin; Vant sets inline styles, so styles stay allowed.
 const csp = [
   "default-src 'self'",
@@ -122,7 +144,7 @@ export default defineConfig({
   // Vant controls used in templates are imported with their styles on demand.
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), cspMeta(), fontFile(), fastStart(['src/pages/index/index.vue', 'src/pages/center/index.vue'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx() as never, localFonts() as never] } },
+  css: { postcss: { plugins: [rpx() as never, localFonts() as never, kitBaseYields() as never] } },
   // In development the demo platform (npm run demo) answers beside Vite's server.
   server: {
     host: '127.0.0.1',
