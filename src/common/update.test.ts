@@ -32,7 +32,7 @@ describe('what an answer asks for', () => {
     ['mobile data says 非', both, { network: '4g' }, WGT, { url: PKG, content: MOBILE_TEXT, action: 'download' }],
     ['an unknown connection says 非', both, { network: 'unknown' }, WGT, { url: PKG, content: MOBILE_TEXT, action: 'download' }],
     ['not an object', 'oops', {}, null, null],
-  ])('%s', (_name, answer, over, resource, full) => {
+  ] as [string, unknown, Partial<UpdateContext>, string | null, unknown][])('%s', (_name, answer, over, resource, full) => {
     expect(decideUpdate(answer, { ...ctx, ...over })).toEqual({ resource, full })
   })
 
