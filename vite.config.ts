@@ -50,15 +50,13 @@ const csp = [
 // Resource builds are checked against this key; the demo platform's development key unless
 // the build is given its own. Only the public half is ever read here.
 const updatePublicKey = process.env.VRN_UPDATE_PUBLIC_KEY || readFileSync(new URL('./demo-platform/keys/update-dev.pub', import.meta.url), 'utf8').trim()
-// The running build's version, read by the client from its own page (a newer build has its own page).
-const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string
 
 function cspMeta(): Plugin {
   return {
     name: 'vrn-csp',
     apply: 'build',
     transformIndexHtml(html) {
-      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />\n    <meta name="vrn-version" content="${appVersion}" />`)
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`)
     },
   }
 }

@@ -1,14 +1,18 @@
 // @vitest-environment node
 import { createPublicKey, verify } from 'node:crypto'
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDemoPlatform, type DemoPlatform } from './server'
+import { BUILT_AS } from './update-service'
+import { APP_IDENTITY } from '../../src/shell/device/web-app'
 
 let p: DemoPlatform
 const dist = mkdtempSync(join(tmpdir(), 'vrn-build-'))
-writeFileSync(join(dist, 'index.html'), '<head><meta name="vrn-version" content="1.2.9" /></head>')
+mkdirSync(join(dist, 'assets'))
+writeFileSync(join(dist, 'index.html'), '<script type="module" src="./assets/index-x.js"></script>')
+writeFileSync(join(dist, 'assets', 'index-x.js'), 'const id={appid:"__VRN_CLIENT__",versionName:"1.2.9",versionCode:1020900};')
 beforeAll(async () => {
   p = await startDemoPlatform({ port: 0, quiet: true, staticDir: dist })
 })
@@ -58,7 +62,11 @@ describe('the update service', () => {
   })
 
   it('serves the newer build as its own version', async () => {
-    expect(await (await fetch(p.url + '/builds/1.3.0/index.html')).text()).toContain('<meta name="vrn-version" content="1.3.0" />')
+    // The built client names its version this way; the newer build changes exactly that.
+    expect(BUILT_AS).toBe(`versionName:"${APP_IDENTITY.versionName}",versionCode:${APP_IDENTITY.versionCode}`)
+    expect(await (await fetch(p.url + '/builds/1.3.0/index.html')).text()).toContain('./assets/index-x.js')
+    expect(await (await fetch(p.url + '/builds/1.3.0/assets/index-x.js')).text()).toContain('versionName:"1.3.0",versionCode:1030000')
+    expect((await fetch(p.url + '/builds/1.3.0/../../etc/passwd')).status).not.toBe(200)
     expect((await (await fetch(p.url + '/builds/1.3.0/app-config.json')).json()).updateHost).toBe('/update')
   })
 })

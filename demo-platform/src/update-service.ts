@@ -1,6 +1,7 @@
 // The update service: the version check at /update/app/update, the packages it names, and a
-// newer build of the client under /builds/<version>/ (the same files, served as that version),
-// so a resource update can be shown end to end. Switched by POST /__demo/update.
+// newer build of the client under /builds/<version>/ (the same files with the version the
+// code names changed), so a resource update can be shown end to end. Switched by
+// POST /__demo/update.
 import { createPrivateKey, sign } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
@@ -19,6 +20,9 @@ export const FULL_PACKAGE = `/update/packages/varnel-${LATEST}.apk`
 export const MANIFEST = `/update/packages/${LATEST}.json`
 export const BAD_MANIFEST = `/update/packages/${LATEST}-bad.json`
 export const BUILD_ENTRY = `/builds/${LATEST}/index.html`
+/** How the built client names its own version (its identity constant, minified). */
+export const BUILT_AS = 'versionName:"1.2.9",versionCode:1020900'
+const versionCode = (name: string) => name.split('.').reduce((sum, n, i) => sum + Number(n) * [1000000, 10000, 100][i], 0)
 // A stand-in installation package: big enough for the download to report progress.
 const PACKAGE_BYTES = 512 * 1024
 
@@ -99,24 +103,21 @@ export class UpdateService {
     return sendJson(res, refuse(`接口不存在：${path}`, 404))
   }
 
-  /** /builds/<LATEST>/...: the client's files, its page naming the newer version. */
+  /** /builds/<LATEST>/...: the client's files, its code naming the newer version. */
   async serveBuild(res: ServerResponse, staticDir: string | undefined, path: string, headOnly: boolean, gzip: boolean, appConfig: () => unknown): Promise<void> {
     const prefix = `/builds/${LATEST}/`
     if (!staticDir || !path.startsWith(prefix)) return sendText(res, 404, 'not found')
     const rest = path.slice(prefix.length)
     if (rest === 'app-config.json') return sendJson(res, appConfig())
-    if (rest === '' || rest === 'index.html') {
-      let html: string
-      try {
-        html = await readFile(join(staticDir, 'index.html'), 'utf8')
-      } catch {
-        return sendText(res, 404, 'not found')
-      }
-      html = html.replace(/<meta name="vrn-version" content="[^"]*" \/>/, `<meta name="vrn-version" content="${LATEST}" />`)
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html), 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
-      res.end(headOnly ? undefined : html)
-      return
+    if (!/^assets\/[\w.-]+\.js$/.test(rest)) return serveStatic(res, staticDir, '/' + (rest || 'index.html'), headOnly, gzip)
+    let code: string
+    try {
+      code = await readFile(join(staticDir, rest), 'utf8')
+    } catch {
+      return sendText(res, 404, 'not found')
     }
-    return serveStatic(res, staticDir, '/' + rest, headOnly, gzip)
+    code = code.split(BUILT_AS).join(`versionName:"${LATEST}",versionCode:${versionCode(LATEST)}`)
+    res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Content-Length': Buffer.byteLength(code), 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
+    res.end(headOnly ? undefined : code)
   }
 }

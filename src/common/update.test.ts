@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { checkUpdate, decideUpdate, resetUpdateCheck, restartIsHarmless, updateAddress, type UpdateContext } from './update'
+import { checkUpdate } from './update'
+import { decideUpdate, resetUpdateCheck, restartIsHarmless, updateAddress, type UpdateContext } from './update-check'
 import { progressTitle, downloadFull } from './update-download'
 import { useFakeDevice, type FakeDevice } from '@/shell/device'
 import { provideTransport, TransportError } from '@/shell/http'
