@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll } from 'vitest'
 import { webcrypto } from 'node:crypto'
 import { checkManifest, signedText, type ResourceManifest } from './manifest'
 import { createWebUpdater, SWITCHED_KEY } from './web-updater'
-import { createFakeApp, createFakeStorage } from '../device'
+import { createFakeApp } from '../device'
 import type { Transport } from '../http'
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto
@@ -57,29 +57,30 @@ describe('the signature check of a resource build', () => {
 describe('the browser updater', () => {
   async function setup() {
     const replaced: string[] = []
-    const storage = createFakeStorage()
+    const stored = new Map<string, string>()
+    const session = { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => void stored.set(k, v) }
     const app = createFakeApp()
     const body = await signed(good)
     const transport = { download: async () => new Blob([body]) } as unknown as Transport
     const up = createWebUpdater({
       win: { location: { href: PAGE, replace: (u: string) => void replaced.push(u), reload: () => void replaced.push('reload') } as unknown as Location },
       transport: () => transport,
-      storage: () => storage,
+      session,
       app: () => app,
       publicKey,
       subtle,
     })
-    return { up, replaced, storage, app }
+    return { up, replaced, stored, app }
   }
 
-  it('switches to the checked build once; a build that still reports the old version is never opened again', async () => {
-    const { up, replaced, storage } = await setup()
+  it('switches to the checked build; in the same tab, a build that still reports the old version is not opened again', async () => {
+    const { up, replaced, stored } = await setup()
     const pkg = await up.verify('resource', await up.download('/update/packages/1.3.0.json'))
     expect(pkg).toMatchObject({ version: '1.3.0', entry: 'https://m.varnel.test/builds/1.3.0/index.html' })
     await up.install(pkg!)
     await up.restart()
     expect(replaced).toEqual(['https://m.varnel.test/builds/1.3.0/index.html'])
-    expect(storage.get(SWITCHED_KEY)).toBe('1.3.0')
+    expect(stored.get(SWITCHED_KEY)).toBe('1.3.0')
     await expect(up.install(pkg!)).rejects.toThrow()
   })
 

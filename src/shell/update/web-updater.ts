@@ -1,19 +1,25 @@
 // The updater of the browser build. There is no installation package here: a full update
 // opens its address, and a resource update is a signed manifest of a newer build of this
 // client, "installed" by remembering it and restarted by opening its entry page.
-import { device, type AppService, type StorageService } from '../device'
+import { device, type AppService } from '../device'
 import { transport as currentTransport, TransportError, type Transport } from '../http'
 import { checkManifest } from './manifest'
 import { UPDATE_PUBLIC_KEY } from './key'
 import { isNewerVersion, type Updater, type VerifiedPackage } from './types'
 
-/** The version last switched to: a build whose entry does not deliver it is never opened twice. */
-export const SWITCHED_KEY = 'update_switched'
+/**
+ * The version this tab last switched to. Kept for the tab's session: an entry that does not
+ * deliver the newer build is not opened again and again, and a later start (a new tab from
+ * an old address) still switches once.
+ */
+export const SWITCHED_KEY = 'vrn-update-switched'
+
+type SessionStore = Pick<Storage, 'getItem' | 'setItem'>
 
 export interface WebUpdaterOptions {
   win?: Pick<Window, 'location'>
   transport?: () => Transport
-  storage?: () => StorageService
+  session?: SessionStore
   app?: () => AppService
   publicKey?: string
   subtle?: SubtleCrypto
@@ -22,7 +28,7 @@ export interface WebUpdaterOptions {
 export function createWebUpdater(o: WebUpdaterOptions = {}): Updater {
   const win = o.win ?? window
   const transport = o.transport ?? currentTransport
-  const storage = o.storage ?? (() => device.storage)
+  const session = o.session ?? safeSession()
   const app = o.app ?? (() => device.app)
   let installed: VerifiedPackage | undefined
 
@@ -66,14 +72,41 @@ export function createWebUpdater(o: WebUpdaterOptions = {}): Updater {
     async install(pkg) {
       const running = app().properties().versionName
       if (pkg.kind !== 'resource' || !pkg.entry || !isNewerVersion(pkg.version, running)) throw new Error('not newer')
-      if (storage().get(SWITCHED_KEY) === pkg.version) throw new Error('already switched to ' + pkg.version)
+      if (session.getItem(SWITCHED_KEY) === pkg.version) throw new Error('already switched to ' + pkg.version)
       installed = pkg
     },
     async restart() {
       if (!installed?.entry) return win.location.reload()
-      storage().set(SWITCHED_KEY, installed.version)
+      session.setItem(SWITCHED_KEY, installed.version)
       win.location.replace(installed.entry)
     },
     openUrl: (url) => app().openUrl(url),
+  }
+}
+
+/** The tab's session storage; a stand-in in memory where the browser refuses it. */
+function safeSession(): SessionStore {
+  try {
+    const s = window.sessionStorage
+    s.getItem(SWITCHED_KEY)
+    return {
+      getItem: (k) => {
+        try {
+          return s.getItem(k)
+        } catch {
+          return null
+        }
+      },
+      setItem: (k, v) => {
+        try {
+          s.setItem(k, v)
+        } catch {
+          // full or refused: the switch still happens
+        }
+      },
+    }
+  } catch {
+    const m = new Map<string, string>()
+    return { getItem: (k) => m.get(k) ?? null, setItem: (k, v) => void m.set(k, v) }
   }
 }
