@@ -4,7 +4,7 @@ import { device, lazyService } from '../device'
 import type { Updater } from './types'
 
 export * from './types'
-export { createFakeUpdater, type FakeUpdater, type FakeUpdaterOptions } from './fake-updater'
+// Tests take the fake from './fake-updater', so the running client never carries it.
 
 function lazyWebUpdater(): Updater {
   return lazyService<Updater>(() => import('./web-updater').then((m) => m.createWebUpdater()), {
