@@ -43,10 +43,16 @@ describe('the signature check of a resource build', () => {
     ['another application', async () => signed({ ...good, appid: 'other' })],
     ['an entry on another origin', async () => signed({ ...good, entry: 'https://evil.example.com/index.html' })],
     ['an entry that is a script address', async () => signed({ ...good, entry: 'javascript:alert(1)' })],
+    ['an entry that is a data address', async () => signed({ ...good, entry: 'data:text/html,<script>alert(1)</script>' })],
     ['no signature', async () => JSON.stringify(good)],
     ['not JSON', async () => '<html>'],
   ])('discards a manifest %s', async (_n, make) => {
     expect(await check(await make())).toBeNull()
+  })
+
+  it('takes nothing when the page itself has no origin (a file or data page)', async () => {
+    const text = await signed({ ...good, entry: 'data:text/html,x' })
+    expect(await checkManifest(text, { publicKey, appid: APPID, running: '1.2.9', pageUrl: 'data:text/html,page', subtle })).toBeNull()
   })
 
   it('discards everything when the client was built without a key', async () => {

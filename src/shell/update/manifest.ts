@@ -53,7 +53,9 @@ export async function checkManifest(text: string, c: ManifestCheck): Promise<Res
     return null
   }
   // Only the client's own scripts may run (the content security policy says so too).
-  if (target.origin !== new URL(c.pageUrl).origin || /[\n\r]/.test(entry)) return null
+  // ("null" is the origin of every data:, blob: and file: address alike: never a match.)
+  const own = new URL(c.pageUrl).origin
+  if (!/^https?:$/.test(target.protocol) || own === 'null' || target.origin !== own || /[\n\r]/.test(entry)) return null
   const sig = fromBase64(signature)
   const spki = fromBase64(c.publicKey)
   if (!sig || !spki || !spki.length) return null

@@ -58,7 +58,8 @@ export function createWebUpdater(o: WebUpdaterOptions = {}): Updater {
       }
     },
     async verify(kind, file) {
-      if (kind !== 'resource' || file.status !== 200 || !file.file) return null
+      // A manifest is a few hundred bytes; anything big is not one.
+      if (kind !== 'resource' || file.status !== 200 || !file.file || file.file.size > 65536) return null
       const props = app().properties()
       const manifest = await checkManifest(await file.file.text(), {
         publicKey: o.publicKey ?? UPDATE_PUBLIC_KEY,
