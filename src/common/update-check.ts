@@ -109,22 +109,21 @@ async function applyResource(up: Updater, url: string): Promise<void> {
 }
 
 async function offerFull(up: Updater, full: NonNullable<UpdatePlan['full']>): Promise<void> {
-  // An answer that arrives while the question is open does not ask it twice.
+  // An answer that arrives while the question is open (or its download runs) does not ask again.
   if (asking) return
   asking = true
-  let confirmed: boolean
   try {
-    confirmed = (await modal({ title: UPDATE_TEXTS.title, content: full.content, confirmText: UPDATE_TEXTS.confirm, cancelText: UPDATE_TEXTS.cancel })).confirm
+    const { confirm } = await modal({ title: UPDATE_TEXTS.title, content: full.content, confirmText: UPDATE_TEXTS.confirm, cancelText: UPDATE_TEXTS.cancel })
+    if (!confirm) return
+    if (full.action === 'open') {
+      up.openUrl(full.url)
+      return
+    }
+    const { downloadFull } = await import('./update-download')
+    await downloadFull(up, full.url)
   } finally {
     asking = false
   }
-  if (!confirmed) return
-  if (full.action === 'open') {
-    up.openUrl(full.url)
-    return
-  }
-  const { downloadFull } = await import('./update-download')
-  await downloadFull(up, full.url)
 }
 
 /** One check; never rejects and never tells a failure of the check itself. */
