@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
 
 // Layout sizes are written in "rpx": units of a 750-wide screen. They become
 // calc(N * var(--rpx)); --rpx is set on :root from the app column's width, so
@@ -67,6 +68,10 @@ const csp = [
   "base-uri 'self'",
   "frame-src 'none'",
 ].join('; ')
+
+// Resource builds are checked against this key; the demo platform's development key unless
+// the build is given its own. Only the public half is ever read here.
+const updatePublicKey = process.env.VRN_UPDATE_PUBLIC_KEY || readFileSync(new URL('./demo-platform/keys/update-dev.pub', import.meta.url), 'utf8').trim()
 
 function cspMeta(): Plugin {
   return {
@@ -151,7 +156,7 @@ export default defineConfig({
     proxy: Object.fromEntries(['/api', '/files', '/update', '/__demo', '/app-config.json'].map((p) => [p, 'http://127.0.0.1:8080'])),
   },
   // Screens and the kit use the Composition API only: leave the Options API out of the bundle.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: { __VRN_UPDATE_KEY__: JSON.stringify(updatePublicKey), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: { target: 'es2019', modulePreload: { polyfill: false }, cssCodeSplit: true, manifest: true },
   test: {
     environment: 'happy-dom',
