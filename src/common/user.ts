@@ -3,4 +3,10 @@
 export const USER_PATHS = {
   /** The user record (`user`), with the company and the audit status. */
   info: '/sys/user/info',
+  /** The distributors that serve the purchaser (`partnerInforList`). */
+  dtbPartnerInfoList: '/sys/user/info/dtbPartnerInfoList',
+  /** One distributor's documents: this path followed by its id (`qualiList`, `qualiRequire`). */
+  dtbQualiQuery: '/sys/user/info/dtbQualiQuery/',
+  /** The purchaser's own documents on file (`qualiList`). */
+  qualifiInfo: '/sys/user/info/qualifiInfo',
 } as const
