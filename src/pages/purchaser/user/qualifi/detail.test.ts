@@ -44,7 +44,7 @@ describe('distributor documents', () => {
   it('ask the dictionary at once and the documents 500 ms later; the built-in notice waits for the answer', async () => {
     const s = await open()
     expect(s.requests.map((r) => r.path)).toEqual([DICT])
-    expect(s.sent(DICT)[0].headers.Authorization).toBe('')
+    expect(s.sent(DICT)[0]?.headers?.Authorization).toBe('')
     expect(notice(s)).toContain(BUILT_IN)
     expect(s.page().querySelector('.quali__loading')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(499)
