@@ -52,7 +52,7 @@ describe('distributor information and documents', () => {
     // The second supplier has no contact mobile: no phone row, though it has an office number.
     expect(await cards.nth(1).locator('.card__phone').count()).toBe(0)
     expect(await cards.nth(2).textContent()).not.toContain('所在区域')
-    await cards.nth(1).scrollIntoViewIfNeeded()
+    await cards.nth(1).evaluate((e) => e.scrollIntoView({ block: 'start' }))
     await shot('cards-without-phone')
 
     await cards.nth(0).getByRole('button', { name: '查看资质' }).click()

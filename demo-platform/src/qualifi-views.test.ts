@@ -12,7 +12,7 @@ const get = async (mobile: string, path: string) => t.call('GET', '/api/phr' + p
 
 describe('distributors and documents', () => {
   it('the main purchaser is served by the three suppliers, with the gaps the screens must handle', async () => {
-    const { partnerInforList } = (await get('13800000003', '/sys/user/info/dtbPartnerInfoList')) as { partnerInforList: Record<string, unknown>[] }
+    const { partnerInforList } = (await get('13800000003', '/sys/user/info/dtbPartnerInfoList')) as unknown as { partnerInforList: Record<string, unknown>[] }
     expect(partnerInforList.map((d) => d.partnerId)).toEqual([1, 2, 3])
     expect(partnerInforList.filter((d) => d.partnerContPhone === '')).toHaveLength(1)
     expect(partnerInforList.filter((d) => d.areaPath === '')).toHaveLength(1)
@@ -24,7 +24,7 @@ describe('distributors and documents', () => {
   })
 
   it('documents of a serving distributor carry a notice and a type outside the dictionary; others are refused', async () => {
-    const docs = (await get('13800000003', '/sys/user/info/dtbQualiQuery/1')) as { qualiRequire: string; qualiList: { qualiType: string }[] }
+    const docs = (await get('13800000003', '/sys/user/info/dtbQualiQuery/1')) as unknown as { qualiRequire: string; qualiList: { qualiType: string }[] }
     const known = ((await t.call('GET', '/api/public/system/dict/data/dictType/pan_partner_qualifications')).data as { dictValue: string }[]).map((r) => r.dictValue)
     expect(docs.qualiRequire).not.toBe('')
     expect(docs.qualiList.filter((d) => !known.includes(d.qualiType))).toHaveLength(1)
@@ -36,7 +36,7 @@ describe('distributors and documents', () => {
     const token = await t.login('13800000003')
     const docs = await t.call('GET', '/api/phr/sys/user/info/qualifiInfo', undefined, token)
     expect((docs.qualiList as unknown[]).length).toBeGreaterThan(2)
-    const { user } = (await t.call('GET', '/api/phr/sys/user/info', undefined, token)) as { user: { businessScope: string } }
+    const { user } = (await t.call('GET', '/api/phr/sys/user/info', undefined, token)) as unknown as { user: { businessScope: string } }
     expect(user.businessScope.split(/\s+/)).toHaveLength(5)
     expect(user.businessScope).toMatch(/ {2}|\n|\t/)
   })
