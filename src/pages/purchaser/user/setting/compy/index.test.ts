@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { showImagePreview } from 'vant'
 import { mountScreen, approved, type MountedScreen, type Reply } from '@/test-utils/screen'
-import { appShown, PAGES } from '@/shell/router'
+import { appHidden, appShown, PAGES } from '@/shell/router'
 import { LOAD_FAILED_TEXT } from '@/common/feedback'
 import { USER_PATHS } from '@/common/user'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
@@ -28,6 +28,15 @@ describe('company documents', () => {
     expect(images(s)).toHaveLength(3)
     images(s)[2].click()
     expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['/files/q/1.png', 'https://img.example.com/2.png', '/files/q/3.png'], startPosition: 2 }))
+  })
+
+  it('the viewer closes when the screen is covered or left', async () => {
+    const close = vi.fn()
+    vi.mocked(showImagePreview).mockReturnValueOnce({ close })
+    const s = await open()
+    images(s)[0].click()
+    appHidden()
+    expect(close).toHaveBeenCalledTimes(1)
   })
 
   it('none on file: the empty state, not a failure', async () => {
