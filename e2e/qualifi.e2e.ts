@@ -123,6 +123,10 @@ describe('the company', () => {
     await viewer().waitFor()
     await expect.poll(() => viewer().locator('.van-image-preview__index').textContent()).toBe('3 / 4')
     await shot('company-viewer')
+    // The back key leaves the screen and takes the viewer with it.
+    await app.page.goBack()
+    await waitRoute(CENTRE)
+    await viewer().waitFor({ state: 'hidden' })
     expect(app.errors).toEqual([])
   })
 
