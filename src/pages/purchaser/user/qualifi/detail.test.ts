@@ -33,7 +33,8 @@ const labels = (s: MountedScreen) => [...s.page().querySelectorAll('.quali__labe
 const notice = (s: MountedScreen) => s.page().querySelector('.quali__notice')?.textContent?.trim() ?? null
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  // The clock stays real: Vue drops a click older than a listener attached after the clock moved.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   // The screen below only has to be there to go back to.
   registerScreen(PAGES.userQualifi, async () => ({ default: defineComponent({ render: () => h('p', 'cards') }) }))
   vi.mocked(showImagePreview).mockClear()
