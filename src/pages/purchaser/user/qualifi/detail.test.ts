@@ -33,8 +33,7 @@ const labels = (s: MountedScreen) => [...s.page().querySelectorAll('.quali__labe
 const notice = (s: MountedScreen) => s.page().querySelector('.quali__notice')?.textContent?.trim() ?? null
 
 beforeEach(() => {
-  // The clock stays real: Vue drops a click older than a listener attached after the clock moved.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers()
   // The screen below only has to be there to go back to.
   registerScreen(PAGES.userQualifi, async () => ({ default: defineComponent({ render: () => h('p', 'cards') }) }))
   vi.mocked(showImagePreview).mockClear()
@@ -94,7 +93,7 @@ describe('distributor documents', () => {
     expect(s.page().querySelector('.quali__loading')).toBeNull()
     expect(s.ui.toasts()).toEqual([told])
     s.fake.on(DOCS, docs())
-    await s.click('.vrn-load-failed button')
+    await s.click('.vrn-load-failed')
     expect(labels(s)).toHaveLength(3)
   })
 

@@ -122,7 +122,7 @@ describe('no distributor, or no answer', () => {
     expect(s.text()).not.toContain('还没指定配送商哦')
     expect(s.ui.toasts()).toEqual([told])
     s.fake.on(USER_PATHS.dtbPartnerInfoList, list(entry()))
-    await s.click('.vrn-load-failed button')
+    await s.click('.vrn-load-failed')
     expect(rows(s)[0]).toBe('企业名称：华康医药配送有限公司')
   })
 

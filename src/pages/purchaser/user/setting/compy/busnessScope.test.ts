@@ -33,7 +33,7 @@ describe('the business scope screen', () => {
       expect(s.page().querySelector('.scope__head')).toBeNull()
       expect(s.ui.toasts()).toEqual([told])
       s.fake.on(USER_PATHS.info, user('中成药'))
-      await s.click('.vrn-load-failed button')
+      await s.click('.vrn-load-failed')
       expect(lines(s)).toEqual(['中成药', '**'])
     },
   )

@@ -52,7 +52,7 @@ describe('company documents', () => {
     expect(s.text()).not.toContain('暂无数据')
     expect(s.ui.toasts()).toEqual([told])
     s.fake.on(USER_PATHS.qualifiInfo, quali)
-    await s.click('.vrn-load-failed button')
+    await s.click('.vrn-load-failed')
     expect(images(s)).toHaveLength(3)
     expect(s.sent(USER_PATHS.info)).toHaveLength(1)
   })
