@@ -20,13 +20,6 @@ const waitRoute = (route: string) => app.page.waitForFunction((r) => location.ha
 const viewer = () => app.page.locator('.van-image-preview')
 const fault = (match: string, kind: 'refuse' | 'drop' | 'delay', ms?: number) => app.demo('/__demo/faults', { match, kind, code: 500, msg: '服务繁忙', ms })
 
-/** Opens a route with a reload: a mere change of the hash would not start the app again. */
-async function openAnew(route: string): Promise<void> {
-  await app.open(route)
-  await app.page.reload()
-  await app.page.waitForSelector('.vrn-page', { state: 'visible' })
-}
-
 async function shot(name: string): Promise<void> {
   const dir = join(SHOTS, 'shots')
   mkdirSync(dir, { recursive: true })
@@ -67,16 +60,18 @@ describe('distributor information and documents', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('a purchaser without distributors is told so; a failed list says it failed and a retry brings the cards', async () => {
+  it('a purchaser without distributors is told so', async () => {
     await app.loginAs('13800000013')
     await app.open(CARDS)
     await visible().getByText('还没指定配送商哦').waitFor()
     await shot('cards-none')
+    expect(app.errors).toEqual([])
+  })
 
-    // A fresh load (not a hash change) as the main purchaser, whose list now fails.
+  it('a failed list says it failed, never "no distributor", and a retry brings the cards', async () => {
     await app.loginAs(BUYER)
     await fault('/sys/user/info/dtbPartnerInfoList', 'drop')
-    await openAnew(CARDS)
+    await app.open(CARDS)
     await visible().getByText('加载失败，点击重试').waitFor()
     expect(await visible().textContent()).not.toContain('还没指定配送商哦')
     await shot('cards-failed')
@@ -86,7 +81,7 @@ describe('distributor information and documents', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('documents: loading, none on file, and a failure with a retry', async () => {
+  it('documents: the built-in notice while loading, then none on file', async () => {
     await app.loginAs(BUYER)
     await fault('/sys/user/info/dtbQualiQuery/*', 'delay', 3000)
     await app.open(DOCS + '?id=3')
@@ -96,10 +91,13 @@ describe('distributor information and documents', () => {
     await visible().getByText('暂无数据').waitFor({ timeout: 8000 })
     expect(await visible().locator('.quali__notice').count()).toBe(0)
     await shot('documents-empty')
+    expect(app.errors).toEqual([])
+  })
 
-    await app.demo('/__demo/faults', undefined, 'DELETE')
+  it('documents that fail to arrive say so, and a retry brings them', async () => {
+    await app.loginAs(BUYER)
     await fault('/sys/user/info/dtbQualiQuery/*', 'refuse')
-    await openAnew(DOCS + '?id=1')
+    await app.open(DOCS + '?id=1')
     await visible().getByText('加载失败，点击重试').waitFor()
     expect(await visible().textContent()).not.toContain('暂无数据')
     await shot('documents-failed')
