@@ -15,6 +15,7 @@ import { demoAnswer } from './routes/demo'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
 import { userRoutes } from './routes/user'
+import { qualifiViewRoutes } from './routes/qualifi-views'
 import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
 import { serveStatic } from './static-files'
@@ -119,6 +120,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   cartRoutes(router)
   orderRoutes(router)
   userRoutes(router)
+  qualifiViewRoutes(router)
   miscRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
