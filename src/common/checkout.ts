@@ -27,6 +27,8 @@ export const CHECKOUT_PATHS = {
 /** Refusal code of an order whose buyer has not bound WeChat. */
 export const WECHAT_UNBOUND = 65001
 export const SUBMIT_FAILED = '订单提交失败，请稍后重试'
+/** Told when a submission got no answer: the order may have been placed all the same. */
+export const SUBMIT_UNSURE = '网络异常，订单可能已提交，请在订单列表中查看'
 
 /** A settlement method as the checkouts hold it: the dictionary value and label. */
 export interface PayMethod {
