@@ -3,7 +3,7 @@
 import { http, failMsg, type DictRow, type Envelope, type WxPrepay } from './http'
 import { toast } from '@/shell/ui'
 import { dictLabel } from './helpers'
-import { fixed2 } from './money'
+import { priceText } from './money'
 import { nav, PAGES } from '@/shell/router'
 import type { PayProvider } from '@/shell/pay'
 import { tellFailure } from './feedback'
@@ -120,7 +120,7 @@ export async function runPaymentStep(step: PaymentStep): Promise<PayResultRecord
   const record: PayResultRecord = {
     result: 0,
     name: step.method.name,
-    money: fixed2(step.amount),
+    money: priceText(step.amount),
     orderId: isSafeId(orderId) ? orderId : '',
     msg: typeof step.reply.msg === 'string' ? step.reply.msg : '',
     ispay: 0,
