@@ -27,6 +27,7 @@ export const CHECKOUT_PATHS = {
 /** Refusal code of an order whose buyer has not bound WeChat. */
 export const WECHAT_UNBOUND = 65001
 export const SUBMIT_FAILED = '订单提交失败，请稍后重试'
+export const NO_METHOD = '请选择支付方式'
 /** Told when a submission got no answer: the order may have been placed all the same. */
 export const SUBMIT_UNSURE = '网络异常，订单可能已提交，请在订单列表中查看'
 

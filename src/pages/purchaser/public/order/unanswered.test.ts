@@ -1,5 +1,5 @@
-// A submission that gets no answer may still have placed the order: none of the three
-// checkouts may send it again, and each points the purchaser to the order list.
+// What the three checkouts share about submitting: one that gets no answer may still have
+// placed the order, so none may send it again, and each points the purchaser to the order list.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { nav, PAGES } from '@/shell/router'
@@ -55,6 +55,14 @@ describe.each(checkouts)('%s checkout, submission without an answer', (_, page, 
     await nav.settled()
     expect(s.sent(submit)).toHaveLength(1)
     expect(s.top()?.path).toBe(PAGES.userOrder)
+  })
+
+  it('a settlement that offers no method is not submitted', async () => {
+    const none = { ...settlement, paylist: [] }
+    const s = await open(page, data, settle, none, submit, { code: 200, orderId: 5 })
+    await s.click('.checkout__submit')
+    expect(s.sent(submit)).toHaveLength(0)
+    expect(s.ui.toasts()).toEqual(['请选择支付方式'])
   })
 
   it('a refusal with an answer frees the button for another try', async () => {

@@ -8,7 +8,7 @@ import { device } from '@/shell/device'
 import { http, type DictRow, type Envelope, type Result, type Params } from '@/common/http'
 import { useLatest } from '@/common/latest'
 import { exclusive } from '@/common/exclusive'
-import { fetchDict, paylistOf, chooseMethod, methodColumn, runPaymentStep, SUBMIT_FAILED, SUBMIT_UNSURE, PAY_OBJ_KEY, type PayMethod } from '@/common/checkout'
+import { fetchDict, paylistOf, chooseMethod, methodColumn, runPaymentStep, SUBMIT_FAILED, SUBMIT_UNSURE, NO_METHOD, PAY_OBJ_KEY, type PayMethod } from '@/common/checkout'
 import type { PayProvider } from '@/shell/pay'
 import type { PickerSelection } from '@/components/vrn-picker/types'
 
@@ -23,7 +23,7 @@ export interface CheckoutOptions {
   /** A settlement is on screen that can be submitted. */
   ready(): boolean
   /** Why the order cannot go yet (told as a toast), or ''. */
-  blocked?(method: PayMethod): string
+  blocked?(): string
   /** Runs just before the submission is sent. */
   beforeSubmit?(): void
   /** Show "支付中..." from the tap rather than from the acceptance. */
@@ -89,7 +89,9 @@ export function useCheckout(o: CheckoutOptions) {
       return
     }
     if (!o.ready()) return
-    const blocked = o.blocked?.(flow.pay_obj)
+    // A settlement that offers no method cannot become an order: without a code the pay
+    // step could not tell an app payment from one settled by the platform.
+    const blocked = o.blocked?.() || (!flow.pay_obj.id ? NO_METHOD : '')
     if (blocked) {
       toast(blocked)
       return
