@@ -195,6 +195,11 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
       console.error('[demo-platform]', e)
       answer = refuse('服务器内部错误')
     }
+    // The work is done, but the client never hears of it.
+    if (fault?.kind === 'drop-after') {
+      req.socket.destroy()
+      return
+    }
     sendJson(res, answer)
   }
 
