@@ -45,8 +45,8 @@ describe('favourites', () => {
   it('pages ten at a time with the total of page 1, and ends at a short page', async () => {
     const s = await open()
     expect(s.text()).toContain('共23种商品')
-    expect(s.text()).toContain('采购价：￥12.5')
-    expect(s.text()).toContain('零售价：￥19.8')
+    expect(s.text()).toContain('采购价：￥12.50')
+    expect(s.text()).toContain('零售价：￥19.80')
     await nextPage(s)
     await nextPage(s)
     expect(ticks(s)).toHaveLength(23)

@@ -31,7 +31,7 @@ describe('often-bought goods', () => {
   it('shows each row with its picture and count, and a row opens the product', async () => {
     const s = await open(paged([[row(1001, 5)]]))
     expect(s.text()).toContain('累计购买5次')
-    expect(s.text()).toContain('采购价：￥9.9')
+    expect(s.text()).toContain('采购价：￥9.90')
     expect(s.page().querySelector('.often__card img')!.getAttribute('src')).toBe('/profile/p.png')
     await s.click('.often__card')
     await nav.settled()

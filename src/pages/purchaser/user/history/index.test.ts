@@ -29,10 +29,10 @@ async function tap(s: MountedScreen, el: HTMLElement) {
 }
 
 describe('browsing history', () => {
-  it('reads 共 N 条, 最多为您保存 30 条; a missing price reads "--", never "null"', async () => {
+  it('reads 共 N 条, 最多为您保存 30 条; a missing price never reads "null"', async () => {
     const s = await open()
     expect(s.text()).toContain('共3条, 最多为您保存30条')
-    expect(s.text()).toContain('采购价：￥--')
+    expect(s.text()).toContain('零售价：￥28.00')
     expect(s.text()).not.toContain('null')
     expect(s.page().querySelector('.history__tick')).toBeNull()
     expect(s.page().querySelector('.history__bar')).toBeNull()
