@@ -3,4 +3,8 @@
 export const USER_PATHS = {
   /** The user record (`user`), with the company and the audit status. */
   info: '/sys/user/info',
+  /** The licence documents on file (`qualiList`), full picture addresses under the purchaser base. */
+  qualifiInfo: '/sys/user/info/qualifiInfo',
+  /** Submits the company, the contact person and the documents for audit. */
+  updateData: '/sys/user/updateData',
 } as const
