@@ -14,6 +14,7 @@ import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
+import { qualificationRoutes } from './routes/qualification'
 import { userRoutes } from './routes/user'
 import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
@@ -118,6 +119,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   cartRoutes(router)
   orderRoutes(router)
   userRoutes(router)
+  qualificationRoutes(router)
   miscRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
