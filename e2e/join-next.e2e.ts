@@ -104,7 +104,10 @@ describe('join flow, second step', () => {
     await app.page.locator('.vrn-date-sheet__picker').locator('visible=true').waitFor()
     await shot('date-sheet')
     await app.page.locator('.vrn-date-sheet__picker').locator('visible=true').getByRole('button', { name: '确认' }).click()
+    await screen().locator('.vrn-page__body').evaluate((el) => el.scrollTo(0, 0))
     await shot('type-4')
+    await screen().locator('.vrn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await shot('type-4-end')
 
     // Ten taps send one submission.
     await screen().locator('.next__submit').evaluate((b) => {
