@@ -1,5 +1,6 @@
 // The business scope list of the platform, and the company's choice in it: ids joined
 // by ",", names joined by "、", both in the order of the list.
+import { text } from '@/common/helpers'
 
 export interface ScopeItem {
   scopeId: string
@@ -13,8 +14,6 @@ export interface ScopeChoice {
   partnerBusiScope: string
   partnerBusiScopeName: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The categories of an answer; entries without a name or id are left out. */
 export function scopeListOf(data: unknown): ScopeCategory[] {
