@@ -144,6 +144,13 @@ describe('the join flow, second step', () => {
     expect(s.top()?.path).toBe(PAGES.joinNext)
   })
 
+  it('the phone icon dials the hotline; a refused permission is told', async () => {
+    const s = await open({ device: (d) => (d.phone.refuse = true) })
+    await tap(s, s.page().querySelector('.next__phone'))
+    expect(s.device.phone.calls).toEqual(['400-800-6626'])
+    expect(s.ui.toasts()).toEqual(['请在设置中打开拨打电话权限'])
+  })
+
   it.each(readFaults)('a %s scope list is told once, and the sheet offers a retry', async (_, reply, told) => {
     const s = await open({ replies: { '/customer/scope/busiScopeList': reply as Reply } })
     expect(s.ui.toasts()).toEqual([told])
