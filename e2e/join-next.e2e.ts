@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Request } from 'playwright-core'
 import { useApp, topRoute, SHOTS } from './support'
-import { writeItemsOnce } from './stored-login'
+import { writeItemsOnce } from '../test-support/stored-login'
 import { encodePng } from '../demo-platform/src/png'
 import { hideAndShow } from './sturdiness/harness'
 

@@ -3,6 +3,14 @@
 export const USER_PATHS = {
   /** The user record (`user`), with the company and the audit status. */
   info: '/sys/user/info',
+  /** The delivery address; `/add` and `/update` sit under it. */
+  address: '/customer/address',
+  /** The invoice details; `/add` and `/update` sit under it. */
+  invoice: '/customer/invoice',
+  /** Binds the WeChat account to the logged-in user. */
+  wxBind: '/sys/user/wx_applet_bind',
+  /** The customer service rows of a supplier (`partnerId`). */
+  serviceList: '/customer/service/list',
   /** The licence documents on file (`qualiList`), full picture addresses under the purchaser base. */
   qualifiInfo: '/sys/user/info/qualifiInfo',
   /** Submits the company, the contact person and the documents for audit. */
