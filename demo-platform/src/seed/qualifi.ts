@@ -57,7 +57,7 @@ export const distributors: readonly DistributorEntry[] = [
     partnerTelphone: '020-38881234',
     areaPath: '广东省广州市天河区',
     partnerAddress: '天河路385号瑞丰物流园',
-    partnerBusiScope: '11,77,21,31',
+    partnerBusiScope: '11,77,21,62',
   },
   {
     partnerId: 3,
@@ -71,7 +71,7 @@ export const distributors: readonly DistributorEntry[] = [
     partnerTelphone: '',
     areaPath: '',
     partnerAddress: '杭州市西湖区文一西路100号',
-    partnerBusiScope: '12,32',
+    partnerBusiScope: '12,61',
   },
 ]
 
