@@ -83,6 +83,8 @@ describe('joining: the company step', () => {
     await visible().getByRole('button', { name: '选择企业' }).click()
     await waitRoute(LIST)
     await visible().locator('input[placeholder="企业名称"]').fill('新康源')
+    await visible().getByRole('button', { name: '没有查询到您的企业？点击新增' }).waitFor()
+    await shot('company-list-none')
     await visible().getByRole('button', { name: '没有查询到您的企业？点击新增' }).click()
     await waitRoute(FORM)
     expect(await app.page.locator('.vrn-title-bar:visible').textContent()).toContain('新增企业')

@@ -22,8 +22,9 @@ const ADD = '没有查询到您的企业？点击新增'
 
 beforeEach(() => resetRegionTree())
 
+const tree = [{ value: 44, label: '广东省', children: [{ value: 4401, label: '广州市', children: [{ value: 440106, label: '天河区' }] }] }]
 function open(list: Reply) {
-  return mountScreen(PAGES.joinCompanyList, { session: joining, below: [PAGES.join], replies: { [LIST]: list, '/sys/region/regionList': { code: 200, data: [] } } })
+  return mountScreen(PAGES.joinCompanyList, { session: joining, below: [PAGES.join], replies: { [LIST]: list, '/sys/region/regionList': { code: 200, data: tree } } })
 }
 async function search(s: MountedScreen, text: string) {
   const el = s.page().querySelector<HTMLInputElement>('input[placeholder="企业名称"]')!
@@ -43,6 +44,17 @@ describe('company list', () => {
     await search(s, '康')
     await search(s, '康民')
     expect(asked(s).map((q) => [q?.pageNum, q?.pharmacyName])).toEqual([[1, ''], [1, '康'], [1, '康民']])
+  })
+
+  it('a confirmed region searches from page 1, and a name typed after it searches by both', async () => {
+    const s = await open({ code: 200, rows: [row(1)] })
+    await s.click('.companies__region')
+    await new Promise((r) => setTimeout(r, 20)) // the picker starts 10 ms after opening
+    document.querySelector<HTMLElement>('.vrn-region .vrn-picker__confirm')!.click()
+    await s.settle()
+    expect(s.text()).toContain('广东省 - 广州市 - 天河区')
+    await search(s, '康民')
+    expect(asked(s).slice(1).map((q) => [q?.pageNum, q?.pharmacyLocation, q?.pharmacyName])).toEqual([[1, '440106', ''], [1, '440106', '康民']])
   })
 
   it('only the newest search is shown, whatever the order of the answers', async () => {
