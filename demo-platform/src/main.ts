@@ -19,6 +19,11 @@ const platform = await startDemoPlatform({
   staticDir: staticDir ? resolve(staticDir) : undefined,
   autoAuditMs,
   largeCatalogue,
+}).catch((e: NodeJS.ErrnoException) => {
+  // A newcomer with another server on the port needs the way out, not a stack trace.
+  if (e.code === 'EADDRINUSE') console.error(`端口 ${port} 已被占用 (port ${port} is in use): 换一个端口，例如 PORT=${port + 1} npm start`)
+  else console.error(`演示平台无法启动 (the demo platform cannot start): ${e.message}`)
+  process.exit(1)
 })
 
 const accounts: [string, string][] = [

@@ -41,14 +41,30 @@ export function encodePng(w: number, h: number, paint: (x: number, y: number) =>
 const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number]
 const mix = (a: [number, number, number], b: [number, number, number], t: number): [number, number, number] => a.map((v, i) => Math.round(v + (b[i] - v) * t)) as [number, number, number]
 
-/** A medicine box on a coloured ground, 240 x 240. */
+/**
+ * A medicine box on a coloured ground, 480 x 480: drawn at twice the size a card shows it,
+ * with smoothed edges, so it stays sharp on a phone's dense screen.
+ */
 export function productPng(colour: string): Buffer {
   const ground = rgb(colour)
   const light = mix(ground, [255, 255, 255], 0.18)
-  const box: [number, number, number] = [255, 255, 255]
+  const white: [number, number, number] = [255, 255, 255]
   const band = mix(ground, [255, 255, 255], 0.35)
-  return encodePng(240, 240, (x, y) => {
-    if (x >= 60 && x < 180 && y >= 70 && y < 190) return y >= 110 && y < 130 ? band : box
-    return (x - 204) ** 2 + (y - 48) ** 2 < 72 ** 2 ? light : ground
+  const shade = mix(ground, [0, 0, 0], 0.12)
+  const sample = (x: number, y: number): [number, number, number] => {
+    // The box with a soft shadow below it, over a light disc in the corner.
+    if (x >= 120 && x < 360 && y >= 140 && y < 380) {
+      if (y >= 220 && y < 260) return band
+      // A cross on the box's face.
+      const dx = Math.abs(x - 240), dy = Math.abs(y - 318)
+      return (dx < 10 && dy < 32) || (dy < 10 && dx < 32) ? ground : white
+    }
+    if (x >= 132 && x < 372 && y >= 380 && y < 392) return shade
+    return (x - 408) ** 2 + (y - 96) ** 2 < 144 ** 2 ? light : ground
+  }
+  return encodePng(480, 480, (x, y) => {
+    // Four samples a pixel smooth the round edges.
+    const s = [sample(x + 0.25, y + 0.25), sample(x + 0.75, y + 0.25), sample(x + 0.25, y + 0.75), sample(x + 0.75, y + 0.75)]
+    return [0, 1, 2].map((i) => Math.round((s[0][i] + s[1][i] + s[2][i] + s[3][i]) / 4)) as [number, number, number]
   })
 }

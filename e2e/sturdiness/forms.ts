@@ -216,9 +216,9 @@ export const forms: readonly FormCase[] = [
   {
     name: 'quick add to cart quantity',
     ...goodsList,
-    files: ['purchaser/category/parts/cart-popup.vue'],
+    files: ['purchaser/category/goods/index.vue'],
     fields: [{ sel: '.cart-popup .van-stepper__input', value: '3' }],
-    submit: [{ tap: '.cart-popup__button' }],
+    submit: [{ tap: '.cart-popup .vrn-quantity-popup__button' }],
     path: '/partner/cart/phr/add',
   },
   {
@@ -256,7 +256,7 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
   { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
-  { name: 'quick add to cart', ...goodsList, button: '.cart-popup__button', paths: ['/partner/cart/phr/add'] },
+  { name: 'quick add to cart', ...goodsList, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
   { name: 'goods detail add to cart', route: 'pages/purchaser/category/goods/detail', query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__add', paths: ['/partner/cart/phr/add'] },
   {
     name: 'pay again (order detail)',

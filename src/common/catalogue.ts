@@ -1,10 +1,38 @@
 // What the catalogue screens share: who sees purchase prices, the cart badge,
 // the keyword rule, popup subtotals and where a menu entry may lead.
-import { nav, tabBar, parseUrl, routeByPath, isRoutePath, type Query, type RoutePath } from '@/shell/router'
+import { nav, tabBar, parseUrl, routeByPath, isRoutePath, PAGES, type Query, type RoutePath } from '@/shell/router'
 import { toast } from '@/shell/ui'
 import { session } from './session'
 import { http } from './http'
+import { isApprovedStatus } from './audit'
 import { fixed2, minus, shortest, times, toBig } from './money'
+
+// ---------------------------------------------------------------- service paths
+
+/** The catalogue's service paths, spelt as the platform spells them; ids are appended. */
+export const CATALOGUE_PATHS = {
+  cartAdd: '/partner/cart/phr/add',
+  cartNum: '/partner/cart/phr/product_num',
+  menus: '/navigation/menu/list/phr',
+  menuDetail: '/navigation/menu/detail/',
+  classTree: '/class/allProductAndCategoryList',
+  mallClassTree: '/product/class/mall/allProductAndCategoryList',
+  classBlocks: '/class/productAndCategoryList/',
+  mallClassBlocks: '/product/class/mall/productAndCategoryList/',
+  classProducts: '/class/productList/',
+  mallClassProducts: '/product/class/mall/productList/',
+  search: '/product/search/',
+  mallSearch: '/product/class/mall/productList',
+  searchLately: '/product/search/lately',
+  searchFind: '/product/search/find',
+  searchClear: '/product/search/clear',
+  homeGroups: '/index/allProductList',
+  mallHomeGroups: '/index/mall/productList',
+  productInfo: '/index/productInfo/',
+  mallProductInfo: '/index/mall/productInfo/',
+  collectAdd: '/product/collect/add/',
+  serviceStaff: '/customer/service/list?partnerId=',
+} as const
 
 // ---------------------------------------------------------------- prices
 
@@ -19,7 +47,7 @@ export const PRICE_HIDDEN_TEXT: Record<Exclude<PriceAccess, 'visible'>, string> 
 /** A purchase price is for a logged-in purchaser with audit status 3 only. */
 export function priceAccess(token: string = session.session_token, status: unknown = session.session_user_status): PriceAccess {
   if (!token) return 'login'
-  return Number(status) === 3 ? 'visible' : 'audit'
+  return isApprovedStatus(Number(status)) ? 'visible' : 'audit'
 }
 
 /** Logged in, the purchaser paths; logged out, the public mall paths. */
@@ -29,13 +57,13 @@ export function hasToken(): boolean {
 
 /** A shop tab is for approved purchasers only. */
 export function isApprovedPurchaser(): boolean {
-  return !!session.session_token && session.session_user_status === 3
+  return !!session.session_token && isApprovedStatus(session.session_user_status)
 }
 
 // ---------------------------------------------------------------- cart badge
 
 export const CART_TAB = 2
-export const CART_NUM_PATH = '/partner/cart/phr/product_num'
+export const CART_NUM_PATH = CATALOGUE_PATHS.cartNum
 
 /** The badge text for a cart count: capped at 99, none at 0 or for a count that is not a number. */
 export function cartBadgeText(count: unknown): string | null {
@@ -58,7 +86,7 @@ export async function refreshCartBadge(): Promise<void> {
 
 // ---------------------------------------------------------------- keyword rule
 
-export const SEARCH_LIST = 'pages/purchaser/public/search/list'
+export const SEARCH_LIST = PAGES.publicSearchList
 export const SHORT_KEYWORD_TEXT = '关键词最少为两个字符~'
 
 /** Counted in characters, so two Chinese characters suffice; blanks around the text do not count. */
@@ -145,8 +173,8 @@ export interface MenuTarget {
   query: Query
 }
 
-export const MENU_LIST = 'pages/purchaser/category/list/index'
-export const ACT_PAGE = 'pages/purchaser/public/act/index'
+export const MENU_LIST = PAGES.categoryList
+export const ACT_PAGE = PAGES.publicAct
 
 const idText = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
 

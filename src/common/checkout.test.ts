@@ -2,12 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { chooseMethod, methodColumn, runPaymentStep, payAgain } from './checkout'
 import { providePay } from '@/shell/pay'
 import { createFakePay } from '@/shell/pay/fake-pay'
-import { nav } from '@/shell/router'
+import { nav, PAGES } from '@/shell/router'
 import { provideTransport } from '@/shell/http'
 import { createFakeTransport } from '@/shell/http/fake-transport'
-import { toast } from '@/shell/ui'
-
-vi.mock('@/shell/ui', () => ({ toast: vi.fn() }))
+import { provideUi } from '@/shell/ui'
+import { createFakeUi } from '@/shell/ui/fake-ui'
 
 const dict = [
   { dictValue: '0', dictLabel: '支付宝' },
@@ -50,7 +49,7 @@ describe('payment step', () => {
     const record = await runPaymentStep({ reply, method: { id, name: 'X' }, amount: 12.5, orderInfo })
     expect(pay.requests[0].orderInfo).toBe(sentOrder)
     expect(record).toEqual({ name: 'X', money: '12.50', orderId: 88, msg: '下单成功', ...flags })
-    expect(nav.redirect).toHaveBeenCalledWith('pages/purchaser/public/payresult/index', { data: record })
+    expect(nav.redirect).toHaveBeenCalledWith(PAGES.publicPayresult, { data: record })
   })
 
   it('a method without app payment is accepted, not paid, and never opens the cashier', async () => {
@@ -83,10 +82,11 @@ describe('payment step', () => {
   ])('paying again after %s tells why and opens no payment', async (_name, answer, told) => {
     const fake = createFakeTransport(['/api/phr', '/api/public'])
     provideTransport(fake.transport)
-    vi.mocked(toast).mockClear()
+    const ui = createFakeUi()
+    provideUi(ui)
     fake.on('/order/order/orderPay/88', answer)
     expect(await payAgain(88)).toBe(false)
-    expect(vi.mocked(toast).mock.calls).toEqual([[told]])
+    expect(ui.toasts()).toEqual([told])
     expect(pay.requests).toEqual([])
   })
 })

@@ -4,16 +4,30 @@ import { http, failMsg, type DictRow, type Envelope, type WxPrepay } from './htt
 import { toast } from '@/shell/ui'
 import { dictLabel } from './helpers'
 import { fixed2 } from './money'
-import { nav } from '@/shell/router'
+import { nav, PAGES } from '@/shell/router'
 import type { PayProvider } from '@/shell/pay'
+import { tellFailure } from './feedback'
+
+export { invoiceTypeName } from './invoice'
 
 export const ORDER_PARAMS_KEY = 'orderParams'
 export const PAY_OBJ_KEY = 'pay_obj'
-export const PAY_RESULT_PAGE = 'pages/purchaser/public/payresult/index'
-export const ORDER_LIST_PAGE = 'pages/purchaser/user/order/index'
-export const HOME_PAGE = 'pages/purchaser/index/index'
-export const ADDRESS_PAGE = 'pages/purchaser/user/setting/address/index'
-export const INVOICE_PAGE = 'pages/purchaser/user/invoice/index'
+/** Kept for the account screen's links; new code names `PAGES.userOrder`. */
+export const ORDER_LIST_PAGE = PAGES.userOrder
+
+/** Service paths of settling, submitting and paying orders, spelt as the platform spells them. */
+export const CHECKOUT_PATHS = {
+  /** Followed by the dictionary type. */
+  dict: '/system/dict/data/dictType/',
+  cartSettle: '/partner/cart/toSettlement',
+  cartSubmit: '/partner/cart/addOrder',
+  buySettle: '/index/productInfo/settlement',
+  buySubmit: '/index/productInfo/buy',
+  againSettle: '/order/order/orderAgain/settlement',
+  againSubmit: '/order/order/orderAgain/buy',
+  /** Followed by the order id. */
+  pay: '/order/order/orderPay/',
+} as const
 /** Refusal code of an order whose buyer has not bound WeChat. */
 export const WECHAT_UNBOUND = 65001
 export const SUBMIT_FAILED = '订单提交失败，请稍后重试'
@@ -29,7 +43,7 @@ export const PROVIDER_BY_CODE: Readonly<Record<string, PayProvider>> = { '0': 'a
 
 /** Rows of a dictionary, fetched without token; [] when refused or malformed. */
 export async function fetchDict(type: 'trd_sattl_method' | 'pan_invoice_type'): Promise<DictRow[]> {
-  const r = await http.get<DictRow[]>('/system/dict/data/dictType/' + type, { noToken: true })
+  const r = await http.get<DictRow[]>(CHECKOUT_PATHS.dict + type, { noToken: true })
   return r.ok && Array.isArray(r.res.data) ? r.res.data : []
 }
 
@@ -53,12 +67,6 @@ export function chooseMethod(paylist: readonly string[], dict: readonly DictRow[
 /** The picker's rows: for each offered code in order, the dictionary rows with that value. */
 export function methodColumn(paylist: readonly string[], dict: readonly DictRow[]): DictRow[] {
   return paylist.flatMap((code) => dict.filter((row) => String(row.dictValue) === code))
-}
-
-export function invoiceTypeName(type: unknown): string {
-  if (type === 'Z') return '增值税专用发票'
-  if (type === 'P') return '增值税普通发票'
-  return ''
 }
 
 /** JSON text of a query value, or undefined when missing or malformed. */
@@ -128,7 +136,7 @@ export async function runPaymentStep(step: PaymentStep): Promise<PayResultRecord
   } else {
     record.result = 1
   }
-  await nav.redirect(PAY_RESULT_PAGE, { data: record })
+  await nav.redirect(PAGES.publicPayresult, { data: record })
   return record
 }
 
@@ -138,7 +146,7 @@ export async function runPaymentStep(step: PaymentStep): Promise<PayResultRecord
  */
 export async function payAgain(orderId: unknown): Promise<boolean> {
   if (!isSafeId(orderId) || orderId === '') return false
-  const r = await http.post<WxPrepay>('/order/order/orderPay/' + orderId)
+  const r = await http.post<WxPrepay>(CHECKOUT_PATHS.pay + orderId)
   const data: unknown = r.ok ? r.res.data : undefined
   if (typeof data !== 'object' || data === null) {
     toast(failMsg(r))
@@ -150,4 +158,27 @@ export async function payAgain(orderId: unknown): Promise<boolean> {
     return false
   }
   return payWith({ prepay: data as WxPrepay })
+}
+
+export type PayOutcome = 'paid' | 'unpaid' | 'refused'
+
+/**
+ * Pays an unpaid order from its detail with the chosen method (code 0 Alipay, 1 WeChat Pay).
+ * 'refused': the service said no (told) or the method has no app payment; 'unpaid': the
+ * phone's payment did not go through.
+ */
+export async function payOrder(orderId: string | number, method: string): Promise<PayOutcome> {
+  const r = await http.post(CHECKOUT_PATHS.pay + orderId, { payFlag: method === '0' ? 3 : 2 })
+  if (!r.ok) {
+    tellFailure(r)
+    return 'refused'
+  }
+  const data = r.res.data
+  if (data && typeof data === 'object' && Number(data.code) === WECHAT_UNBOUND) {
+    toast(String(data.msg ?? ''))
+    return 'refused'
+  }
+  const provider = PROVIDER_BY_CODE[method]
+  if (!provider) return 'refused'
+  return (await payWith({ provider, orderInfo: provider === 'alipay' ? r.res.payData : data })) ? 'paid' : 'unpaid'
 }

@@ -41,3 +41,8 @@ export function richImage(html: string): string {
 export function isMobile(text: unknown): boolean {
   return /^1[3-9][0-9]{9}$/.test(String(text ?? ''))
 }
+
+/** A value from a reply as text for a template: strings and numbers as they are, anything else "". */
+export function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}

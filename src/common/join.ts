@@ -1,6 +1,7 @@
 // The join flow's records on the phone: the company being joined and its contact person.
 // They pass from screen to screen through storage only: never through a query (the URL
 // hash) or a log, since the contact's record holds a resident identity number.
+import { text } from './helpers'
 import { device } from '@/shell/device'
 
 export const COMPANY_INFO = 'companyInfo'
@@ -96,7 +97,6 @@ export interface PharmacyRow {
   [field: string]: unknown
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The join flow's company for a company taken from the list (`choose` 1). */
 export function companyFromEntry(row: PharmacyRow): CompanyInfo {

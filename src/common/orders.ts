@@ -5,9 +5,15 @@ import { fixed2, plus, times } from './money'
 /** The order list's tabs; the index is the filter code the list sends as `status`. */
 export const ORDER_TABS = ['全部', '待付款', '待确认', '待发货', '待收货', '已完成', '已取消', '退款/售后'] as const
 
-export const ORDER_DETAIL = 'pages/purchaser/user/order/detail'
-export const ORDER_WULIU = 'pages/purchaser/user/order/wuliu'
-export const REORDER_CHECKOUT = 'pages/purchaser/public/order/again'
+/** Service paths of the purchaser's orders; those followed by an id end in '/'. */
+export const ORDER_PATHS = {
+  list: '/order/order/orderList',
+  query: '/order/order/query/',
+  cancel: '/order/order/orderCancel/',
+  delete: '/order/order/orderDelete/',
+  receipt: '/order/order/orderReceipt/',
+  wuliu: '/order/order/wuLiuQuery/',
+} as const
 
 /** The answer to an order id that is missing, malformed or unknown. */
 export const NOT_FOUND = '订单不存在/已删除'

@@ -29,10 +29,14 @@ function toStatus(v: unknown): number {
 }
 
 /** Coerces a value to what the key holds; anything unusable becomes the logged-out value. */
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/
+
 function normalise<K extends SessionKey>(key: K, value: unknown): SessionState[K] {
   switch (key) {
     case 'session_token':
-      return (typeof value === 'string' ? value : '') as SessionState[K]
+      // A token that cannot travel as a header value (beyond ISO-8859-1, a line break) would
+      // fail every request as a network failure, for ever: it is a corrupted login.
+      return (typeof value === 'string' && HEADER_VALUE.test(value) ? value : '') as SessionState[K]
     case 'session_user':
       return (isRecord(value) ? value : '') as SessionState[K]
     case 'session_user_type':

@@ -33,6 +33,14 @@ describe('session store', () => {
     expect({ ...createSession(memory(stored).storage).session }).toEqual(loggedOut)
   })
 
+  it.each([
+    ['beyond ISO-8859-1', 't令牌'],
+    ['with a line break', 't1\r\nX-Evil: 1'],
+  ])('a stored token %s cannot be sent as a header, so it starts logged out', (_name, token) => {
+    const s = createSession(memory({ session_token: token, session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: 3 }).storage)
+    expect(s.session).toMatchObject({ session_token: '', session_user_type: 'public' })
+  })
+
   it('starts logged out when the storage itself throws', () => {
     const storage: StorageService = { get: () => { throw new Error('blocked') }, set: () => { throw new Error('blocked') }, remove() {} }
     const s = createSession(storage)

@@ -11,8 +11,9 @@ function shelf(ctx: Ctx): Product[] {
   return [...ctx.state.products.values()].filter((p) => p.onShelf)
 }
 
+// A scanned or typed barcode finds its product by the whole code, as the platform's search does.
 function matchesText(p: Product, text: string): boolean {
-  return !text || p.productName.includes(text) || p.productManufacturers.includes(text) || p.productApplNumber.includes(text)
+  return !text || p.productName.includes(text) || p.productManufacturers.includes(text) || p.productApplNumber.includes(text) || p.productBarcode === text
 }
 
 function homeGroups(ctx: Ctx, account: Account | null): Record<string, unknown>[] {

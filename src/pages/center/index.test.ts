@@ -5,11 +5,9 @@ import { registerScreen, LANDING } from '@/shell/router'
 import { TransportError } from '@/shell/http'
 import { session } from '@/common/session'
 import { checkUpdate } from '@/common/update'
-import { toast } from '@/shell/ui'
 import { readFaults } from '@/test-utils/faults'
 
 vi.mock('@/common/update', () => ({ checkUpdate: vi.fn() }))
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
 const HOME = 'pages/purchaser/index/index'
@@ -21,7 +19,6 @@ const LOGIN = 'pages/public/login'
 
 beforeEach(() => {
   vi.mocked(checkUpdate).mockClear()
-  vi.mocked(toast).mockClear()
   for (const p of [HOME, CENTRE, AUDIT, JOIN, MALL, LOGIN]) registerScreen(p, stub(p))
 })
 
@@ -58,7 +55,7 @@ describe('the landing page, shown', () => {
     const paths = ['/sys/user/info', '/information/detail/informationList', '/rotation/detail/list', '/user/statistics/newMsgNum']
     const s = await mountScreen(LANDING, { session: approved, replies: Object.fromEntries(paths.map((p) => [p, fault])) as never })
     expect(s.requests.map((r) => r.path).sort()).toEqual([...paths].sort())
-    expect(vi.mocked(toast).mock.calls).toEqual([[told]])
+    expect(s.ui.toasts()).toEqual([told])
     expect(headlines(s)).toEqual(['Varnel平台即将上线啦，欢迎大家下载！', 'Varnel平台即将上线啦，欢迎大家下载！'])
     expect(banners(s)).toEqual(['/files/velqua/images/banner.jpg'])
     expect(session.session_user_status).toBe(3)

@@ -1,12 +1,8 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { readFaults } from '@/test-utils/faults'
 import { nav, appShown } from '@/shell/router'
-import { toast } from '@/shell/ui'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
-beforeEach(() => vi.mocked(toast).mockClear())
 
 const tree = {
   code: 200,
@@ -68,24 +64,24 @@ describe('category tab, when the platform fails', () => {
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.page().querySelector('.cate__panes')).toBeNull()
     s.fake.on(TREE, tree)
-    await s.click('.cate__failed')
+    await s.click('.cate__failed .van-button')
     expect(s.text()).toContain('感冒用药')
     expect(s.text()).not.toContain('加载失败')
-    expect(toasts()).toEqual([])
+    expect(s.ui.toasts()).toEqual([])
   })
 
   it.each(readFaults)('%s after a load: one toast per step, the panes and highlight as they were', async (_n, fault, told) => {
     const s = await mountScreen('pages/purchaser/category/index', { session: approved, replies: { [TREE]: tree, '/class/productAndCategoryList/4': fault } })
     s.page().querySelectorAll<HTMLElement>('.cate__entry')[1].click()
     await s.settle()
-    expect(toasts()).toEqual([told])
+    expect(s.ui.toasts()).toEqual([told])
     expect(highlighted()).toBe('中西成药')
     expect(s.text()).toContain('感冒用药')
 
     s.fake.on(TREE, fault)
     appShown()
     await s.settle()
-    expect(toasts()).toEqual([told, told])
+    expect(s.ui.toasts()).toEqual([told, told])
     expect(s.text()).toContain('感冒用药')
     expect(s.text()).not.toContain('加载失败')
   })

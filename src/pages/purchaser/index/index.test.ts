@@ -1,9 +1,6 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { tabBadges, nav, appShown } from '@/shell/router'
-import { toast } from '@/shell/ui'
-
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
 
 async function moved(s: { settle: () => Promise<void> }) {
   await nav.settled()
@@ -58,6 +55,12 @@ describe('purchaser home', () => {
     expect(tabBadges[2]).toBeUndefined()
   })
 
+  it('draws only http(s) or relative banner pictures', async () => {
+    const rows = ['javascript:alert(1)', ' data:text/html,x', '/files/b1.png', 'https://cdn.example/b2.png', ''].map((imagePath) => ({ imagePath }))
+    const s = await mountScreen('pages/purchaser/index/index', { session: approved, replies: { '/rotation/detail/list': { code: 200, rows } } })
+    expect([...s.page().querySelectorAll('.home__banner')].map((e) => e.getAttribute('src'))).toEqual(['/files/b1.png', 'https://cdn.example/b2.png'])
+  })
+
   it('keeps the shown groups when a reload fails', async () => {
     const s = await mountScreen('pages/purchaser/index/index', { session: approved, replies: { '/index/allProductList': groups([product(1)]) } })
     s.fake.on('/index/allProductList', { code: 500, msg: '服务繁忙' })
@@ -81,7 +84,7 @@ describe('purchaser home', () => {
     if (opens) expect(s.top()).toMatchObject({ path: 'pages/purchaser/public/search/list', query: { keyword: text } })
     else {
       expect(s.top()?.path).toBe('pages/purchaser/index/index')
-      expect(toast).toHaveBeenCalledWith('关键词最少为两个字符~')
+      expect(s.ui.toasts()).toEqual(['关键词最少为两个字符~'])
     }
   })
 

@@ -2,12 +2,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { registerScreen, tabBadges, LANDING } from '@/shell/router'
-import { toast } from '@/shell/ui'
 import { session } from '@/common/session'
 import { readFaults } from '@/test-utils/faults'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 const CENTRE = 'pages/purchaser/user/index'
 const JOIN = 'pages/purchaser/join/index'
@@ -38,7 +35,6 @@ const badges = (s: MountedScreen) => [...s.page().querySelectorAll('.shortcut')]
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(toast).mockClear()
   for (const p of [LANDING, JOIN, ORDERS]) registerScreen(p, stub(p))
 })
 afterEach(() => vi.useRealTimers())
@@ -51,7 +47,7 @@ describe('the show step routes by audit status', () => {
     [1, '审核中，请耐心等待审核通知', 1500, LANDING, {}],
   ])('status %s: "%s", then %s ms later the next screen', async (status, text, delay, next, query) => {
     const s = await centre(status)
-    expect(toasts()).toEqual([text])
+    expect(s.ui.toasts()).toEqual([text])
     expect(s.requests.map((r) => r.path)).toEqual([])
     await vi.advanceTimersByTimeAsync(delay - 1)
     expect(s.stack()).toEqual([CENTRE])
@@ -115,7 +111,7 @@ describe('an approved purchaser', () => {
   it('with a fresh status below 3 a shortcut says "账号暂时无权限查看"', async () => {
     const s = await centre(3, { '/user/statistics/homeData': { code: 200, data: record({ auditStatus: 1 }) } })
     await s.click('.shortcut[data-index="4"]')
-    expect(toasts()).toEqual(['账号暂时无权限查看'])
+    expect(s.ui.toasts()).toEqual(['账号暂时无权限查看'])
     expect(s.stack()).toEqual([CENTRE])
   })
 
@@ -130,13 +126,13 @@ describe('an approved purchaser', () => {
     s.fake.on('/user/statistics/homeData', fault)
     ;(await import('@/shell/router')).appShown()
     await s.settle()
-    expect(toasts()).toEqual([told])
+    expect(s.ui.toasts()).toEqual([told])
     expect(s.text()).toContain('120.50')
     expect(badges(s)).toEqual(['2', '', '1', '', ''])
     s.fake.on('/user/statistics/homeData', { code: 200, data: record({ balance: '99.00' }) })
     ;(await import('@/shell/router')).appShown()
     await s.settle()
     expect(s.text()).toContain('99.00')
-    expect(toasts()).toEqual([told])
+    expect(s.ui.toasts()).toEqual([told])
   })
 })

@@ -1,10 +1,8 @@
 import '@/common/happy-dom-shim'
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
 import { nav } from '@/shell/router'
-import { toast } from '@/shell/ui'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
 
 const info = (extra = {}) => ({
   productId: 1001,
@@ -81,7 +79,7 @@ describe('goods detail', () => {
     const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': reply() } })
     await buy(s, n)
     if (message) {
-      expect(toast).toHaveBeenCalledWith(message)
+      expect(s.ui.toasts()).toContain(message)
       expect(document.body.textContent).toContain('99.90')
       expect(s.top()?.path).toBe('pages/purchaser/category/goods/detail')
     } else {
@@ -112,7 +110,7 @@ describe('goods detail', () => {
     expect(s.sent('/index/productInfo/1001')).toHaveLength(2)
     expect(s.page().querySelector('.order-bar__dot')?.textContent).toBe('3')
     await s.click('.order-bar__icon:nth-child(2)')
-    expect(toast).toHaveBeenCalledWith('收藏成功')
+    expect(s.ui.toasts()).toContain('收藏成功')
     expect(s.page().querySelector('.order-bar__icon--on')).not.toBeNull()
   })
 
@@ -122,10 +120,10 @@ describe('goods detail', () => {
   ])('says so on %s, shows a way back, and tries again on a tap', async (_n, answer, message) => {
     let calls = 0
     const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': () => (++calls === 1 ? ('status' in answer ? answer : { status: 200, body: answer }) : { status: 200, body: reply() }) } })
-    expect(toast).toHaveBeenCalledWith(message)
+    expect(s.ui.toasts()).toContain(message)
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).toContain('返回首页')
-    await s.click('.detail__ways .van-button')
+    await s.click('.vrn-load-failed .van-button')
     expect(s.sent('/index/productInfo/1001')).toHaveLength(2)
     expect(s.text()).not.toContain('加载失败')
   })

@@ -1,10 +1,8 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
 import { dispatchReachBottom, topPage, nav } from '@/shell/router'
 import { FAKE_POSITION } from '@/shell/device/fakes'
-import { toast } from '@/shell/ui'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn(), modal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
 
 const row = (id: number, extra = {}) => ({
   productId: id,
@@ -62,14 +60,14 @@ describe('goods list', () => {
       replies: { '/class/productList/10401': () => (fail ? failure : { status: 200, body: { code: 200, rows: rows(3) } }) },
     })
     fail = true
-    vi.mocked(toast).mockClear()
+    const before = s.ui.toasts().length
     const input = s.page().querySelector('input') as HTMLInputElement
     input.value = '阿莫'
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
     await s.settle()
     expect(input.value).toBe('阿莫')
-    expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toEqual([message])
+    expect(s.ui.toasts().slice(before)).toEqual([message])
   })
 
   it('marks sold-out goods and hides stock and cart from a logged-out visitor', async () => {
@@ -81,7 +79,7 @@ describe('goods list', () => {
     expect(s.text()).toContain('已售馨')
     expect(s.page().querySelector('.goods__cart--off')).not.toBeNull()
     await s.click('.goods__cart')
-    expect(document.querySelector('.cart-popup__body')).toBeNull()
+    expect(document.querySelector('.cart-popup .vrn-quantity-popup__body')).toBeNull()
 
     const out = await mountScreen('pages/purchaser/category/goods/index', {
       session: loggedOut,
@@ -110,14 +108,14 @@ describe('goods list', () => {
       replies: { '/class/productList/10401': { code: 200, rows: [row(7)] } },
     })
     await s.click('.goods__cart')
-    const popup = () => document.querySelector('.cart-popup__body')!.textContent!.replace(/\s+/g, '')
+    const popup = () => document.querySelector('.cart-popup .vrn-quantity-popup__body')!.textContent!.replace(/\s+/g, '')
     expect(popup()).toContain('单品小计：￥12.5')
     const plus = document.querySelector<HTMLElement>('.van-stepper__plus')!
     for (let i = 0; i < 5; i++) plus.click()
     await s.settle()
     expect(popup()).toContain('单品小计：￥37.50')
     expect((document.querySelector('.van-stepper__input') as HTMLInputElement).value).toBe('3')
-    const button = document.querySelector<HTMLElement>('.cart-popup__button')!
+    const button = document.querySelector<HTMLElement>('.cart-popup .vrn-quantity-popup__button')!
     button.click()
     button.click()
     await s.settle()

@@ -38,7 +38,7 @@ describe('menu product list', () => {
     await s.settle()
     expect(s.sent('/navigation/menu/detail/7')).toHaveLength(2)
     s.fake.on('/navigation/menu/detail/7', entry)
-    await s.click('.menu-list__problem')
+    await s.click('.menu-list__problem .van-button')
     expect(s.sent('/navigation/menu/detail/7')).toHaveLength(3)
     expect(s.text()).toContain('布洛芬缓释胶囊')
     appShown()

@@ -1,21 +1,12 @@
 // The requests and settlement of the buy-now and reorder checkouts.
 import type { CheckoutLine } from './order-line.vue'
-
-export interface BuyInvoice {
-  invoiceType?: string
-  invoiceTitle?: string
-  invoiceTaxnumber?: string
-  companyAddress?: string
-  registerPhone?: string
-  openaccBank?: string
-  bankAccount?: string
-}
+import type { InvoiceRecord } from '@/common/invoice'
 
 /** `buyVo` of a settlement answer; it goes back as the submission with the messages filled in. */
 export interface BuySettlement {
   address?: { partnerConsignee?: string; partnerConsPhone?: string; partnerConsAddress?: string }
   detailVos?: CheckoutLine[]
-  panInvoiceInfo?: BuyInvoice
+  panInvoiceInfo?: InvoiceRecord
   orderAmoutStr?: number | string
   [k: string]: unknown
 }

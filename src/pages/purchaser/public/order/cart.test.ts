@@ -1,15 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
-import { modal, toast } from '@/shell/ui'
+import { PAGES } from '@/shell/router'
 import { providePay } from '@/shell/pay'
 import { createFakePay } from '@/shell/pay/fake-pay'
 
-vi.mock('@/shell/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell/ui')>()),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  toast: vi.fn(),
-}))
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 const request = { cartList: [{ id: 3, detailList: [{ detailId: 31, remark: '' }] }] }
 const settlement = (consignee = '张三') => ({
@@ -30,7 +24,7 @@ const settlement = (consignee = '张三') => ({
 const dicts = { '/system/dict/data/dictType/trd_sattl_method': { code: 200, data: [{ dictValue: '0', dictLabel: '支付宝' }, { dictValue: '1', dictLabel: '微信支付' }, { dictValue: '3', dictLabel: '银联' }] } }
 
 async function open(addOrder: unknown, consignee?: string, stored: Record<string, unknown> = {}) {
-  const s = await mountScreen('pages/purchaser/public/order/cart', {
+  const s = await mountScreen(PAGES.publicOrderCart, {
     session: approved,
     query: { data: request },
     replies: { ...dicts, '/partner/cart/toSettlement': settlement(consignee), '/partner/cart/addOrder': addOrder as never },
@@ -45,8 +39,6 @@ const submit = (s: Awaited<ReturnType<typeof open>>) => s.click('.checkout__subm
 let pay: ReturnType<typeof createFakePay>
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(modal).mockClear()
-  vi.mocked(toast).mockClear()
   pay = createFakePay()
   providePay(pay.service)
 })
@@ -54,7 +46,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('checkout from the cart', () => {
   it('stores the request and settles 200 ms after the show', async () => {
-    const s = await mountScreen('pages/purchaser/public/order/cart', { session: approved, query: { data: request }, replies: { ...dicts, '/partner/cart/toSettlement': settlement() } })
+    const s = await mountScreen(PAGES.publicOrderCart, { session: approved, query: { data: request }, replies: { ...dicts, '/partner/cart/toSettlement': settlement() } })
     expect(s.device.storage.get('orderParams')).toEqual(request)
     expect(s.sent('/partner/cart/toSettlement')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(200)
@@ -65,7 +57,7 @@ describe('checkout from the cart', () => {
   })
 
   it('a stored method that this settlement does not offer is not submitted', async () => {
-    const s = await mountScreen('pages/purchaser/public/order/cart', {
+    const s = await mountScreen(PAGES.publicOrderCart, {
       session: approved,
       query: { data: request },
       replies: { ...dicts, '/partner/cart/toSettlement': settlement(), '/partner/cart/addOrder': { code: 200, orderId: 7, payData: 'ALI' } },
@@ -76,7 +68,7 @@ describe('checkout from the cart', () => {
     await submit(s)
     expect(s.sent('/partner/cart/addOrder')[0].data).toEqual({ cartList: request.cartList, payFlag: '0', payPwd: '', reqSource: 2 })
     // The payment step ends here, not in the next test.
-    await vi.waitFor(() => expect(s.top()?.path).toBe('pages/purchaser/public/payresult/index'), { timeout: 5000 })
+    await vi.waitFor(() => expect(s.top()?.path).toBe(PAGES.publicPayresult), { timeout: 5000 })
   })
 
   it('a double tap sends one order', async () => {
@@ -89,18 +81,18 @@ describe('checkout from the cart', () => {
     answer({ status: 200, body: { code: 200, orderId: 7, payData: 'ALI', data: 'WX' } })
     await s.settle()
     expect(pay.requests[0]).toEqual({ provider: 'alipay', orderInfo: 'ALI' })
-    await vi.waitFor(() => expect(s.top()?.path).toBe('pages/purchaser/public/payresult/index'), { timeout: 5000 })
+    await vi.waitFor(() => expect(s.top()?.path).toBe(PAGES.publicPayresult), { timeout: 5000 })
   })
 
   it('a refusal shows its message and frees the button for another try', async () => {
     const s = await open({ code: 500, msg: '库存不足，请修改数量' })
     await submit(s)
-    expect(vi.mocked(modal).mock.calls[0][0]).toMatchObject({ title: '库存不足，请修改数量', showCancel: false })
+    expect(s.ui.modals[0]).toMatchObject({ title: '库存不足，请修改数量', showCancel: false })
     expect(s.text()).toContain('提交订单')
     expect(s.text()).not.toContain('支付中...')
     await submit(s)
     expect(s.sent('/partner/cart/addOrder')).toHaveLength(2)
-    expect(s.top()?.path).toBe('pages/purchaser/public/order/cart')
+    expect(s.top()?.path).toBe(PAGES.publicOrderCart)
   })
 
   it('a message still being typed when 提交订单 is tapped goes with the order', async () => {
@@ -117,18 +109,18 @@ describe('checkout from the cart', () => {
     const s = await open({ code: 200 }, '')
     expect(s.text()).toContain('添加地址')
     await submit(s)
-    expect(toasts()).toEqual(['请添加收货地址'])
+    expect(s.ui.toasts()).toEqual(['请添加收货地址'])
     expect(s.sent('/partner/cart/addOrder')).toHaveLength(0)
   })
 
   it('65001 opens the WeChat authorisation, which says it is unavailable in a browser', async () => {
     const s = await open({ code: 65001, msg: '未绑定微信' })
     await submit(s)
-    expect(vi.mocked(modal)).not.toHaveBeenCalled()
+    expect(s.ui.modals).toHaveLength(0)
     expect(s.screenText()).toContain('您的账号尚未绑定微信，请先授权使用微信支付')
     ;(document.querySelector('.vrn-auth .van-button') as HTMLElement).click()
     await s.settle()
-    expect(toasts()[0]).toContain('当前环境不支持微信授权')
+    expect(s.ui.toasts()[0]).toContain('当前环境不支持微信授权')
     expect(s.sent('/sys/user/wx_applet_bind')).toHaveLength(0)
   })
 })

@@ -1,12 +1,6 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
-import { modal } from '@/shell/ui'
-import { nav } from '@/shell/router'
-
-vi.mock('@/shell/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell/ui')>()),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+import { nav, PAGES } from '@/shell/router'
 
 const buyVo = {
   address: { partnerConsignee: '张三', partnerConsPhone: '138', partnerConsAddress: '上海' },
@@ -15,11 +9,9 @@ const buyVo = {
   orderAmoutStr: '20.00',
 }
 
-beforeEach(() => vi.mocked(modal).mockClear())
-
 describe('buy-now checkout', () => {
   it('a refused submission shows its message and frees the button; a return from the address screen settles again keeping the message', async () => {
-    const s = await mountScreen('pages/purchaser/public/order/index', {
+    const s = await mountScreen(PAGES.publicOrder, {
       session: approved,
       query: { data: { buyNum: 2, productId: 9 } },
       replies: {
@@ -34,7 +26,7 @@ describe('buy-now checkout', () => {
     remark.dispatchEvent(new Event('input'))
     await s.click('.checkout__submit')
     expect(s.sent('/index/productInfo/buy')[0].data).toMatchObject({ sattlMethod: '2', reqSource: 2, detailVos: [{ remark: '请尽快发货' }] })
-    expect(vi.mocked(modal).mock.calls[0][0]).toMatchObject({ title: '库存不足', showCancel: false })
+    expect(s.ui.modals[0]).toMatchObject({ title: '库存不足', showCancel: false })
     await s.click('.checkout__submit')
     expect(s.sent('/index/productInfo/buy')).toHaveLength(2)
 

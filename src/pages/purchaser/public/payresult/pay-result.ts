@@ -1,9 +1,9 @@
 // Reading the pay result record and what it shows.
 import type { PayResultRecord } from '@/common/checkout'
 import { parseOrderId } from '@/common/orders'
+import { text } from '@/common/helpers'
 
 const flag = (v: unknown): 0 | 1 => (v === 1 || v === '1' || v === true ? 1 : 0)
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The record from the query, or null when it is not one (an order id, when given, is a number). */
 export function readPayResult(raw: unknown): PayResultRecord | null {

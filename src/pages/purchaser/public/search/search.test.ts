@@ -1,10 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { nav, appShown } from '@/shell/router'
-import { toast } from '@/shell/ui'
 import { readFaults } from '@/test-utils/faults'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
 afterEach(() => vi.useRealTimers())
 
 const row = (id: number, extra = {}) => ({ productId: id, productName: '布洛芬' + id, supplyPrice: '', supplyMoney: 9.9, retailPrice: null, retailMoney: 15.9, ...extra })
@@ -38,7 +36,7 @@ describe('search screen', () => {
     await vi.advanceTimersByTimeAsync(1)
     await nav.settled()
     if (opens) expect(s.top()).toMatchObject({ path: 'pages/purchaser/public/search/list', query: { keyword: word } })
-    else expect(toast).toHaveBeenCalledWith('关键词最少为两个字符~')
+    else expect(s.ui.toasts()).toContain('关键词最少为两个字符~')
   })
 
   it('clearing hides the recent words after the reload', async () => {
@@ -46,22 +44,21 @@ describe('search screen', () => {
     s.fake.on('/product/search/lately', { code: 200, data: [] })
     await s.click('.search__clear')
     expect(s.sent('/product/search/clear', 'POST')).toHaveLength(1)
-    expect(toast).toHaveBeenCalledWith('清空成功')
+    expect(s.ui.toasts()).toContain('清空成功')
     expect(s.text()).not.toContain('最近搜索')
   })
 
   it.each(readFaults)('%s word requests: one toast per show, the words shown before kept', async (_n, fault, told) => {
-    vi.mocked(toast).mockClear()
     const words = ['/product/search/lately', '/product/search/find']
     const s = await mountScreen('pages/purchaser/public/search/index', { session: approved, replies: Object.fromEntries(words.map((p) => [p, fault])) })
-    expect(vi.mocked(toast).mock.calls).toEqual([[told]])
+    expect(s.ui.toasts()).toEqual([told])
     for (const p of words) s.fake.on(p, { code: 200, data: ['布洛芬'] })
     appShown()
     await s.settle()
     for (const p of words) s.fake.on(p, fault)
     appShown()
     await s.settle()
-    expect(vi.mocked(toast).mock.calls).toEqual([[told], [told]])
+    expect(s.ui.toasts()).toEqual([told, told])
     expect(s.text()).toContain('最近搜索')
     expect(s.text()).toContain('搜索发现')
   })

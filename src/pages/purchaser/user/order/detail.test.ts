@@ -1,20 +1,13 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
-import { registerScreen, nav, LANDING, type RoutePath } from '@/shell/router'
-import { toast, modal } from '@/shell/ui'
+import { registerScreen, nav, LANDING, PAGES, type RoutePath } from '@/shell/router'
 import { providePay } from '@/shell/pay'
 import { createFakePay } from '@/shell/pay/fake-pay'
 
-vi.mock('@/shell/ui', async (original) => {
-  const ui = await original<typeof import('@/shell/ui')>()
-  return { ...ui, toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }
-})
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
-
-const DETAIL = 'pages/purchaser/user/order/detail'
-const LIST = 'pages/purchaser/user/order/index'
-const WULIU = 'pages/purchaser/user/order/wuliu'
+const DETAIL = PAGES.userOrderDetail
+const LIST = PAGES.userOrder
+const WULIU = PAGES.userOrderWuliu
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
 
 const vo = (over: Record<string, unknown> = {}) => ({
@@ -43,8 +36,6 @@ const countdown = (s: MountedScreen) => s.page().querySelector('.status__count')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(toast).mockClear()
-  vi.mocked(modal).mockClear()
   registerScreen(LIST, stub(LIST))
   registerScreen(WULIU, stub(WULIU))
   registerScreen(LANDING, stub(LANDING))
@@ -58,7 +49,7 @@ describe('an order id that cannot be used', () => {
   it.each([[''], ['abc'], ['../../x'], ['7/../../admin'], ['0']])('%j: no request, the toast, the order list after 1000 ms', async (orderId) => {
     const s = await mountScreen(DETAIL, { session: approved, query: { orderId }, below: [LIST] })
     expect(s.requests).toEqual([])
-    expect(toasts()).toEqual(['订单不存在/已删除'])
+    expect(s.ui.toasts()).toEqual(['订单不存在/已删除'])
     await vi.advanceTimersByTimeAsync(999)
     expect(s.stack()).toEqual([LIST, DETAIL])
     await vi.advanceTimersByTimeAsync(1)
@@ -141,7 +132,7 @@ describe('paying', () => {
     await s.settle()
     expect(s.sent('/order/order/orderPay/7')[0].data).toEqual({ payFlag })
     expect(pay.requests).toEqual([{ provider, orderInfo }])
-    expect(toasts()).toEqual(['支付成功'])
+    expect(s.ui.toasts()).toEqual(['支付成功'])
     expect(s.sent('/order/order/query/7')).toHaveLength(2)
   })
 
@@ -152,7 +143,7 @@ describe('paying', () => {
     await s.click('.bar__btn--hi')
     ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
     await s.settle()
-    expect(toasts()).toEqual([])
+    expect(s.ui.toasts()).toEqual([])
     expect(s.sent('/order/order/query/7')).toHaveLength(2)
   })
 
@@ -163,7 +154,7 @@ describe('paying', () => {
     await s.click('.bar__btn--hi')
     ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
     await s.settle()
-    expect(toasts()).toEqual(['请先绑定微信'])
+    expect(s.ui.toasts()).toEqual(['请先绑定微信'])
     expect(pay.requests).toEqual([])
     expect(s.sent('/order/order/query/7')).toHaveLength(1)
   })
@@ -171,15 +162,15 @@ describe('paying', () => {
 
 describe('other actions', () => {
   it('cancel: one request for two taps, "取消成功", the order reloaded 500 ms later', async () => {
-    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
-    vi.mocked(modal).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    let answer!: (v: 'confirm') => void
     const s = await open(vo(), { '/order/order/orderCancel/7': { code: 200 } })
+    s.ui.answer(() => new Promise((r) => (answer = r)))
     await s.click('.bar__btn:first-child')
     await s.click('.bar__btn:first-child')
-    answer({ confirm: true, cancel: false })
+    answer('confirm')
     await s.settle()
     expect(s.sent('/order/order/orderCancel/7')).toHaveLength(1)
-    expect(toasts()).toEqual(['取消成功'])
+    expect(s.ui.toasts()).toEqual(['取消成功'])
     await vi.advanceTimersByTimeAsync(499)
     expect(s.sent('/order/order/query/7')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -190,7 +181,7 @@ describe('other actions', () => {
     const s = await open(vo())
     await s.click('.fact__copy')
     expect(s.device.clipboard.texts).toEqual(['DD20261223007'])
-    expect(toasts()).toEqual(['复制成功'])
+    expect(s.ui.toasts()).toEqual(['复制成功'])
   })
 
   it('"查看物流" opens the logistics with the order id and the first picture', async () => {

@@ -1,22 +1,14 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
-import { registerScreen } from '@/shell/router'
+import { registerScreen, PAGES } from '@/shell/router'
 import { TransportError } from '@/shell/http'
 import type { RecordedRequest } from '@/shell/http/fake-transport'
-import { toast, modal } from '@/shell/ui'
 import type { OrderRow } from '@/common/orders'
 
-vi.mock('@/shell/ui', async (original) => {
-  const ui = await original<typeof import('@/shell/ui')>()
-  return { ...ui, toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }
-})
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
-const questions = () => vi.mocked(modal).mock.calls.map(([o]) => o.content)
-
-const LIST = 'pages/purchaser/user/order/index'
-const AGAIN = 'pages/purchaser/public/order/again'
-const DETAIL = 'pages/purchaser/user/order/detail'
+const LIST = PAGES.userOrder
+const AGAIN = PAGES.publicOrderAgain
+const DETAIL = PAGES.userOrderDetail
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
 
@@ -62,8 +54,6 @@ async function tapButton(s: MountedScreen, orderId: unknown, text: string) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(toast).mockClear()
-  vi.mocked(modal).mockClear()
   registerScreen(AGAIN, stub(AGAIN))
   registerScreen(DETAIL, stub(DETAIL))
 })
@@ -165,7 +155,7 @@ describe('paging', () => {
       replies: { '/order/order/orderList': () => (fail ? { status: 200, body: { code: 500, msg: '系统繁忙' } } : { status: 200, body: listReply(shown) }) },
     })
     fail = true
-    vi.mocked(toast).mockClear()
+    s.ui.clear()
     const search = s.page().querySelector('.orders__search input') as HTMLInputElement
     search.value = 'DD7'
     search.dispatchEvent(new Event('input'))
@@ -174,7 +164,7 @@ describe('paging', () => {
     expect(listCalls(s)).toHaveLength(2)
     expect(codes(s, 0)).toEqual(shown.map((r) => r.orderCode))
     expect(search.value).toBe('DD7')
-    expect(toasts()).toEqual(['系统繁忙'])
+    expect(s.ui.toasts()).toEqual(['系统繁忙'])
   })
 })
 
@@ -209,15 +199,15 @@ describe('row actions', () => {
       replies: { '/order/order/orderList': pages({ '0': [[a, b]] }), [path + a.orderId]: { code: 200, msg: '操作完成' } },
     })
     // Two taps before the answer: one question, one request.
-    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
-    vi.mocked(modal).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    let answer!: (v: 'confirm') => void
+    s.ui.answer(() => new Promise((r) => (answer = r)))
     await tapButton(s, a.orderId, text)
     await tapButton(s, a.orderId, text)
-    answer({ confirm: true, cancel: false })
+    answer('confirm')
     await s.settle()
-    expect(questions()).toEqual([question])
+    expect(s.ui.dialogs()).toEqual([question])
     expect(s.sent(path + a.orderId, 'POST')).toHaveLength(1)
-    expect(toasts()).toEqual(['操作完成'])
+    expect(s.ui.toasts()).toEqual(['操作完成'])
     expect(codes(s, 0)).toEqual([b.orderCode])
   })
 
@@ -231,7 +221,7 @@ describe('row actions', () => {
       replies: { '/order/order/orderList': pages({ '0': [[a]] }), [path + a.orderId]: { code: 500, msg: '当前订单状态不能操作' } },
     })
     await tapButton(s, a.orderId, text)
-    expect(toasts()).toEqual(['当前订单状态不能操作'])
+    expect(s.ui.toasts()).toEqual(['当前订单状态不能操作'])
     expect(codes(s, 0)).toEqual([a.orderCode])
   })
 
@@ -285,7 +275,7 @@ describe('reorder', () => {
     await s.settle()
     ;(document.querySelector('.reorder__go') as HTMLElement).click()
     await s.settle()
-    expect(toasts()).toEqual(['商品不存在或已下架'])
+    expect(s.ui.toasts()).toEqual(['商品不存在或已下架'])
     expect(s.stack()).toEqual([LIST])
     expect((document.querySelector('.reorder') as HTMLElement).style.display).not.toBe('none')
     expect([...document.querySelectorAll('.reorder .van-stepper__input')].map((i) => (i as HTMLInputElement).value)).toEqual(['4', '1'])

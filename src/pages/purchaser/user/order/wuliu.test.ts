@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
+import { PAGES } from '@/shell/router'
 
-const WULIU = 'pages/purchaser/user/order/wuliu'
+const WULIU = PAGES.userOrderWuliu
 const open = (data: unknown, reply?: Record<string, unknown>) =>
   mountScreen(WULIU, {
     session: approved,
@@ -39,7 +40,7 @@ describe('the logistics screen', () => {
     const s = await open({ orderId: 7 }, { code: 500, msg: 'x' })
     expect(s.text()).toContain('运输单号: -')
     expect(s.text()).not.toContain('暂无物流信息')
-    await s.click('.track__none')
+    await s.click('.vrn-load-failed .van-button')
     expect(s.sent('/order/order/wuLiuQuery/7')).toHaveLength(2)
   })
 

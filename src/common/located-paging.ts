@@ -1,0 +1,35 @@
+// A catalogue list that the public mall sorts by distance: logged out, the position goes
+// into the list's query before page 1; without one (refused, unavailable) it lists anyway.
+import { device } from '@/shell/device'
+import { hasToken } from './catalogue'
+import { usePaging, type FetchPage, type Paging, type PagingOptions } from './paging'
+
+export interface Place {
+  lat: string
+  lng: string
+}
+
+export interface LocatedPaging<T> {
+  paging: Paging<T>
+  /** Locates (logged out only), then loads page 1. */
+  start(): Promise<void>
+}
+
+export function useLocatedPaging<T>(place: Place, fetchPage: FetchPage<T>, opts: PagingOptions = {}): LocatedPaging<T> {
+  const paging = usePaging<T>(fetchPage, opts)
+  return {
+    paging,
+    async start() {
+      if (!hasToken()) {
+        try {
+          const pos = await device.location.getLocation()
+          place.lat = String(pos.latitude)
+          place.lng = String(pos.longitude)
+        } catch {
+          // No position: an unsorted list beats an empty screen.
+        }
+      }
+      await paging.reload()
+    },
+  }
+}

@@ -1,0 +1,118 @@
+// The flow the three checkouts share: the settlement methods and their picker, the one
+// submission, and the payment step that follows an accepted order. Each checkout brings
+// its service paths, its request bodies and where its answer carries the payment data.
+import { reactive } from 'vue'
+import { nav, PAGES, usePageTimers } from '@/shell/router'
+import { toast, modal } from '@/shell/ui'
+import { device } from '@/shell/device'
+import { http, type DictRow, type Envelope, type Result, type Params } from '@/common/http'
+import { useLatest } from '@/common/latest'
+import { exclusive } from '@/common/exclusive'
+import { fetchDict, paylistOf, chooseMethod, methodColumn, runPaymentStep, SUBMIT_FAILED, PAY_OBJ_KEY, type PayMethod } from '@/common/checkout'
+import type { PayProvider } from '@/shell/pay'
+import type { PickerSelection } from '@/components/vrn-picker/types'
+
+export interface CheckoutOptions {
+  paths: { settle: string; submit: string }
+  /** The submission for the chosen method. */
+  submitBody(method: PayMethod): Params
+  /** Order strings per provider in the submission's answer. */
+  orderInfo(reply: Envelope): Partial<Record<PayProvider, unknown>>
+  /** The amount the pay result shows, read at the tap. */
+  amount(): unknown
+  /** A settlement is on screen that can be submitted. */
+  ready(): boolean
+  /** Why the order cannot go yet (told as a toast), or ''. */
+  blocked?(method: PayMethod): string
+  /** Runs just before the submission is sent. */
+  beforeSubmit?(): void
+  /** Show "支付中..." from the tap rather than from the acceptance. */
+  payingFromTap?: boolean
+  /** Keep the picked method for later checkouts. */
+  rememberPick?: boolean
+  /** Handles a refusal itself (true), or leaves it to the dialog. */
+  onRefused?(r: Result<Envelope>): boolean
+}
+
+/** How long the button keeps turning after an accepted order. */
+const HOLD_MS = 1000
+
+export function useCheckout(o: CheckoutOptions) {
+  const timers = usePageTimers()
+  const latest = useLatest()
+  const flow = reactive({
+    pay_type: [] as DictRow[],
+    pan_invoice_type: [] as DictRow[],
+    paylist: [] as string[],
+    pay_obj: { id: '', name: '' } as PayMethod,
+    pay_colmun: [] as DictRow[],
+    payShow: false,
+    orderLoad: false,
+    /** The order was accepted: a further tap leads to the order list, never to a second order. */
+    isToPay: false,
+  })
+
+  function loadDicts(): void {
+    void fetchDict('trd_sattl_method').then((rows) => (flow.pay_type = rows))
+    void fetchDict('pan_invoice_type').then((rows) => (flow.pan_invoice_type = rows))
+  }
+
+  /** Asks for a settlement; null when a newer one was asked for meanwhile. */
+  async function requestSettlement(body: Params): Promise<Result<Envelope> | null> {
+    const current = latest.take()
+    const r = await http.post(o.paths.settle, body)
+    return current() ? r : null
+  }
+
+  /** The methods this settlement offers, and the one to preselect (a `stored` pick when offered). */
+  function offer(reply: Record<string, unknown>, stored?: unknown): void {
+    flow.paylist = paylistOf(reply)
+    flow.pay_obj = chooseMethod(flow.paylist, flow.pay_type, stored)
+  }
+
+  function openPicker(): void {
+    flow.pay_colmun = methodColumn(flow.paylist, flow.pay_type)
+    flow.payShow = true
+  }
+  function onPick(selection: PickerSelection[]): void {
+    const first = selection[0]
+    if (!first) return
+    flow.pay_obj = { id: String(first.value), name: first.label }
+    if (o.rememberPick) device.storage.set(PAY_OBJ_KEY, flow.pay_obj)
+  }
+
+  const submit = exclusive(async () => {
+    if (flow.isToPay) {
+      void nav.redirect(PAGES.userOrder, { index: 0 })
+      return
+    }
+    if (!o.ready()) return
+    const blocked = o.blocked?.(flow.pay_obj)
+    if (blocked) {
+      toast(blocked)
+      return
+    }
+    o.beforeSubmit?.()
+    flow.orderLoad = true
+    if (o.payingFromTap) flow.isToPay = true
+    const method = { ...flow.pay_obj }
+    const total = o.amount()
+    const r = await http.post(o.paths.submit, o.submitBody(method))
+    if (r.ok) {
+      flow.isToPay = true
+      // The payment runs on; after the hold a tap leads to the order list.
+      void runPaymentStep({ reply: r.res, method, amount: total, orderInfo: o.orderInfo(r.res) })
+      await new Promise<void>((done) => timers.after(HOLD_MS, done))
+      flow.orderLoad = false
+      return
+    }
+    // No order was placed: free the button so the purchaser can correct and submit again,
+    // also while the refusal is still on screen.
+    flow.orderLoad = false
+    flow.isToPay = false
+    if (o.onRefused?.(r)) return
+    void modal({ title: r.res?.msg || SUBMIT_FAILED, showCancel: false })
+  })
+
+  return { flow, loadDicts, requestSettlement, offer, openPicker, onPick, submit, timers }
+}
