@@ -129,6 +129,21 @@ describe('joining: the company step', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('a region tree that could not be read is asked again from the picker', async () => {
+    await app.loginAs(NEW_PURCHASER)
+    await app.demo('/__demo/faults', { match: '/sys/region/regionList', kind: 'refuse', msg: '地区服务维护中', times: 2 })
+    await app.open(FORM)
+    await visible().locator('input[placeholder="请选择区域"]').click()
+    await sheet('.vrn-region').getByText('加载失败，点击重试').waitFor()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toContain('地区服务维护中')
+    expect(await sheet('.vrn-region').getByRole('button', { name: '确 定' }).isDisabled()).toBe(true)
+    await shot('region-picker-failed')
+    await sheet('.vrn-region').getByText('加载失败，点击重试').click()
+    await sheet('.vrn-region').locator('.van-picker-column').first().getByText('北京市', { exact: true }).waitFor()
+    expect(await sheet('.vrn-region').getByRole('button', { name: '确 定' }).isDisabled()).toBe(false)
+    expect(app.errors).toEqual([])
+  })
+
   it('the template screen', async () => {
     await app.loginAs(NEW_PURCHASER)
     await app.open('pages/purchaser/join/theme')
