@@ -8,12 +8,8 @@ import { nav, PAGES } from '@/shell/router'
 import type { PayProvider } from '@/shell/pay'
 import { tellFailure } from './feedback'
 
-export { invoiceTypeName } from './invoice'
-
 export const ORDER_PARAMS_KEY = 'orderParams'
 export const PAY_OBJ_KEY = 'pay_obj'
-/** Kept for the account screen's links; new code names `PAGES.userOrder`. */
-export const ORDER_LIST_PAGE = PAGES.userOrder
 
 /** Service paths of settling, submitting and paying orders, spelt as the platform spells them. */
 export const CHECKOUT_PATHS = {

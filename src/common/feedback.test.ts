@@ -1,10 +1,15 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { toast } from '@/shell/ui'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { topTipState } from '@/shell/ui'
+import type { FakeUi } from '@/shell/ui/fake-ui'
+import { recordUi } from '@/test-utils/ui'
 import type { Result } from './http'
-import { createFailNotice } from './feedback'
+import { createFailNotice, tellFailure } from './feedback'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
-beforeEach(() => vi.mocked(toast).mockClear())
+let ui: FakeUi
+beforeEach(() => {
+  ui = recordUi()
+  topTipState.text = ''
+})
 
 const ok: Result = { ok: true, res: { code: 200 } }
 const refused = (msg?: string): Result => ({ ok: false, res: { code: 500, msg } })
@@ -24,6 +29,20 @@ describe('one toast per show step', () => {
       return results.map((r) => n.check(r))
     })
     expect(answers).toEqual(steps.map((results) => results.map((r) => r.ok)))
-    expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toEqual(told)
+    expect(ui.toasts()).toEqual(told)
+  })
+})
+
+describe('telling one failed request', () => {
+  it.each<[string, Result, string | undefined, boolean, string]>([
+    ['a refusal by its message', refused('忙'), undefined, false, '忙'],
+    ['no answer: the fallback given', dropped, '手机号或验证不正确', false, '手机号或验证不正确'],
+    ['in the top tip when asked', refused('验证码错误'), undefined, true, '验证码错误'],
+    ['nothing on success', ok, undefined, true, ''],
+    ['nothing on a 401', expired, undefined, false, ''],
+  ])('%s', (_n, r, fallback, tip, told) => {
+    tellFailure(r, fallback, { tip })
+    expect(tip ? topTipState.text : ui.toasts().join('')).toBe(told)
+    expect(tip ? ui.toasts() : topTipState.text).toEqual(tip ? [] : '')
   })
 })

@@ -1,6 +1,6 @@
 // How a screen tells the user that a background read failed, and how it lets them
 // leave a screen that has nothing to show.
-import { toast } from '@/shell/ui'
+import { toast, topTip } from '@/shell/ui'
 import { currentStack, nav, LANDING } from '@/shell/router'
 import { failMsg, type Result } from './http'
 
@@ -36,14 +36,21 @@ export function createFailNotice(): FailNotice {
   }
 }
 
+export interface TellOptions {
+  /** In the top tip instead of a toast (the account screens tell every problem there). */
+  tip?: boolean
+}
+
 /**
  * Tells the user why a request did not go through: the refusal's `msg`, or the network
  * fallback when there was no answer. A 401 says nothing here: the request client
  * re-launches the landing page. Every screen tells a failed request through this.
  */
-export function tellFailure(r: Result<unknown>, fallback?: string): void {
+export function tellFailure(r: Result<unknown>, fallback?: string, opts: TellOptions = {}): void {
   if (r.ok || r.res?.code === 401) return
-  toast(failMsg(r, fallback))
+  const text = failMsg(r, fallback)
+  if (opts.tip) topTip(text)
+  else toast(text)
 }
 
 /** There is a screen below this one (a shared link opens a screen alone). */

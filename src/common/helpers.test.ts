@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { dictLabel, richImage, isMobile } from './helpers'
+import { dictLabel, richImage, isMobile, text } from './helpers'
 
 const rows = [
   { dictValue: '1', dictLabel: '支付宝' },
@@ -51,5 +51,18 @@ describe('isMobile', () => {
     ['', false],
   ])('%s → %s', (text, ok) => {
     expect(isMobile(text)).toBe(ok)
+  })
+})
+
+describe('text of a reply value', () => {
+  it.each<[unknown, string]>([
+    ['a', 'a'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [false, ''],
+    [{ x: 1 }, ''],
+  ])('%j', (v, shown) => {
+    expect(text(v)).toBe(shown)
   })
 })

@@ -1,5 +1,6 @@
 // One paged list: page after page on reach-bottom, stop at a short page.
 import { reactive, shallowReactive } from 'vue'
+import { useLatest } from './latest'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -33,10 +34,11 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
   const list = reactive([]) as T[]
   const pages = shallowReactive<(readonly T[])[]>([])
   const st = shallowReactive({ state: 'idle' as PagingState, pageNum: 0 })
-  let generation = 0
+  // A load is never started while one runs (next waits, reload replaces): only the newest counts.
+  const latest = useLatest()
 
   async function load(): Promise<void> {
-    const gen = generation
+    const current = latest.take()
     const page = st.pageNum + 1
     st.state = 'loading'
     let answer: Awaited<ReturnType<FetchPage<T>>>
@@ -45,7 +47,7 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
     } catch {
       answer = null
     }
-    if (gen !== generation) return
+    if (!current()) return
     if (!answer) {
       st.state = 'error'
       return
@@ -74,7 +76,7 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
       return st.state === 'loading' ? '数据加载中' : st.state === 'done' ? '没有更多数据了' : ''
     },
     reload() {
-      generation++
+      latest.drop()
       list.length = 0
       pages.length = 0
       st.pageNum = 0

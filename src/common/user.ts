@@ -3,4 +3,12 @@
 export const USER_PATHS = {
   /** The user record (`user`), with the company and the audit status. */
   info: '/sys/user/info',
+  /** The delivery address; `/add` and `/update` sit under it. */
+  address: '/customer/address',
+  /** The invoice details; `/add` and `/update` sit under it. */
+  invoice: '/customer/invoice',
+  /** Binds the WeChat account to the logged-in user. */
+  wxBind: '/sys/user/wx_applet_bind',
+  /** The customer service rows of a supplier (`partnerId`). */
+  serviceList: '/customer/service/list',
 } as const

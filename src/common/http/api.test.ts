@@ -8,7 +8,7 @@ import { provideDevice, createFakeStorage } from '@/shell/device'
 import { setSession } from '../session'
 import { api } from './api'
 
-vi.mock('@/shell/router', () => ({ nav: { reLaunch: vi.fn() }, LANDING: 'pages/center/index' }))
+vi.mock('@/shell/router', () => ({ nav: { reLaunch: vi.fn() }, LANDING: 'pages/center/index', PAGES: { login: 'pages/public/login' } }))
 provideDevice({ storage: createFakeStorage() })
 
 let fake: FakeTransport

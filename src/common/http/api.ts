@@ -1,6 +1,8 @@
-// The platform's account operations by name, and the payment bridge.
+// The platform's account operations by name, and the payment bridge. Only what the
+// screens call (or are about to: regions, business scope, password, dictionaries) is here.
 import { payService, type PayProvider } from '@/shell/pay'
 import { get, post, type Params, type Result } from './client'
+import { ACCOUNT_PATHS as A } from './paths'
 
 export interface DictRow {
   dictValue: string
@@ -35,21 +37,13 @@ async function pay(provider: PayProvider, orderInfo: unknown): Promise<Record<st
 }
 
 export const api = {
-  login: (params: Params = {}) => post('/login', params),
-  smsLogin: (params: Params = {}) => post('/sms_login', params),
-  checkAcount: (params: Params = {}) => post('/chkReg', params),
-  smsSend: (params: Params = {}) => get('/sms/send', params),
-  regByMobile: (params: Params = {}) => post('/regByMobile', params),
-  getArticle: (params: Params = {}) => get('/information/detail/information', params),
-  chkToken: (params: Params = {}) => get('/chkToken', params),
-  wechatLogin: (params: Params = {}) => post('/wx_applet/login', params),
-  getUserInfo: () => get('/vrn/user/info'),
-  forgetPwd: (params: Params = {}) => post('/forget/updatePwd', params),
-  bindMobile: (params: Params = {}) => post('/wx_applet/login/bind_mobile', params),
-  bindWechat: (params: Params = {}) => post('/vrn/user/wx_applet_bind', params),
-  bindOpenid: (params: Params = {}) => post('/vrn/user/wx_applet_bind_openid', params),
-  vmobile: (params: Params = {}) => post('/vrn/user/ver_mobile', params),
-  upmobile: (params: Params = {}) => post('/vrn/user/update_mobile', params),
+  login: (params: Params = {}) => post(A.login, params),
+  smsLogin: (params: Params = {}) => post(A.smsLogin, params),
+  checkAcount: (params: Params = {}) => post(A.chkReg, params),
+  smsSend: (params: Params = {}) => get(A.smsSend, params),
+  regByMobile: (params: Params = {}) => post(A.regByMobile, params),
+  getArticle: (params: Params = {}) => get(A.article, params),
+  forgetPwd: (params: Params = {}) => post(A.forgetPwd, params),
   phr_getInfo: (params: Params = {}) => get('/user/statistics/homeData', params),
   phr_getRegion: () => get('/sys/region/regionList', { noToken: true }),
   phr_getRegionOne: (id: string | number) => get('/sys/region/' + seg(id), { noToken: true }),

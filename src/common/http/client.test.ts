@@ -8,7 +8,7 @@ import { get, post, upload, failMsg, resetClient } from './client'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), show: vi.fn(), hide: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), stack: { pages: [] as { path: string }[] } }))
 vi.mock('@/shell/ui', () => ({ toast: ui.toast, loading: { show: ui.show, hide: ui.hide } }))
-vi.mock('@/shell/router', () => ({ nav: { reLaunch: ui.reLaunch }, LANDING: 'pages/center/index', currentStack: () => ui.stack }))
+vi.mock('@/shell/router', () => ({ nav: { reLaunch: ui.reLaunch }, LANDING: 'pages/center/index', PAGES: { login: 'pages/public/login' }, currentStack: () => ui.stack }))
 
 provideDevice({ storage: createFakeStorage() })
 

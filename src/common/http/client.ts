@@ -3,9 +3,10 @@
 import { config, type Endpoints } from '@/config'
 import { transport, TransportError, type HttpMethod, type TransportErrorKind, type TransportResponse } from '@/shell/http'
 import { toast, loading } from '@/shell/ui'
-import { nav, LANDING, currentStack, type RoutePath } from '@/shell/router'
+import { nav, LANDING, PAGES, currentStack, type RoutePath } from '@/shell/router'
 import { session, setSession } from '../session'
 import { cfg } from '../cfg'
+import { ACCOUNT_PATHS as A } from './paths'
 
 /** The platform's answer. `code` is always a number here. */
 export interface Envelope<T = any> {
@@ -45,10 +46,10 @@ export const WAITING_DELAY = 800
 export const WAITING_TEXT = '努力加载中~'
 export const RELAUNCH_DELAY = 1500
 export const PASSWORD_SET_TEXT = '设置密码成功，请输入密码登录'
-export const LOGIN_PAGE = 'pages/public/login'
+export const LOGIN_PAGE = PAGES.login
 
-export const NO_TOKEN_PATHS: readonly string[] = ['/chkToken', '/login', '/chkReg', '/sms/send', '/wx_applet/login', '/information/detail/information']
-export const PUBLIC_BASE_PATHS: readonly string[] = ['/chkToken', '/login', '/sms_login', '/chkReg', '/sms/send', '/wx_applet/login']
+export const NO_TOKEN_PATHS: readonly string[] = [A.chkToken, A.login, A.chkReg, A.smsSend, A.wechatLogin, A.article]
+export const PUBLIC_BASE_PATHS: readonly string[] = [A.chkToken, A.login, A.smsLogin, A.chkReg, A.smsSend, A.wechatLogin]
 
 const isOne = (v: unknown) => v === 1 || v === '1' || v === true
 

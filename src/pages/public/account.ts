@@ -1,7 +1,8 @@
 // What the login screen and the stand-alone registration screen share: the code
 // button's countdown and the session writes of a login and of a registration.
 import { reactive } from 'vue'
-import { http, failMsg, type Envelope, type Result } from '@/common/http'
+import { http, type Envelope, type Result } from '@/common/http'
+import { tellFailure } from '@/common/feedback'
 import { setSession } from '@/common/session'
 import { toast, topTip } from '@/shell/ui'
 import { nav, LANDING, usePageTimers } from '@/shell/router'
@@ -20,7 +21,6 @@ export const NOT_A_PURCHASER = '您尚未注册，请先注册'
 export const REGISTERED = '账号注册成功，请完善资料'
 export const AFTER_REGISTER_MS = 1500
 
-export const AGREEMENT = 'pages/public/article'
 export const AGREEMENT_TITLES = { user: '注册协议', privacy: '隐私政策' } as const
 
 /**
@@ -56,7 +56,7 @@ export async function sendCode(mobile: string, smsType: 1 | 2, start: () => void
   if (r.ok) {
     toast(CODE_SENT)
     start()
-  } else topTip(failMsg(r, NETWORK_FAILED))
+  } else tellFailure(r, NETWORK_FAILED, { tip: true })
 }
 
 /** "regflag" as the platform may spell it. */

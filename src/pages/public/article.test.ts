@@ -1,11 +1,11 @@
 import '@/common/happy-dom-shim'
 import { describe, it, expect } from 'vitest'
 import { mountScreen } from '@/test-utils/screen'
-import { pageMeta, topPage } from '@/shell/router'
+import { pageMeta, topPage, PAGES } from '@/shell/router'
 
 describe('the article by title', () => {
   it('asks for the article of the title and shows its cleaned body under that title', async () => {
-    const s = await mountScreen('pages/public/article', {
+    const s = await mountScreen(PAGES.article, {
       query: { title: '注册协议' },
       replies: { '/information/detail/information': { code: 200, data: { title: 'x', detailContent: '<p>第一条</p><img src="x" onerror="alert(1)">' } } },
     })
@@ -16,7 +16,7 @@ describe('the article by title', () => {
   })
 
   it('a failed request leaves an empty body under the title', async () => {
-    const s = await mountScreen('pages/public/article', { query: { title: '隐私政策' }, replies: { '/information/detail/information': { code: 500, msg: 'x' } } })
+    const s = await mountScreen(PAGES.article, { query: { title: '隐私政策' }, replies: { '/information/detail/information': { code: 500, msg: 'x' } } })
     expect(pageMeta.get(topPage()!.id)?.title).toBe('隐私政策')
     expect(s.page().querySelector('.vrn-rich-text')).toBeNull()
   })

@@ -1,25 +1,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
-import { registerScreen, LANDING } from '@/shell/router'
+import { registerScreen, LANDING, PAGES } from '@/shell/router'
 import { session } from '@/common/session'
-import { toast, modal } from '@/shell/ui'
-
-vi.mock('@/shell/ui', async (original) => {
-  const ui = await original<typeof import('@/shell/ui')>()
-  return { ...ui, toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }
-})
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(toast).mockClear()
-  vi.mocked(modal).mockClear()
-  vi.mocked(modal).mockResolvedValue({ confirm: true, cancel: false })
   registerScreen(LANDING, stub('landing'))
-  registerScreen('pages/public/article', stub('article'))
+  registerScreen(PAGES.article, stub('article'))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -49,7 +39,7 @@ describe('login checks, in their order', () => {
     ['code button, no number', 1, {}, true, '发送验证码', '请输入手机号'],
     ['code button, not a mobile number', 1, { mobile: '12800000003' }, true, '发送验证码', '手机号码格式不正确'],
   ])('%s', async (_name, mode, fields, ticked, press_, expected) => {
-    const s = await mountScreen('pages/public/login')
+    const s = await mountScreen(PAGES.login)
     if (mode === 2) await press(s, '密码登录')
     for (const [k, v] of Object.entries(fields)) await type(s, k, v)
     if (ticked) await tick(s)
@@ -59,7 +49,7 @@ describe('login checks, in their order', () => {
   })
 
   it('only the code button applies the mobile-number test', async () => {
-    const s = await mountScreen('pages/public/login', { replies: { '/sms_login': { code: 500, msg: '验证码错误或已失效' } } })
+    const s = await mountScreen(PAGES.login, { replies: { '/sms_login': { code: 500, msg: '验证码错误或已失效' } } })
     await tick(s)
     await type(s, 'mobile', '12800000003')
     await type(s, 'code', '1234')
@@ -70,8 +60,8 @@ describe('login checks, in their order', () => {
 
 describe('logging in', () => {
   it('an SMS login stores the session and re-launches the landing page; a double tap sends once', async () => {
-    const s = await mountScreen('pages/public/login', {
-      below: ['pages/public/article'],
+    const s = await mountScreen(PAGES.login, {
+      below: [PAGES.article],
       replies: { '/sms_login': { code: 200, token: 'tok-1', status: 1, userType: 'phr' } },
     })
     await tick(s)
@@ -83,24 +73,24 @@ describe('logging in', () => {
     expect(s.sent('/sms_login')).toHaveLength(1)
     expect(s.sent('/sms_login')[0].data).toEqual({ mobile: '13800000001', code: '123456', clientid: '', userType: 'phr' })
     expect(session).toMatchObject({ session_token: 'tok-1', session_user_status: 1, session_user_type: 'phr' })
-    expect(toasts()).toEqual(['登录成功'])
+    expect(s.ui.toasts()).toEqual(['登录成功'])
     expect(s.stack()).toEqual([LANDING])
   })
 
   it.each(['agt', 'spl'])('a %s account is turned away and nothing is stored', async (userType) => {
-    const s = await mountScreen('pages/public/login', { replies: { '/login': { code: 200, token: 'tok-x', status: 3, userType } } })
+    const s = await mountScreen(PAGES.login, { replies: { '/login': { code: 200, token: 'tok-x', status: 3, userType } } })
     await press(s, '密码登录')
     await tick(s)
     await type(s, 'username', '13900000000')
     await type(s, 'password', 'secret')
     await press(s, '登 录')
-    expect(toasts()).toEqual(['您尚未注册，请先注册'])
+    expect(s.ui.toasts()).toEqual(['您尚未注册，请先注册'])
     expect(session.session_token).toBe('')
-    expect(s.stack()).toEqual(['pages/public/login'])
+    expect(s.stack()).toEqual([PAGES.login])
   })
 
   it('a refused login keeps both forms as typed, across a switch of mode', async () => {
-    const s = await mountScreen('pages/public/login', {
+    const s = await mountScreen(PAGES.login, {
       replies: { '/sms_login': { code: 500, msg: '验证码错误或已失效' }, '/login': { code: 500, msg: '用户名或密码错误' } },
     })
     await tick(s)
@@ -112,7 +102,7 @@ describe('logging in', () => {
     await type(s, 'username', '13800000013')
     await type(s, 'password', 'wrong')
     await press(s, '登 录')
-    expect(toasts()).toEqual(['用户名或密码错误'])
+    expect(s.ui.toasts()).toEqual(['用户名或密码错误'])
     expect((s.page().querySelector('input[name="password"]') as HTMLInputElement).value).toBe('wrong')
     await press(s, '验证码登录')
     expect((s.page().querySelector('input[name="mobile"]') as HTMLInputElement).value).toBe('13800000003')
@@ -120,27 +110,27 @@ describe('logging in', () => {
   })
 
   it('a logged-in user is sent to the landing page at once', async () => {
-    const s = await mountScreen('pages/public/login', { session: approved })
+    const s = await mountScreen(PAGES.login, { session: approved })
     expect(s.stack()).toEqual([LANDING])
     expect(s.requests).toHaveLength(0)
   })
 
   it('the agreement links open the articles by title', async () => {
-    const s = await mountScreen('pages/public/login')
+    const s = await mountScreen(PAGES.login)
     await s.click('.agree__link:last-of-type')
-    expect(s.top()?.path).toBe('pages/public/article')
+    expect(s.top()?.path).toBe(PAGES.article)
     expect(s.top()?.query).toEqual({ title: '隐私政策' })
   })
 })
 
 describe('the code button and registration', () => {
   it('a known number gets a login code and a 60 s countdown', async () => {
-    const s = await mountScreen('pages/public/login', { replies: { '/chkReg': { code: 200, regflag: true } } })
+    const s = await mountScreen(PAGES.login, { replies: { '/chkReg': { code: 200, regflag: true } } })
     await tick(s)
     await type(s, 'mobile', '13800000003')
     await press(s, '发送验证码')
     expect(s.sent('/sms/send')[0].data).toEqual({ userType: 'phr', mobile: '13800000003', smsType: 1 })
-    expect(toasts()).toEqual(['验证码已发送到,请查看手机短信'])
+    expect(s.ui.toasts()).toEqual(['验证码已发送到,请查看手机短信'])
     expect(button(s, '重新发送60s').disabled).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(button(s, '重新发送59s')).toBeTruthy()
@@ -149,7 +139,7 @@ describe('the code button and registration', () => {
   })
 
   it('a refused code request shows its message and starts no countdown', async () => {
-    const s = await mountScreen('pages/public/login', { replies: { '/chkReg': { code: 200, regflag: true }, '/sms/send': { code: 500, msg: '发送过于频繁' } } })
+    const s = await mountScreen(PAGES.login, { replies: { '/chkReg': { code: 200, regflag: true }, '/sms/send': { code: 500, msg: '发送过于频繁' } } })
     await tick(s)
     await type(s, 'mobile', '13800000003')
     await press(s, '发送验证码')
@@ -158,14 +148,14 @@ describe('the code button and registration', () => {
   })
 
   it('a new number: the modal turns the screen into registration, which registers with a fresh password', async () => {
-    const s = await mountScreen('pages/public/login', {
-      below: ['pages/public/article'],
+    const s = await mountScreen(PAGES.login, {
+      below: [PAGES.article],
       replies: { '/chkReg': { code: 200, regflag: false }, '/regByMobile': { code: 200, token: 'tok-new', userType: 'phr', status: -1 } },
     })
     await tick(s)
     await type(s, 'mobile', '13912345678')
     await press(s, '发送验证码')
-    expect(vi.mocked(modal).mock.calls[0][0]).toMatchObject({ content: '该手机号还未注册，是否立即注册？' })
+    expect(s.ui.modals[0]).toMatchObject({ content: '该手机号还未注册，是否立即注册？' })
     expect(s.sent('/sms/send')[0].data).toMatchObject({ smsType: 2 })
     expect(s.page().querySelector('.bar__title')?.textContent).toBe('注册')
     expect(s.text()).not.toContain('其他方式登录')
@@ -180,17 +170,16 @@ describe('the code button and registration', () => {
     expect(sent[0].data).toMatchObject({ code: '246810', mobile: '13912345678', userType: 'phr' })
     expect((sent[0].data as { pwd: string }).pwd).toMatch(/^[a-z]{3}\d{6}$/)
     expect(session).toMatchObject({ session_token: 'tok-new', session_user_type: 'phr', session_user_status: -1 })
-    expect(toasts()).toContain('账号注册成功，请完善资料')
+    expect(s.ui.toasts()).toContain('账号注册成功，请完善资料')
     await vi.advanceTimersByTimeAsync(1400)
-    expect(s.top()?.path).toBe('pages/public/login')
+    expect(s.top()?.path).toBe(PAGES.login)
     await vi.advanceTimersByTimeAsync(100)
     await s.settle()
-    expect(s.stack()).toEqual(['pages/public/article', 'pages/public/login', LANDING])
+    expect(s.stack()).toEqual([PAGES.article, PAGES.login, LANDING])
   })
 
   it('a cancelled modal changes nothing', async () => {
-    vi.mocked(modal).mockResolvedValue({ confirm: false, cancel: true })
-    const s = await mountScreen('pages/public/login', { replies: { '/chkReg': { code: 200, regflag: false } } })
+    const s = await mountScreen(PAGES.login, { answer: 'cancel', replies: { '/chkReg': { code: 200, regflag: false } } })
     await tick(s)
     await type(s, 'mobile', '13912345678')
     await press(s, '发送验证码')

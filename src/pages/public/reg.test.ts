@@ -1,14 +1,12 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, type MountedScreen } from '@/test-utils/screen'
-import { registerScreen, LANDING } from '@/shell/router'
-
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
+import { registerScreen, LANDING, PAGES } from '@/shell/router'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
 beforeEach(() => {
   registerScreen(LANDING, stub('landing'))
-  registerScreen('pages/public/login', stub('login'))
+  registerScreen(PAGES.login, stub('login'))
 })
 
 async function type(s: MountedScreen, name: string, value: string) {
@@ -21,7 +19,7 @@ const tip = (s: MountedScreen) => s.page().querySelector('.vrn-page__tip')?.text
 
 describe('the stand-alone registration screen', () => {
   it('its code button ignores the agreement box and sends a registration code', async () => {
-    const s = await mountScreen('pages/public/reg', { replies: { '/chkReg': { code: 200, regflag: false } } })
+    const s = await mountScreen(PAGES.reg, { replies: { '/chkReg': { code: 200, regflag: false } } })
     await type(s, 'mobile', '13912345678')
     await s.click('.code-btn')
     expect(s.sent('/chkReg')[0].data).toEqual({ mobile: '13912345678', code: '', type: 'phr', userType: 'phr' })
@@ -29,7 +27,7 @@ describe('the stand-alone registration screen', () => {
   })
 
   it('a number already taken shows the platform\'s regMsg and sends no code', async () => {
-    const s = await mountScreen('pages/public/reg', { replies: { '/chkReg': { code: 200, regflag: true, regMsg: '该手机号已注册，请直接登录' } } })
+    const s = await mountScreen(PAGES.reg, { replies: { '/chkReg': { code: 200, regflag: true, regMsg: '该手机号已注册，请直接登录' } } })
     await type(s, 'mobile', '13800000003')
     await s.click('.code-btn')
     expect(tip(s)).toBe('该手机号已注册，请直接登录')
@@ -41,7 +39,7 @@ describe('the stand-alone registration screen', () => {
     [{ mobile: '13912345678' }, '请输入短信验证码'],
     [{ mobile: '13912345678', code: '1234' }, '请勾选同意Varnel用户协议和隐私政策'],
   ])('"注 册" checks in order: %o', async (fields, expected) => {
-    const s = await mountScreen('pages/public/reg')
+    const s = await mountScreen(PAGES.reg)
     for (const [k, v] of Object.entries(fields)) await type(s, k, v)
     await s.click('.submit')
     expect(tip(s)).toBe(expected)
@@ -52,7 +50,7 @@ describe('the stand-alone registration screen', () => {
     [{ code: 500, msg: '验证码错误或已失效' }, '验证码错误或已失效'],
     [{ code: 500 }, '手机号或验证不正确'],
   ])('a refused registration shows %o as a top tip and keeps the fields', async (reply, expected) => {
-    const s = await mountScreen('pages/public/reg', { replies: { '/regByMobile': reply } })
+    const s = await mountScreen(PAGES.reg, { replies: { '/regByMobile': reply } })
     await type(s, 'mobile', '13912345678')
     await type(s, 'code', '1234')
     await s.click('.van-checkbox')
@@ -62,8 +60,8 @@ describe('the stand-alone registration screen', () => {
   })
 
   it('"登录" on the bar replaces the screen with the login', async () => {
-    const s = await mountScreen('pages/public/reg', { below: [LANDING] })
+    const s = await mountScreen(PAGES.reg, { below: [LANDING] })
     await s.click('.bar__right')
-    expect(s.stack()).toEqual([LANDING, 'pages/public/login'])
+    expect(s.stack()).toEqual([LANDING, PAGES.login])
   })
 })

@@ -1,20 +1,17 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved } from '@/test-utils/screen'
-import { registerScreen, LANDING } from '@/shell/router'
+import { registerScreen, LANDING, PAGES } from '@/shell/router'
 import { session } from '@/common/session'
-import { toast } from '@/shell/ui'
 
-vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), toast: vi.fn() }))
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
-const AUDIT = 'pages/public/reg_success'
+const AUDIT = PAGES.regSuccess
 const withStatus = (status: number, user: Record<string, unknown> = {}) => ({ ...approved, session_user_status: status, session_user: { auditStatus: status, ...user } })
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(toast).mockClear()
-  for (const p of [LANDING, 'pages/index/index', 'pages/purchaser/join/index']) registerScreen(p, stub(p))
+  for (const p of [LANDING, PAGES.splash, PAGES.join]) registerScreen(p, stub(p))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -50,7 +47,7 @@ describe('the audit status screen', () => {
   })
 
   it.each([
-    [2, ['pages/public/reg_success', 'pages/purchaser/join/index'], { isfirst: '1' }],
+    [2, [PAGES.regSuccess, PAGES.join], { isfirst: '1' }],
     [1, [LANDING], {}],
   ])('the main button of status %i', async (status, stack, query) => {
     const s = await mountScreen(AUDIT, { session: withStatus(status) })
@@ -63,11 +60,11 @@ describe('the audit status screen', () => {
     const s = await mountScreen(AUDIT, { session: withStatus(1) })
     await s.click('.audit__quit')
     expect(session).toMatchObject({ session_token: '', session_user: '', session_user_type: 'public' })
-    expect(toast).toHaveBeenCalledWith('退出成功')
+    expect(s.ui.toasts()).toEqual(['退出成功'])
     await vi.advanceTimersByTimeAsync(900)
     expect(s.top()?.path).toBe(AUDIT)
     await vi.advanceTimersByTimeAsync(100)
     await s.settle()
-    expect(s.top()?.path).toBe('pages/index/index')
+    expect(s.top()?.path).toBe(PAGES.splash)
   })
 })

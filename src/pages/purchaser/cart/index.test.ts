@@ -1,17 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
-import { modal, toast } from '@/shell/ui'
-import { tabBadges, nav, appShown } from '@/shell/router'
-
-// Dialogs and toasts are recorded (dialogs answered) here: what matters is the text and the answer.
-vi.mock('@/shell/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell/ui')>()),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  toast: vi.fn(),
-}))
-const dialogs = () => vi.mocked(modal).mock.calls.map(([o]) => o.content ?? o.title)
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+import { tabBadges, nav, appShown, PAGES } from '@/shell/router'
 
 const line = (cartDetailId: number, productId: number, supplyPrice: string, buyNum = 1) => ({
   cartDetailId,
@@ -31,17 +21,13 @@ const two = cart([
 ])
 
 async function open(list: unknown, extra: Record<string, unknown> = {}) {
-  return mountScreen('pages/purchaser/cart/index', {
+  return mountScreen(PAGES.cart, {
     session: approved,
     replies: { '/partner/cart/phr/list': list as never, '/partner/cart/phr/product_num': { code: 200, data: 150 }, ...extra },
   })
 }
 const ticks = (s: Awaited<ReturnType<typeof open>>) => Array.from(s.page().querySelectorAll<HTMLElement>('.cart__tick .van-checkbox__icon'))
 
-beforeEach(() => {
-  vi.mocked(modal).mockClear()
-  vi.mocked(toast).mockClear()
-})
 
 describe('cart tab', () => {
   it('with several suppliers, settling one line of each shows the dialog and goes nowhere', async () => {
@@ -52,8 +38,8 @@ describe('cart tab', () => {
     await s.settle()
     expect(s.text()).toContain('15.00')
     await s.click('.cart__submit')
-    expect(dialogs()).toEqual(['您选择了多个配送商商品，请按单个配送商商品分开结算，谢谢！'])
-    expect(s.stack()).toEqual(['pages/purchaser/cart/index'])
+    expect(s.ui.dialogs()).toEqual(['您选择了多个配送商商品，请按单个配送商商品分开结算，谢谢！'])
+    expect(s.stack()).toEqual([PAGES.cart])
     expect(tabBadges[2]).toBe('99')
   })
 
@@ -72,13 +58,13 @@ describe('cart tab', () => {
     ticks(s)[0].click()
     await s.settle()
     await s.click('.cart__submit')
-    expect(dialogs()).toEqual(['订单满100元起送，您还差54.5元'])
+    expect(s.ui.dialogs()).toEqual(['订单满100元起送，您还差54.5元'])
     expect(s.stack()).toHaveLength(1)
     ticks(s)[1].click()
     await s.settle()
     await s.click('.cart__submit')
     await nav.settled()
-    expect(s.top()?.path).toBe('pages/purchaser/public/order/cart')
+    expect(s.top()?.path).toBe(PAGES.publicOrderCart)
     expect(JSON.parse(String(s.top()?.query.data))).toEqual({ cartList: [{ id: 5, detailList: [{ detailId: 51, remark: '' }, { detailId: 52, remark: '' }] }] })
   })
 
@@ -93,10 +79,11 @@ describe('cart tab', () => {
     await s.click('.cart__edit')
     ticks(s)[0].click()
     await s.settle()
-    vi.mocked(modal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    s.ui.answer('cancel')
     await s.click('.cart__submit')
-    expect(dialogs()).toEqual(['确认要删除选中的商品吗？'])
+    expect(s.ui.dialogs()).toEqual(['确认要删除选中的商品吗？'])
     expect(s.sent('/partner/cart/delete')).toHaveLength(0)
+    s.ui.answer('confirm')
     await s.click('.cart__submit')
     expect(s.sent('/partner/cart/delete')[0].data).toEqual({ cartList: [{ id: 1, detailList: [{ detailId: 11, remark: '' }] }] })
     // Reloaded with nothing selected; edit mode stays on.
@@ -131,7 +118,7 @@ describe('cart tab, when the platform fails', () => {
     s.fake.on(LIST, fault)
     appShown()
     await s.settle()
-    expect(toasts()).toEqual([told])
+    expect(s.ui.toasts()).toEqual([told])
     expect(s.text()).toContain('药品1')
     expect(s.text()).toContain('10.00')
     expect((s.page().querySelector('.cart__submit') as HTMLButtonElement).disabled).toBe(false)
@@ -143,7 +130,7 @@ describe('cart tab, when the platform fails', () => {
     ticks(s)[0].click()
     await s.settle()
     await s.click('.cart__submit')
-    expect(toasts()).toEqual([REFUSAL_MSG])
+    expect(s.ui.toasts()).toEqual([REFUSAL_MSG])
     expect(s.sent(LIST)).toHaveLength(1)
     expect(s.text()).toContain('配送商：甲')
   })

@@ -1,7 +1,9 @@
 // Saving one of the purchaser's own records (the delivery address, the invoice details):
 // check, add or update, then read it back. Both screens save this way.
 import { toast } from '@/shell/ui'
-import { http, failMsg } from '@/common/http'
+import { http } from '@/common/http'
+import { exclusive } from '@/common/exclusive'
+import { tellFailure } from '@/common/feedback'
 
 export interface RecordSave {
   /** The service path the record's add and update sit under. */
@@ -14,6 +16,8 @@ export interface RecordSave {
   body(): Record<string, unknown>
   /** Reads the record; `keepShown`: what is on screen stays over it. True when it was read. */
   read(keepShown: boolean): Promise<boolean>
+  /** After an accepted save and its read-back; the button stays held while it runs. */
+  saved?(): Promise<void> | void
 }
 
 export function recordSaver(state: { saving: boolean }, o: RecordSave) {
@@ -25,29 +29,20 @@ export function recordSaver(state: { saving: boolean }, o: RecordSave) {
     read(): void {
       unread = false
     },
-    /** True once the service has accepted the record. */
-    async save(): Promise<boolean> {
-      if (state.saving) return false
-      const problem = o.check()
-      if (problem) {
-        toast(problem)
-        return false
-      }
-      state.saving = true
-      try {
-        if (unread && !(await o.read(true))) return false
+    /** Checks and saves; taps while a save runs are ignored. */
+    save: exclusive(
+      async () => {
+        const problem = o.check()
+        if (problem) return toast(problem)
+        if (unread && !(await o.read(true))) return
         const r = await http.post(o.base + (o.isNew() ? '/add' : '/update'), o.body())
-        if (!r.ok) {
-          toast(failMsg(r))
-          return false
-        }
+        if (!r.ok) return tellFailure(r)
         toast(o.savedText)
         unread = true
         await o.read(false)
-        return true
-      } finally {
-        state.saving = false
-      }
-    },
+        await o.saved?.()
+      },
+      { busy: (on) => (state.saving = on) },
+    ),
   }
 }

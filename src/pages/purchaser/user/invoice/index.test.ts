@@ -1,12 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountScreen, approved, type Reply } from '@/test-utils/screen'
-import { toast } from '@/shell/ui'
-import { appShown, type RoutePath } from '@/shell/router'
+import { appShown, type RoutePath, PAGES } from '@/shell/router'
 import { TransportError } from '@/shell/http/types'
 import { invoiceCheck } from './invoice-form'
 import { addressCheck } from '../setting/address/address-form'
 
-vi.mock('@/shell/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell/ui')>()), toast: vi.fn() }))
 
 const full = { invoiceTitle: '甲公司', invoiceTaxnumber: '91310000X', companyAddress: '上海', registerPhone: '021-1', openaccBank: '工行', bankAccount: '6222' }
 
@@ -35,20 +33,19 @@ describe('form checks stop at the first failure, in order', () => {
 describe('invoice and address screens', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    vi.mocked(toast).mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
   it('without a record the form opens with an ordinary invoice titled by the company; from checkout a save returns after 1000 ms', async () => {
-    const s = await mountScreen('pages/purchaser/user/invoice/index', {
+    const s = await mountScreen(PAGES.userInvoice, {
       session: approved,
-      below: ['pages/purchaser/user/index'],
+      below: [PAGES.user],
       query: { id: 1 },
       replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲公司', invoiceInfo: null } } },
     })
     expect((s.page().querySelector('input') as HTMLInputElement).value).toBe('甲公司')
     await s.click('.invoice__save')
-    expect(toasts()).toEqual(['请填写信用代码'])
+    expect(s.ui.toasts()).toEqual(['请填写信用代码'])
     expect(s.sent('/customer/invoice/add')).toHaveLength(0)
     const tax = s.page().querySelectorAll('input')[1] as HTMLInputElement
     tax.value = '91310000X'
@@ -58,13 +55,13 @@ describe('invoice and address screens', () => {
     expect(s.stack()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
     await s.settle()
-    expect(s.stack()).toEqual(['pages/purchaser/user/index'])
+    expect(s.stack()).toEqual([PAGES.user])
   })
 
   it('the pen shows only once the record has come: a tap before then cannot be lost', async () => {
     let arrive: (v: unknown) => void = () => undefined
     const record = { code: 200, user: { partnerName: '甲', invoiceInfo: { invoiceId: 5, invoiceType: 'P', invoiceTitle: '甲', invoiceTaxnumber: 'X' } } }
-    const s = await mountScreen('pages/purchaser/user/invoice/index', {
+    const s = await mountScreen(PAGES.userInvoice, {
       session: approved,
       replies: { '/sys/user/info': () => new Promise((r) => (arrive = () => r({ status: 200, body: record }))) },
     })
@@ -77,7 +74,7 @@ describe('invoice and address screens', () => {
   })
 
   it('view only: an existing record has no pen and does not open the form', async () => {
-    const s = await mountScreen('pages/purchaser/user/invoice/index', {
+    const s = await mountScreen(PAGES.userInvoice, {
       session: approved,
       query: { noEdit: 'true' },
       replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲', invoiceInfo: { invoiceId: 5, invoiceType: 'Z', invoiceTitle: '甲', invoiceTaxnumber: 'X', bankAccount: '6222' } } } },
@@ -90,19 +87,19 @@ describe('invoice and address screens', () => {
   })
 
   it('a purchaser without an address gets the form prefilled from the company and saving adds it', async () => {
-    const s = await mountScreen('pages/purchaser/user/setting/address/index', {
+    const s = await mountScreen(PAGES.userSettingAddress, {
       session: approved,
       replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲', panLogisticsAddressList: [], partnerContacts: '李四', partnerContPhone: '13800000013', regionPathName: '上海市浦东新区', partnerAddress: '1号' } } },
     })
     expect(s.text()).toContain('(不可修改)')
     await s.click('.address__save')
     expect(s.sent('/customer/address/add')[0].data).toEqual({ addressType: 0, partnerConsignee: '李四', partnerConsPhone: '13800000013', addressPathName: '上海市浦东新区', partnerConsAddress: '1号' })
-    expect(toasts()).toEqual(['收货地址已更新'])
+    expect(s.ui.toasts()).toEqual(['收货地址已更新'])
   })
 })
 
-const ADDRESS: RoutePath = 'pages/purchaser/user/setting/address/index'
-const INVOICE: RoutePath = 'pages/purchaser/user/invoice/index'
+const ADDRESS: RoutePath = PAGES.userSettingAddress
+const INVOICE: RoutePath = PAGES.userInvoice
 const user = {
   partnerName: '甲公司',
   panLogisticsAddressList: [{ partnerConsignee: '张三', partnerConsPhone: '13800000003', addressPathName: '上海市浦东新区', partnerConsAddress: '1号', addressId: 7 }],
@@ -110,8 +107,6 @@ const user = {
 }
 
 describe('a failed read of the user record', () => {
-  beforeEach(() => vi.mocked(toast).mockClear())
-
   it.each<[RoutePath, string, Reply, string]>([
     [ADDRESS, '.address__card', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
     [ADDRESS, '.address__card', new TransportError('network'), '网络异常，请稍后重试'],
@@ -119,7 +114,7 @@ describe('a failed read of the user record', () => {
     [INVOICE, '.invoice__row', { status: 200, body: '{"code":200,"user":' }, '网络异常，请稍后重试'],
   ])('%s: says so, offers no form to save over the real data, and loads again on retry (%#)', async (path, card, failure, message) => {
     const s = await mountScreen(path, { session: approved, replies: { '/sys/user/info': failure } })
-    expect(toasts()).toEqual([message])
+    expect(s.ui.toasts()).toEqual([message])
     expect(s.text()).toContain('读取失败')
     expect(s.page().querySelector(card)).toBeNull()
     expect(s.page().querySelector('.address__save, .invoice__save')).toBeNull()
@@ -148,14 +143,12 @@ describe('a failed read of the user record', () => {
     expect((s.page().querySelector('input') as HTMLInputElement).value).toBe('改过的')
     s.fake.on(save, { code: 500, msg: '保存失败' })
     await s.click('.address__save, .invoice__save')
-    expect(toasts()).toEqual(['服务繁忙', '保存失败'])
+    expect(s.ui.toasts()).toEqual(['服务繁忙', '保存失败'])
     expect((s.page().querySelector('input') as HTMLInputElement).value).toBe('改过的')
   })
 })
 
 describe('a save accepted but not read back', () => {
-  beforeEach(() => vi.mocked(toast).mockClear())
-
   it.each([
     [ADDRESS, { panLogisticsAddressList: [] }, '/customer/address', '收货地址已更新', { addressId: 7, partnerConsignee: '李四' }],
     [INVOICE, { invoiceInfo: null, partnerName: '甲公司' }, '/customer/invoice', '发票信息已更新', { invoiceId: 5, invoiceTitle: '甲公司' }],
@@ -175,7 +168,7 @@ describe('a save accepted but not read back', () => {
     await s.click('.address__save, .invoice__save')
     // Read back fails, and so does the read before the next save: nothing is sent.
     await s.click('.address__save, .invoice__save')
-    expect(toasts()).toEqual([saved, '服务繁忙', '服务繁忙'])
+    expect(s.ui.toasts()).toEqual([saved, '服务繁忙', '服务繁忙'])
     expect(s.sent(base + '/add')).toHaveLength(1)
     expect(s.sent(base + '/update')).toHaveLength(0)
 
@@ -186,4 +179,3 @@ describe('a save accepted but not read back', () => {
   })
 })
 
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))

@@ -1,4 +1,5 @@
 // The delivery address form: its record, the prefill from the company and the checks.
+import { text } from '@/common/helpers'
 
 export interface AddressForm {
   partnerConsignee: string
@@ -9,8 +10,6 @@ export interface AddressForm {
   /** Fields the service sends with an existing address go back unchanged. */
   [k: string]: unknown
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** A first address starts from the company's contact, mobile, region and address. */
 export function addressFromCompany(user: Record<string, unknown>): AddressForm {

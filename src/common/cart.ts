@@ -1,0 +1,8 @@
+// Service paths of the purchaser's cart, spelt as the platform spells them.
+export const CART_PATHS = {
+  /** The cart grouped by supplier (`cartList`, `noCartList`). */
+  list: '/partner/cart/phr/list',
+  updateNum: '/partner/cart/updateNum',
+  delete: '/partner/cart/delete',
+  deleteByInvalid: '/partner/cart/deleteByInvalid',
+} as const
