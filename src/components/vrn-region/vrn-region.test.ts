@@ -2,8 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { provideTransport, TransportError } from '@/shell/http'
 import { createFakeTransport } from '@/shell/http/fake-transport'
-import { provideUi } from '@/shell/ui'
-import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
+import type { FakeUi } from '@/shell/ui/fake-ui'
+import { recordUi } from '@/test-utils/ui'
 import { setConfig, defaults } from '@/config'
 import { LOAD_FAILED_TEXT } from '@/common/feedback'
 import VrnRegion from './vrn-region.vue'
@@ -25,8 +25,7 @@ beforeEach(() => {
   resetRegionTree()
   fake = createFakeTransport(Object.values(defaults.endpoints))
   provideTransport(fake.transport)
-  ui = createFakeUi()
-  provideUi(ui)
+  ui = recordUi()
   fake.on(REGION, { code: 200, data: tree })
 })
 afterEach(() => vi.useRealTimers())
