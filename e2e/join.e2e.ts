@@ -124,7 +124,7 @@ describe('joining: the company step', () => {
     expect(await visible().getByText('没有查询到您的企业？点击新增').count()).toBe(0)
     await shot('company-list-refused')
     await app.demo('/__demo/faults', undefined, 'DELETE')
-    await visible().getByRole('button', { name: '重新加载' }).click()
+    await visible().getByRole('button', { name: '重新加载', exact: true }).click()
     await visible().locator('.company').first().waitFor()
     expect(app.errors).toEqual([])
   })
