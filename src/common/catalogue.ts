@@ -31,7 +31,6 @@ export const CATALOGUE_PATHS = {
   productInfo: '/index/productInfo/',
   mallProductInfo: '/index/mall/productInfo/',
   collectAdd: '/product/collect/add/',
-  serviceStaff: '/customer/service/list?partnerId=',
 } as const
 
 // ---------------------------------------------------------------- prices

@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from './page-outlet.vue'
 import { nav, registerScreen, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, type RoutePath } from './index'
-import * as ui from '../ui'
+import { provideUi } from '../ui'
+import { createFakeUi, type FakeUi } from '../ui/fake-ui'
 
 const log: string[] = []
 function screen(name: string, opts: { consumeBack?: boolean } = {}) {
@@ -26,7 +27,10 @@ const paths = {
   cart: 'pages/purchaser/cart/index',
   landing: 'pages/center/index',
 } as const
+let ui: FakeUi
 beforeEach(() => {
+  ui = createFakeUi()
+  provideUi(ui)
   resetRouter()
   log.length = 0
   for (const [name, path] of Object.entries(paths)) registerScreen(path, async () => ({ default: screen(name, { consumeBack: name === 'login' }) }))
@@ -59,12 +63,11 @@ describe('navigation in the shell', () => {
   })
 
   it('an unknown or unbuilt route opens nothing and says so', async () => {
-    const spy = vi.spyOn(ui, 'toast')
     await setup()
     await nav.reLaunch(paths.list)
     expect(await nav.push('pages/purchaser/user/bill/index')).toBe(false)
     expect(await nav.push('/no/such/page' as RoutePath)).toBe(false)
-    expect(spy).toHaveBeenCalledWith('页面不存在')
+    expect(ui.toasts()).toEqual(['页面不存在', '页面不存在'])
     expect(currentStack().pages).toHaveLength(1)
   })
 
@@ -80,11 +83,10 @@ describe('navigation in the shell', () => {
   it('on a quit screen the first back press shows nothing and the second leaves', async () => {
     const exit = vi.fn()
     setExitHandler(exit)
-    const toast = vi.spyOn(ui, 'toast')
     await setup()
     await nav.switchTab(paths.home)
     expect(await backKey('backbutton', 10_000)).toBe('hint')
-    expect(toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
     expect(await backKey('backbutton', 11_000)).toBe('exit')
     expect(exit).toHaveBeenCalledOnce()
   })
