@@ -97,7 +97,6 @@ export interface PharmacyRow {
   [field: string]: unknown
 }
 
-
 /** The join flow's company for a company taken from the list (`choose` 1). */
 export function companyFromEntry(row: PharmacyRow): CompanyInfo {
   return {
