@@ -20,6 +20,7 @@ import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
 import { serveStatic } from './static-files'
 import type { DemoState } from './state'
+import { UpdateService } from './update-service'
 
 export interface DemoPlatformOptions {
   port?: number
@@ -124,7 +125,16 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
   }
-  const controls = { state: () => state, reset: () => (state = seed()), faults, now: () => Date.now() }
+  const update = new UpdateService()
+  const controls = {
+    state: () => state,
+    reset: () => {
+      state = seed()
+      update.reset()
+    },
+    faults,
+    now: () => Date.now(),
+  }
 
   async function api(req: IncomingMessage, res: ServerResponse, base: Base, path: string, url: URL): Promise<void> {
     let raw: Buffer
@@ -194,16 +204,18 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
     const method = req.method ?? 'GET'
     const headOnly = method === 'HEAD'
 
+    if (path === '/__demo/update') {
+      const raw = await readBody(req)
+      return sendJson(res, update.control(method, parseBody(raw, req.headers['content-type'])))
+    }
     if (path.startsWith('/__demo/')) {
       const raw = await readBody(req)
       return sendJson(res, demoAnswer(controls, method, path, queryObject(url.searchParams), parseBody(raw, req.headers['content-type'])))
     }
     if (path === '/app-config.json') return sendJson(res, appConfig())
     if (path.startsWith('/files/')) return sendPicture(res, state, path, headOnly)
-    if (path === '/update' || path.startsWith('/update/')) {
-      // Nothing newer than the installed version.
-      return sendJson(res, { code: 200, msg: '已是最新版本', isupdate: false, iswgtupdate: false, url: '', wgturl: '' })
-    }
+    if (path === '/update' || path.startsWith('/update/')) return update.handle(res, path, queryObject(url.searchParams))
+    if (path.startsWith('/builds/')) return update.serveBuild(res, opts.staticDir, path, headOnly, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')), appConfig)
     if (path.startsWith('/api/')) {
       const prefix = Object.keys(BASES).find((p) => path === p || path.startsWith(p + '/'))
       if (!prefix) return sendJson(res, refuse(`接口不存在：${path}`, 404))
