@@ -28,11 +28,19 @@ async function shot(name: string): Promise<void> {
   await app.page.screenshot({ path: join(dir, `join-${name}.png`) })
 }
 
-/** Taps an entry of a wheel column and waits for the wheel to settle. */
-async function turn(column: number, label: string): Promise<void> {
-  await sheet('.vrn-region').locator('.van-picker-column').nth(column).getByText(label, { exact: true }).click()
-  await app.page.waitForTimeout(400)
+// A tapped entry glides to the indicator for up to a second.
+const GLIDE_MS = 1100
+
+/**
+ * Taps an entry of a wheel column and waits for the wheel to settle. The tap is sent to the
+ * entry itself: a pointer tap first scrolls an entry outside the wheel's window into view,
+ * shifting the clipped wheel as no finger could.
+ */
+async function tapEntry(sheetClass: string, column: number, label: string): Promise<void> {
+  await sheet(sheetClass).locator('.van-picker-column').nth(column).getByText(label, { exact: true }).evaluate((el: HTMLElement) => el.click())
+  await app.page.waitForTimeout(GLIDE_MS)
 }
+const turn = (column: number, label: string) => tapEntry('.vrn-region', column, label)
 
 describe('joining: the company step', () => {
   it('landing → company list (search, region, "选 择") → company data; typed data outlives the background', async () => {
@@ -92,8 +100,7 @@ describe('joining: the company step', () => {
     await visible().locator('input[placeholder="填写企业全称"]').fill('新康源大药房')
     await visible().locator('textarea[placeholder="填写注册地址与营业执照一致"]').fill('天河路100号')
     await visible().locator('input[placeholder="请选择企业类型"]').click()
-    await sheet('.vrn-picker:not(.vrn-region)').getByText('诊所', { exact: true }).click()
-    await app.page.waitForTimeout(400)
+    await tapEntry('.vrn-picker:not(.vrn-region)', 0, '诊所')
     await shot('type-picker')
     await sheet('.vrn-picker:not(.vrn-region)').getByRole('button', { name: '确 定' }).click()
     await visible().locator('input[placeholder="请选择区域"]').click()
