@@ -16,6 +16,7 @@ import { joinRoutes } from './routes/join'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
 import { userRoutes } from './routes/user'
+import { qualifiViewRoutes } from './routes/qualifi-views'
 import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
 import { serveStatic } from './static-files'
@@ -120,6 +121,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   cartRoutes(router)
   orderRoutes(router)
   userRoutes(router)
+  qualifiViewRoutes(router)
   miscRoutes(router)
   joinRoutes(router)
   const log = (line: string) => {
@@ -194,6 +196,11 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
     } catch (e) {
       console.error('[demo-platform]', e)
       answer = refuse('服务器内部错误')
+    }
+    // The work is done, but the client never hears of it.
+    if (fault?.kind === 'drop-after') {
+      req.socket.destroy()
+      return
     }
     sendJson(res, answer)
   }

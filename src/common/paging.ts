@@ -25,6 +25,11 @@ export interface Paging<T> {
   readonly footerText: string
   /** Empties the list and loads page 1; answers of an earlier load are dropped. */
   reload(): Promise<void>
+  /**
+   * Loads page 1 again (a new search) while the rows stay on screen: they are replaced when
+   * it arrives and stay as they were when it fails; the retry (`next`) asks for page 1 again.
+   */
+  refresh(): Promise<void>
   /** Loads the next page; ignored while loading or at the end. After a failure it retries that page. */
   next(): Promise<void>
 }
@@ -36,10 +41,12 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
   const st = shallowReactive({ state: 'idle' as PagingState, pageNum: 0 })
   // A load is never started while one runs (next waits, reload replaces): only the newest counts.
   const latest = useLatest()
+  // Page 1 of a refresh has not arrived yet: the rows shown belong to the earlier query.
+  let replacing = false
 
   async function load(): Promise<void> {
     const current = latest.take()
-    const page = st.pageNum + 1
+    const page = replacing ? 1 : st.pageNum + 1
     st.state = 'loading'
     let answer: Awaited<ReturnType<FetchPage<T>>>
     try {
@@ -53,6 +60,11 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
       return
     }
     const rows = Array.isArray(answer.rows) ? answer.rows : []
+    if (replacing) {
+      replacing = false
+      list.length = 0
+      pages.length = 0
+    }
     list.push(...rows)
     pages.push(Object.freeze([...rows]))
     st.pageNum = page
@@ -77,9 +89,15 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
     },
     reload() {
       latest.drop()
+      replacing = false
       list.length = 0
       pages.length = 0
       st.pageNum = 0
+      return load()
+    },
+    refresh() {
+      latest.drop()
+      replacing = true
       return load()
     },
     next() {
