@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
+import { joinRoutes } from './routes/join'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
 import { qualificationRoutes } from './routes/qualification'
@@ -124,6 +125,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   qualifiViewRoutes(router)
   qualificationRoutes(router)
   miscRoutes(router)
+  joinRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
   }

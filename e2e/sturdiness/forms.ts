@@ -229,6 +229,15 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.cart-popup .vrn-quantity-popup__button' }],
     path: '/partner/cart/phr/add',
   },
+  {
+    name: 'company search of the join',
+    route: 'pages/purchaser/join/companyList',
+    before: [{ wait: '.company__choose' }],
+    files: ['purchaser/join/companyList.vue'],
+    fields: [{ sel: ph('企业名称'), value: '康民' }],
+    submit: [{ press: 'Enter', on: ph('企业名称') }],
+    path: '/partner/pharmacy/list',
+  },
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -238,6 +247,8 @@ export const notForms: Readonly<Record<string, string>> = {
   'purchaser/public/search/index.vue': 'the search word opens the result list; nothing is sent from this screen',
   'purchaser/category/index.vue': 'its search bar opens the search screen; nothing is sent from here',
   'purchaser/index/index.vue': 'its search bar opens the search screen; nothing is sent from here',
+  'purchaser/join/index.vue': 'the contact person is stored on the phone as it is typed; nothing is sent from here',
+  'purchaser/join/creatCompany.vue': 'the company is stored on the phone for the join; nothing is sent from here',
 }
 
 export const buttons: readonly ButtonCase[] = [

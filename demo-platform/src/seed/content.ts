@@ -162,6 +162,8 @@ export const regions: Region[] = [
     r(330200, '宁波市', [r(330203, '海曙区')]),
   ]),
   r(510000, '四川省', [r(510100, '成都市', [r(510104, '锦江区'), r(510107, '武侯区')])]),
+  // A branch without districts, as the platform's tree holds a few.
+  r(820000, '澳门特别行政区', [r(820100, '澳门半岛')]),
 ]
 
 /** Place names by region id, with the path from the province down. */

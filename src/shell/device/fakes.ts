@@ -77,6 +77,7 @@ export interface FakeAlbum extends AlbumService {
 export interface FakeApp extends AppService {
   weChat: boolean
   platform: string
+  model: string
   opened: string[]
   portraitLocks: number
 }
@@ -173,13 +174,14 @@ export function createFakeAlbum({ fail = false }: { fail?: boolean } = {}): Fake
 }
 
 /** Records opened addresses (refused ones are not opened) and portrait locks. */
-export function createFakeApp({ isWeChat = false, platform = 'web' }: { isWeChat?: boolean; platform?: string } = {}): FakeApp {
+export function createFakeApp({ isWeChat = false, platform = 'web', model = '' }: { isWeChat?: boolean; platform?: string; model?: string } = {}): FakeApp {
   const fake: FakeApp = {
     weChat: isWeChat,
     platform,
+    model,
     opened: [] as string[],
     portraitLocks: 0,
-    properties: () => ({ ...APP_IDENTITY, platform: fake.platform }),
+    properties: () => ({ ...APP_IDENTITY, platform: fake.platform, model: fake.model }),
     pushClientId: () => '',
     openUrl(url: string) {
       if (!isHttpUrl(url)) return false
