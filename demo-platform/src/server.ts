@@ -13,8 +13,10 @@ import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
 import { favouriteRoutes } from './routes/favourites'
+import { joinRoutes } from './routes/join'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
+import { qualificationRoutes } from './routes/qualification'
 import { userRoutes } from './routes/user'
 import { qualifiViewRoutes } from './routes/qualifi-views'
 import { findClass } from './seed/catalogue'
@@ -123,7 +125,9 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   orderRoutes(router)
   userRoutes(router)
   qualifiViewRoutes(router)
+  qualificationRoutes(router)
   miscRoutes(router)
+  joinRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
   }

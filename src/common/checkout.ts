@@ -7,14 +7,13 @@ import { priceText } from './money'
 import { nav, PAGES } from '@/shell/router'
 import type { PayProvider } from '@/shell/pay'
 import { tellFailure } from './feedback'
+import { dictRows } from './dict'
 
 export const ORDER_PARAMS_KEY = 'orderParams'
 export const PAY_OBJ_KEY = 'pay_obj'
 
 /** Service paths of settling, submitting and paying orders, spelt as the platform spells them. */
 export const CHECKOUT_PATHS = {
-  /** Followed by the dictionary type. */
-  dict: '/system/dict/data/dictType/',
   cartSettle: '/partner/cart/toSettlement',
   cartSubmit: '/partner/cart/addOrder',
   buySettle: '/index/productInfo/settlement',
@@ -42,8 +41,8 @@ export const PROVIDER_BY_CODE: Readonly<Record<string, PayProvider>> = { '0': 'a
 
 /** Rows of a dictionary, fetched without token; [] when refused or malformed. */
 export async function fetchDict(type: 'trd_sattl_method' | 'pan_invoice_type'): Promise<DictRow[]> {
-  const r = await http.get<DictRow[]>(CHECKOUT_PATHS.dict + type, { noToken: true })
-  return r.ok && Array.isArray(r.res.data) ? r.res.data : []
+  const r = await dictRows(type)
+  return r.ok ? r.res.data ?? [] : []
 }
 
 export function paylistOf(reply: Record<string, unknown>): string[] {

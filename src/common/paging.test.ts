@@ -81,4 +81,16 @@ describe('usePaging', () => {
     expect([...p.list]).toEqual([50, 51, 52])
     expect([p.pageNum, p.state, asked]).toEqual([1, 'done', [1, 1, 1]])
   })
+
+  it('a next page asks for the query of the rows shown, not one typed since', async () => {
+    const typed = { searchName: '感冒' }
+    const asked: string[] = []
+    const p = usePaging(async (n, _size, q: { searchName: string }) => (asked.push(`${n}:${q.searchName}`), page(10, n * 10)), { query: () => typed })
+    await p.reload()
+    typed.searchName = '布洛芬'
+    await p.next()
+    await p.refresh()
+    await p.next()
+    expect(asked).toEqual(['1:感冒', '2:感冒', '1:布洛芬', '2:布洛芬'])
+  })
 })

@@ -5,11 +5,17 @@ import { useLatest } from './latest'
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
 /** Resolves with one page, or null when the request failed. */
-export type FetchPage<T> = (pageNum: number, pageSize: number) => Promise<{ rows?: T[] | null } | null>
+export type FetchPage<T, Q = undefined> = (pageNum: number, pageSize: number, query: Q) => Promise<{ rows?: T[] | null } | null>
 
-export interface PagingOptions {
+export interface PagingOptions<Q = undefined> {
   /** 10 when not given. */
   pageSize?: number
+  /**
+   * What the list is of (a search word, a filter). It is read when page 1 is asked for, and
+   * every later page asks for that same query: a word typed since, and not searched yet,
+   * never mixes its rows under those of the word shown.
+   */
+  query?: () => Q
 }
 
 export interface Paging<T> {
@@ -34,7 +40,7 @@ export interface Paging<T> {
   next(): Promise<void>
 }
 
-export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}): Paging<T> {
+export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: PagingOptions<Q> = {}): Paging<T> {
   const pageSize = opts.pageSize ?? 10
   const list = reactive([]) as T[]
   const pages = shallowReactive<(readonly T[])[]>([])
@@ -44,13 +50,21 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
   // Page 1 of a refresh has not arrived yet: the rows shown belong to the earlier query.
   let replacing = false
 
+  // The query of the rows shown (or of the page 1 on its way).
+  let asked = undefined as Q
+  const snapshot = (): Q => {
+    const q = opts.query?.()
+    return (q && typeof q === 'object' ? JSON.parse(JSON.stringify(q)) : q) as Q
+  }
+
   async function load(): Promise<void> {
     const current = latest.take()
     const page = replacing ? 1 : st.pageNum + 1
+    if (page === 1) asked = snapshot()
     st.state = 'loading'
-    let answer: Awaited<ReturnType<FetchPage<T>>>
+    let answer: Awaited<ReturnType<FetchPage<T, Q>>>
     try {
-      answer = await fetchPage(page, pageSize)
+      answer = await fetchPage(page, pageSize, asked)
     } catch {
       answer = null
     }
