@@ -11,7 +11,7 @@ export async function openRoute(browser: Browser, r: Route): Promise<Cell> {
   const cell = await openCell(browser, { loggedIn: (r.loggedIn ?? true) && !r.account })
   try {
     if (r.account) await loginAs(cell, r.account)
-    for (const s of r.setup ?? []) await cell.api(s.method, s.path, s.body)
+    for (const s of r.setup ?? []) await (s.path.startsWith('/__demo/') ? cell.demo(s.path, s.body, s.method) : cell.api(s.method, s.path, s.body))
     await cell.page.goto(cell.platform.url + '/' + hashFor(r.route, r.query))
     await cell.page.locator(`.vrn-page[data-route="${r.route}"]`).waitFor({ state: 'visible', timeout: 20_000 })
     await runSteps(cell.page, r.before ?? [])
