@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { startDemoPlatform } from '../demo-platform/src/server'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { buildIfNeeded } from '../scripts/build-if-needed.mjs'
-import { storedLogin, writeItems } from '../e2e/stored-login'
+import { storedLogin, writeItems } from '../test-support/stored-login'
 
 const ROOT = process.cwd()
 const OUT = join(ROOT, '.bench')

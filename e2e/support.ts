@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { startDemoPlatform } from '../demo-platform/src/server'
-import { storedLogin, writeItems } from './stored-login'
+import { storedLogin, writeItems } from '../test-support/stored-login'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 
 export const PHONE = { width: 375, height: 812 }

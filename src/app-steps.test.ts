@@ -1,13 +1,16 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { useFakeDevice } from '@/shell/device'
-import * as ui from '@/shell/ui'
+import { provideUi, resetUi, nativeToast } from '@/shell/ui'
+import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
 import { showToast } from 'vant'
 import { show, launch } from './app-steps'
 
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: vi.fn() }))
 
+let ui: FakeUi
 beforeEach(() => {
-  vi.spyOn(ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
+  ui = createFakeUi()
+  provideUi(ui)
 })
 
 describe('app show step', () => {
@@ -16,11 +19,11 @@ describe('app show step', () => {
     d.network.set('none')
     await show()
     await show()
-    expect(ui.modal).toHaveBeenCalledTimes(2)
-    expect(ui.modal).toHaveBeenCalledWith({ title: '温馨提醒', content: '网络已断开，请检查您的网络是否连接！' })
+    const told = { title: '温馨提醒', content: '网络已断开，请检查您的网络是否连接！' }
+    expect(ui.modals).toEqual([told, told])
     d.network.set('4g')
     await show()
-    expect(ui.modal).toHaveBeenCalledTimes(2)
+    expect(ui.modals).toHaveLength(2)
   })
 
   it('launch locks portrait', async () => {
@@ -31,6 +34,8 @@ describe('app show step', () => {
 })
 
 describe('native toast filter', () => {
+  // Through to the kit's toast: the filter and the kind of toast it draws.
+  beforeEach(() => resetUi())
   it.each([
     ['再按一次退出应用', false],
     ['再按一次退出应用。', true],
@@ -38,7 +43,7 @@ describe('native toast filter', () => {
     ['网络异常', true],
   ])('%s → shown %s', (text, shown) => {
     vi.mocked(showToast).mockClear()
-    expect(ui.nativeToast(text)).toBe(shown)
+    expect(nativeToast(text)).toBe(shown)
     if (shown) expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ message: text, type: 'text' }))
     else expect(showToast).not.toHaveBeenCalled()
   })

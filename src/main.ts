@@ -5,11 +5,13 @@ import App from './App.vue'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
 import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
-import { startFromHash, installHistory, nav, currentStack } from '@/shell/router'
+import { startFromHash, installHistory, nav, currentStack, provideScreens, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
 import { session, loadSession, SESSION_KEYS } from '@/common/session'
 import { http } from '@/common/http'
+import { onLoginExpired } from '@/common/http/client'
+import { relaunchAfterLogin } from './login-relaunch'
 import { launch, show } from './app-steps'
 
 const permissionTexts: Record<PermissionOperation, string> = {
@@ -21,6 +23,12 @@ const permissionTexts: Record<PermissionOperation, string> = {
   record: '为了使用语言消息功能等, 我们需要申请您设备的麦克风权限',
   scanCode: '为了扫描二维码等, 我们需要申请您设备的相机权限',
 }
+
+// Every screen file is a lazy chunk of its own; the gallery exists in development only.
+provideScreens(
+  import.meta.glob('./pages/**/*.vue') as ScreenFiles,
+  import.meta.env.DEV ? (import.meta.glob('./dev/*.vue') as ScreenFiles) : {},
+)
 
 async function start(): Promise<void> {
   await loadConfig()
@@ -38,6 +46,7 @@ async function start(): Promise<void> {
   // 5-7. the session store, request client, API catalogue and read access to the session keys
   loadSession()
   g.$http = http
+  onLoginExpired(relaunchAfterLogin)
   for (const key of SESSION_KEYS) Object.defineProperty(g, key, { get: () => session[key], enumerable: true })
 
   // 8. launch, show, then the entry screen (or the screen the URL names)

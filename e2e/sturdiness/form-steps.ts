@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { DEMO_PASSWORD, openCell, type Cell } from './harness'
 import { hashFor } from './screens'
 import type { Route, Step } from './forms'
-import { storedLogin, writeItems } from '../stored-login'
+import { storedLogin, writeItems } from '../../test-support/stored-login'
 
 const STEP_MS = 8000
 

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { startDemoPlatform, type DemoPlatform } from '../../demo-platform/src/server'
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
 import { PHONE } from '../support'
-import { storedLogin, writeItemsOnce } from '../stored-login'
+import { storedLogin, writeItemsOnce } from '../../test-support/stored-login'
 
 export const MAIN_PURCHASER = '13800000003'
 export const DEMO_PASSWORD = 'a12345678'

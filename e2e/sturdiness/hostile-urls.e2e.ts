@@ -5,7 +5,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { builtScreens, hashFor, type BuiltScreen } from './screens'
 import { launchBrowser, openCell, seen, isTold, settle, pool } from './harness'
-import { isRecordOrIdKey } from '../../src/shell/router/sample-queries'
+import { isRecordOrIdKey } from './sample-queries'
 import { judge } from './known-failures'
 
 const BAD_ID = '../../x'

@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { routes, LANDING } from '../../src/shell/router/routes'
-import { sampleQueries, isRecordOrIdKey, type SampleQuery } from '../../src/shell/router/sample-queries'
+import { sampleQueries, isRecordOrIdKey, type SampleQuery } from './sample-queries'
 
 const ROOT = process.cwd()
 const PAGES = join(ROOT, 'src/pages')

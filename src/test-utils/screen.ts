@@ -13,7 +13,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageOutlet from '@/shell/router/page-outlet.vue'
-import { nav, resetRouter, currentStack, topPage, type QueryInput, type RoutePath } from '@/shell/router'
+import { nav, resetRouter, currentStack, topPage, provideScreens, type QueryInput, type RoutePath, type ScreenFiles } from '@/shell/router'
 import { provideTransport } from '@/shell/http'
 import { createFakeTransport, type RecordedRequest } from '@/shell/http/fake-transport'
 import { useFakeDevice, type FakeDevice } from '@/shell/device'
@@ -21,6 +21,8 @@ import { setConfig, defaults } from '@/config'
 import { setSession, type SessionState } from '@/common/session'
 import { provideUi } from '@/shell/ui'
 import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
+import { onLoginExpired } from '@/common/http/client'
+import { relaunchAfterLogin } from '@/login-relaunch'
 
 export type Reply = Parameters<ReturnType<typeof createFakeTransport>['on']>[1]
 
@@ -46,6 +48,9 @@ export const approved: Partial<SessionState> = {
 }
 export const loggedOut: Partial<SessionState> = { session_token: '', session_user: '', session_user_type: 'public', session_user_status: -1 }
 
+// The screens as the app hands them to the shell (main.ts); a test's registerScreen overrides one.
+provideScreens(import.meta.glob('../pages/**/*.vue') as ScreenFiles)
+
 let mounted: VueWrapper | undefined
 
 export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
@@ -60,6 +65,8 @@ export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
   provideUi(ui)
   const fake = createFakeTransport(Object.values(defaults.endpoints))
   provideTransport(fake.transport)
+  // As main.ts wires it: a login ending re-launches the landing page (or the login screen).
+  onLoginExpired(relaunchAfterLogin)
   for (const [k, v] of Object.entries(opts.replies ?? {})) fake.on(k, v)
   const s = { ...loggedOut, ...opts.session }
   for (const key of Object.keys(s) as Array<keyof SessionState>) setSession(key, s[key] as never)

@@ -3,16 +3,16 @@ import { setConfig } from '@/config'
 import { provideTransport, TransportError } from '@/shell/http'
 import { createFakeTransport, type FakeTransport } from '@/shell/http/fake-transport'
 import { provideDevice, createFakeStorage } from '@/shell/device'
+import { provideUi } from '@/shell/ui'
+import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
 import { session, setSession } from '../session'
-import { get, post, upload, failMsg, resetClient } from './client'
-
-const ui = vi.hoisted(() => ({ toast: vi.fn(), show: vi.fn(), hide: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), stack: { pages: [] as { path: string }[] } }))
-vi.mock('@/shell/ui', () => ({ toast: ui.toast, loading: { show: ui.show, hide: ui.hide } }))
-vi.mock('@/shell/router', () => ({ nav: { reLaunch: ui.reLaunch }, LANDING: 'pages/center/index', PAGES: { login: 'pages/public/login' }, currentStack: () => ui.stack }))
+import { get, post, upload, failMsg, resetClient, onLoginExpired } from './client'
 
 provideDevice({ storage: createFakeStorage() })
 
 let fake: FakeTransport
+let ui: FakeUi
+let ended: unknown[][]
 function login(token: string, type: 'public' | 'phr' | 'spl' = 'phr') {
   setSession('session_token', token)
   setSession('session_user_type', type)
@@ -22,11 +22,13 @@ beforeEach(() => {
   setConfig({ endpoints: { public_api: 'http://pub', upload_api: 'http://up', phr_api: 'http://phr', spl_api: 'http://spl', agt_api: 'http://agt' } })
   fake = createFakeTransport('http://pub')
   provideTransport(fake.transport)
+  ui = createFakeUi()
+  provideUi(ui)
   resetClient()
+  ended = []
+  onLoginExpired((...told) => void ended.push(told))
   login('')
   setSession('session_user', { auditStatus: 3 })
-  vi.clearAllMocks()
-  ui.stack.pages = []
 })
 afterEach(() => vi.useRealTimers())
 
@@ -71,7 +73,7 @@ describe('response rule', () => {
     const r = await post('/a')
     expect(r).toEqual({ ok: false, res: { code: 65001, msg: '库存不足' } })
     expect(failMsg(r)).toBe('库存不足')
-    expect(ui.toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 
   it.each([
@@ -88,48 +90,31 @@ describe('response rule', () => {
     expect(failMsg(r)).toBe('网络异常，请稍后重试')
   })
 
-  it('401 clears only the token and re-launches the landing page once after 1500 ms', async () => {
-    vi.useFakeTimers()
+  it('401 clears only the token and tells the login ended, with or without a token sent', async () => {
     login('T')
     fake.on('http://phr/a', { code: 401, msg: '登录过期' })
-    const results = await Promise.all([1, 2, 3, 4, 5].map(() => get('/a')))
+    const results = await Promise.all([1, 2].map(() => get('/a')))
     expect(results[0]).toEqual({ ok: false, res: { code: 401, msg: '登录过期' } })
     expect({ ...session }).toMatchObject({ session_token: '', session_user: { auditStatus: 3 }, session_user_type: 'phr' })
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(ui.reLaunch).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(ui.reLaunch.mock.calls).toEqual([['pages/center/index']])
+    // Told at once, for every answer: how many re-launches follow is the app's rule.
+    expect(ended).toEqual([['expired', true], ['expired', true]])
 
-    // A later 401 schedules its own re-launch; the type turns public with that request.
-    fake.on('/a', { code: 401 })
-    await get('/a')
-    expect(session.session_user_type).toBe('public')
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(ui.reLaunch).toHaveBeenCalledTimes(2)
-  })
-
-  it('a 401 to a request without a token does not re-launch the landing page over itself', async () => {
-    vi.useFakeTimers()
+    // A later 401 went without a token; the type turns public with that request.
     fake.on('/a', { code: 401, msg: '未登录' })
-    ui.stack.pages = [{ path: 'pages/center/index' }]
     expect(await get('/a')).toEqual({ ok: false, res: { code: 401, msg: '未登录' } })
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(ui.reLaunch).not.toHaveBeenCalled()
-    // Anywhere else it still leads to the landing page.
-    ui.stack.pages = [{ path: 'pages/purchaser/cart/index' }]
-    await get('/a')
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(ui.reLaunch.mock.calls).toEqual([['pages/center/index']])
+    expect(session.session_user_type).toBe('public')
+    expect(ended[2]).toEqual(['expired', false])
+    expect(ui.toasts()).toEqual([])
   })
 
-  it('6603 toasts, opens the login after 1500 ms and never settles', async () => {
+  it('6603 toasts, tells the password was set and never settles', async () => {
     vi.useFakeTimers()
     fake.on('/a', { code: 6603, msg: 'x' })
     const settled = vi.fn()
     get('/a').then(settled, settled)
     await vi.advanceTimersByTimeAsync(1500)
-    expect(ui.toast).toHaveBeenCalledWith('设置密码成功，请输入密码登录')
-    expect(ui.reLaunch.mock.calls).toEqual([['pages/public/login']])
+    expect(ui.toasts()).toEqual(['设置密码成功，请输入密码登录'])
+    expect(ended).toEqual([['password-set']])
     expect(settled).not.toHaveBeenCalled()
   })
 })
@@ -137,29 +122,50 @@ describe('response rule', () => {
 describe('waiting indicator', () => {
   it('shows after 800 ms and is shared until the last overlapping request ends', async () => {
     vi.useFakeTimers()
+    const shown = vi.spyOn(ui, 'showLoading')
+    const hidden = vi.spyOn(ui, 'hideLoading')
     const answers: Array<() => void> = []
     fake.on('/slow', () => new Promise((ok) => answers.push(() => ok({ status: 200, body: { code: 200 } }))))
     const a = get('/slow')
     await vi.advanceTimersByTimeAsync(400)
     const b = get('/slow')
     await vi.advanceTimersByTimeAsync(399)
-    expect(ui.show).not.toHaveBeenCalled()
+    expect(shown).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(401)
-    expect(ui.show.mock.calls).toEqual([['努力加载中~']])
+    expect(shown.mock.calls).toEqual([['努力加载中~', false]])
     answers[0]()
     await a
-    expect(ui.hide).not.toHaveBeenCalled()
+    expect(hidden).not.toHaveBeenCalled()
     answers[1]()
     await b
-    expect(ui.hide).toHaveBeenCalledTimes(1)
+    expect(hidden).toHaveBeenCalledTimes(1)
+    expect(ui.loadingShown()).toBe(false)
+  })
+
+  it('holds taps back only while a submission waits, not for a slow read', async () => {
+    vi.useFakeTimers()
+    const shown = vi.spyOn(ui, 'showLoading')
+    const answers: Array<() => void> = []
+    fake.on('/slow', () => new Promise((ok) => answers.push(() => ok({ status: 200, body: { code: 200 } }))))
+    const read = get('/slow')
+    await vi.advanceTimersByTimeAsync(800)
+    const submit = post('/slow')
+    await vi.advanceTimersByTimeAsync(800)
+    answers[1]()
+    await submit
+    answers[0]()
+    await read
+    expect(shown.mock.calls).toEqual([['努力加载中~', false], ['努力加载中~', true], ['努力加载中~', false]])
+    expect(ui.loadingShown()).toBe(false)
   })
 
   it('a quick answer shows nothing', async () => {
     vi.useFakeTimers()
+    const shown = vi.spyOn(ui, 'showLoading')
     await get('/a')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ui.show).not.toHaveBeenCalled()
-    expect(ui.hide).not.toHaveBeenCalled()
+    expect(shown).not.toHaveBeenCalled()
+    expect(ui.loadingShown()).toBe(false)
   })
 })
 
@@ -171,5 +177,6 @@ describe('upload', () => {
     expect(fake.requests[0]).toMatchObject({ url: 'http://up/common/upload', method: 'POST', headers: { Authorization: 'Bearer T' } })
     expect(r).toEqual({ ok: false, res: { code: 401, msg: 'expired' } })
     expect(session.session_token).toBe('T')
+    expect(ended).toEqual([])
   })
 })

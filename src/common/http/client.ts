@@ -3,7 +3,6 @@
 import { config, type Endpoints } from '@/config'
 import { transport, TransportError, type HttpMethod, type TransportErrorKind, type TransportResponse } from '@/shell/http'
 import { toast, loading } from '@/shell/ui'
-import { nav, LANDING, PAGES, currentStack, type RoutePath } from '@/shell/router'
 import { session, setSession } from '../session'
 import { cfg } from '../cfg'
 import { ACCOUNT_PATHS as A } from './paths'
@@ -26,8 +25,8 @@ export type FailKind = TransportErrorKind | 'bad-answer'
  *  - `{ ok: true, res }`: code 200;
  *  - `{ ok: false, res }`: a refusal (any other code, 401 included), `res.msg` for the user;
  *  - `{ ok: false, error }`: no envelope (offline, time-out, not JSON).
- * Code 6603 is handled here (toast, then the login screen) and the promise never settles,
- * so the caller's code after `await` simply does not run.
+ * Code 6603 is handled here (toast, then the login ends, see `onLoginExpired`) and the promise
+ * never settles, so the caller's code after `await` simply does not run.
  */
 export type Result<T = any> =
   | { ok: true; res: Envelope<T>; error?: undefined }
@@ -44,9 +43,7 @@ export type Params = Record<string, unknown>
 export const REQUEST_TIMEOUT = 60000
 export const WAITING_DELAY = 800
 export const WAITING_TEXT = '努力加载中~'
-export const RELAUNCH_DELAY = 1500
 export const PASSWORD_SET_TEXT = '设置密码成功，请输入密码登录'
-export const LOGIN_PAGE = PAGES.login
 
 export const NO_TOKEN_PATHS: readonly string[] = [A.chkToken, A.login, A.chkReg, A.smsSend, A.wechatLogin, A.article]
 export const PUBLIC_BASE_PATHS: readonly string[] = [A.chkToken, A.login, A.smsLogin, A.chkReg, A.smsSend, A.wechatLogin]
@@ -61,38 +58,57 @@ export function failMsg(r: Result<unknown>, fallback = '网络异常，请稍后
 // ---------------------------------------------------------------- waiting indicator
 
 // Overlapping requests share one indicator: it shows with the first request that
-// waits 800 ms and closes when the last of those ends.
+// waits 800 ms and closes when the last of those ends. Taps are held back only while a
+// submission waits (anything but a read): a slow background read never freezes a screen.
 let waiting = 0
-function startWaiting(): () => void {
+let submitting = 0
+let drawn: 'none' | 'open' | 'blocking' = 'none'
+function drawWaiting(): void {
+  const want = waiting === 0 ? 'none' : submitting > 0 ? 'blocking' : 'open'
+  if (want === drawn) return
+  drawn = want
+  if (want === 'none') loading.hide()
+  else loading.show(WAITING_TEXT, want === 'blocking')
+}
+function startWaiting(submission: boolean): () => void {
   let shown = false
   const timer = setTimeout(() => {
     shown = true
-    if (waiting++ === 0) loading.show(WAITING_TEXT)
+    waiting++
+    if (submission) submitting++
+    drawWaiting()
   }, WAITING_DELAY)
   return () => {
     clearTimeout(timer)
-    if (shown && --waiting === 0) loading.hide()
+    if (!shown) return
+    waiting--
+    if (submission) submitting--
+    drawWaiting()
   }
 }
 
-// ---------------------------------------------------------------- re-launch
+// ---------------------------------------------------------------- end of a login
 
-// Several 401s arriving together lead to one re-launch: a re-launch already
-// scheduled to the same screen absorbs later ones.
-const pendingReLaunch = new Set<string>()
-function reLaunchLater(url: RoutePath): void {
-  if (pendingReLaunch.has(url)) return
-  pendingReLaunch.add(url)
-  setTimeout(() => {
-    pendingReLaunch.delete(url)
-    void nav.reLaunch(url)
-  }, RELAUNCH_DELAY)
+/**
+ * A login that ended with an answer: the platform refused the token (401; `sentToken` tells
+ * whether the request carried one), or a password was just set (6603) and the user logs in again.
+ */
+export type LoginEnd = 'expired' | 'password-set'
+export type LoginEndFn = (end: LoginEnd, sentToken?: boolean) => void
+
+let loginEnded: LoginEndFn = () => {}
+
+/** Who is told, at once and for every such answer, that a login ended (the app re-launches). */
+export function onLoginExpired(fn: LoginEndFn): void {
+  loginEnded = fn
 }
 
-/** For tests: forget scheduled re-launches and the indicator count. */
+/** For tests: forget the indicator count and the listener. */
 export function resetClient(): void {
-  pendingReLaunch.clear()
   waiting = 0
+  submitting = 0
+  drawn = 'none'
+  loginEnded = () => {}
 }
 
 // ---------------------------------------------------------------- request rule
@@ -130,33 +146,25 @@ export function toEnvelope(body: unknown): Envelope | undefined {
 
 const never = new Promise<never>(() => {})
 
-/** The logged-out landing page alone: re-launching it again would change nothing. */
-function onLandingAlone(): boolean {
-  const pages = currentStack().pages
-  return pages.length === 1 && pages[0].path === LANDING
-}
-
 function answer<T>(res: TransportResponse, sentToken: boolean): Result<T> | Promise<never> {
   const env = toEnvelope(res.body)
   if (!env) return { ok: false, error: 'bad-answer' }
   if (env.code === 200) return { ok: true, res: env as Envelope<T> }
   if (env.code === 6603) {
     toast(PASSWORD_SET_TEXT)
-    reLaunchLater(LOGIN_PAGE)
+    loginEnded('password-set')
     return never
   }
   if (env.code === 401) {
     setSession('session_token', '')
-    // Without a token there was no login to expire: on the landing page itself a re-launch
-    // would only repeat, every 1.5 s, for as long as the platform answers 401.
-    if (sentToken || !onLandingAlone()) reLaunchLater(LANDING)
+    loginEnded('expired', sentToken)
   }
   return { ok: false, res: env }
 }
 
 async function send<T>(method: HttpMethod, path: string, params: Params, opts: RequestOptions): Promise<Result<T>> {
   const { url, headers } = prepare(path, params)
-  const done = startWaiting()
+  const done = startWaiting(method !== 'GET')
   let res: TransportResponse
   try {
     res = await transport().request({ url, method, data: params, headers, timeout: opts.timeout ?? REQUEST_TIMEOUT })

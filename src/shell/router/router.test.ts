@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from './page-outlet.vue'
 import { nav, registerScreen, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, type RoutePath } from './index'
-import * as ui from '../ui'
+import { provideUi } from '../ui'
+import { createFakeUi, type FakeUi } from '../ui/fake-ui'
 
 const log: string[] = []
 function screen(name: string, opts: { consumeBack?: boolean } = {}) {
@@ -26,15 +27,21 @@ const paths = {
   cart: 'pages/purchaser/cart/index',
   landing: 'pages/center/index',
 } as const
+let ui: FakeUi
 beforeEach(() => {
+  ui = createFakeUi()
+  provideUi(ui)
   resetRouter()
   log.length = 0
   for (const [name, path] of Object.entries(paths)) registerScreen(path, async () => ({ default: screen(name, { consumeBack: name === 'login' }) }))
 })
 
+let outlet: ReturnType<typeof mount> | undefined
 async function setup() {
-  const w = mount(PageOutlet)
-  return w
+  // One outlet at a time: an outlet left from an earlier test would draw the pages twice.
+  outlet?.unmount()
+  outlet = mount(PageOutlet)
+  return outlet
 }
 
 describe('navigation in the shell', () => {
@@ -59,12 +66,11 @@ describe('navigation in the shell', () => {
   })
 
   it('an unknown or unbuilt route opens nothing and says so', async () => {
-    const spy = vi.spyOn(ui, 'toast')
     await setup()
     await nav.reLaunch(paths.list)
     expect(await nav.push('pages/purchaser/user/bill/index')).toBe(false)
     expect(await nav.push('/no/such/page' as RoutePath)).toBe(false)
-    expect(spy).toHaveBeenCalledWith('页面不存在')
+    expect(ui.toasts()).toEqual(['页面不存在', '页面不存在'])
     expect(currentStack().pages).toHaveLength(1)
   })
 
@@ -80,11 +86,10 @@ describe('navigation in the shell', () => {
   it('on a quit screen the first back press shows nothing and the second leaves', async () => {
     const exit = vi.fn()
     setExitHandler(exit)
-    const toast = vi.spyOn(ui, 'toast')
     await setup()
     await nav.switchTab(paths.home)
     expect(await backKey('backbutton', 10_000)).toBe('hint')
-    expect(toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
     expect(await backKey('backbutton', 11_000)).toBe('exit')
     expect(exit).toHaveBeenCalledOnce()
   })
@@ -113,6 +118,27 @@ describe('navigation in the shell', () => {
     await nav.back()
     await bar().trigger('click')
     await vi.waitFor(() => expect(currentStack().pages.map((p) => p.path)).toEqual([paths.landing]))
+  })
+})
+
+describe('a stack restored after a reload', () => {
+  it('loads only the top; a page below loads when revealed, and unknown routes are left out', async () => {
+    const w = await setup()
+    await nav.restore([
+      { path: paths.home, query: {} },
+      { path: 'pages/no/such', query: {} },
+      { path: paths.list, query: { index: '2' } },
+      { path: paths.detail, query: { id: '7' } },
+    ])
+    expect(log).toEqual(['detail:load {"id":"7"}', 'detail:show'])
+    expect(currentStack().pages.map((p) => p.path)).toEqual([paths.home, paths.list, paths.detail])
+    expect(w.findAll('.vrn-page')).toHaveLength(1)
+    log.length = 0
+    await nav.back()
+    expect(log).toEqual(['detail:unload', 'list:load {"index":"2"}', 'list:show'])
+    log.length = 0
+    await nav.back()
+    expect(log).toEqual(['list:unload', 'home:load', 'home:show'])
   })
 })
 

@@ -1,18 +1,48 @@
 // The kit's toast and dialog behind the shell's feedback.
-import { showToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
+import { nextTick } from 'vue'
 import type { UiPresenter } from './index'
 
-allowMultipleToast(false)
+// The waiting indicator and the messages are toasts of their own: hiding the indicator must
+// never hide a message a screen has just shown. Messages still show one at a time.
+allowMultipleToast(true)
+let message: ToastWrapperInstance | undefined
+let waiting: { toast: ToastWrapperInstance; text: string; block: boolean } | undefined
+
+/**
+ * A question ignores taps until it has finished opening, and at least this long: the second
+ * tap of a double tap (or a held Enter) would otherwise land on the answer that slid in
+ * under it.
+ */
+export const QUESTION_SETTLE_MS = 250
 
 export const kitPresenter: UiPresenter = {
   toast(o) {
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
-    showToast({ message: o.title, type, duration: o.duration, forbidClick: false, wordBreak: 'break-word' })
+    message?.close()
+    message = showToast({ message: o.title, type, duration: o.duration, forbidClick: false, wordBreak: 'break-word' })
   },
   async modal(opts) {
     const { showDialog } = await import('./dialog')
-    return showDialog({
+    // Its answers stay disabled (and taps on them do nothing) until it has finished opening:
+    // the kit's "opened", and at least QUESTION_SETTLE_MS; at most QUESTION_SETTLE_MS * 3.
+    let ready = false
+    let opened = false
+    let waited = false
+    const answers = () => document.querySelectorAll<HTMLButtonElement>('.vrn-question .van-dialog__footer button')
+    const settle = () => {
+      if (ready || !opened || !waited) return
+      ready = true
+      answers().forEach((b) => (b.disabled = false))
+    }
+    const minimum = setTimeout(() => ((waited = true), settle()), QUESTION_SETTLE_MS)
+    const latest = setTimeout(() => ((opened = waited = true), settle()), QUESTION_SETTLE_MS * 3)
+    const asked = showDialog({
+      className: 'vrn-question',
+      beforeClose: () => ready,
+      // Falls through to the kit's popup, which raises it once the opening has finished.
+      ...({ onOpened: () => ((opened = true), settle()) } as object),
       title: opts.title || undefined,
       message: opts.content ?? '',
       showCancelButton: opts.showCancel ?? true,
@@ -24,18 +54,30 @@ export const kitPresenter: UiPresenter = {
       closeOnPopstate: false,
       messageAlign: 'center',
       allowHtml: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+    })
+    await nextTick()
+    if (!ready) answers().forEach((b) => (b.disabled = true))
+    return asked
+      .then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+      .finally(() => {
+        clearTimeout(minimum)
+        clearTimeout(latest)
+        answers().forEach((b) => (b.disabled = false))
+      })
   },
   closeModal() {
     void import('./dialog').then((d) => d.closeDialog())
   },
-  showLoading(text) {
-    showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'circular' })
+  showLoading(text, block) {
+    if (waiting && waiting.text === text && waiting.block === block) return
+    waiting?.toast.close()
+    waiting = { text, block, toast: showLoadingToast({ message: text, forbidClick: block, duration: 0, loadingType: 'circular' }) }
   },
   hideLoading() {
-    closeToast()
+    waiting?.toast.close()
+    waiting = undefined
   },
 }

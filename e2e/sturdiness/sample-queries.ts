@@ -1,7 +1,7 @@
 // A working query for every built screen that needs one to show something, written
 // against the demo platform's seed (main purchaser 13800000003). The browser sweep opens
 // each built route with its sample; `setup` requests run first, as that purchaser.
-import type { QueryInput } from './index'
+import type { QueryInput } from '../../src/shell/router'
 
 export interface SampleQuery {
   query: QueryInput

@@ -3,7 +3,7 @@
 import { describe, it, expect } from 'vitest'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { forms, notForms } from '../../../e2e/sturdiness/forms'
+import { forms, notForms } from './forms'
 
 const PAGES = join(process.cwd(), 'src/pages')
 const INPUT = /<(van-field|input|textarea|van-stepper|van-search|vrn-search)\b/
