@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { useApp, SHOTS } from './support'
-import { storedLogin } from './stored-login'
+import { storedLogin } from '../test-support/stored-login'
 
 const app = useApp()
 beforeEach(() => app.page.setDefaultTimeout(8000))
