@@ -41,5 +41,7 @@ export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
   'pages/purchaser/user/setting/address/index': { query: { id: 0 }, flags: ['id'] },
   // The type goes into two paths ("/partner/msg/list/" + type).
   'pages/purchaser/user/notice/list': { query: { type: 1 }, pathKeys: ['type'] },
+  // Supplier 1 serves the main purchaser.
+  'pages/purchaser/user/qualifi/detail': { query: { id: 1 } },
   'pages/purchaser/user/order/wuliu': { query: { data: { orderId: SHIPPED_ORDER, productImage: '' } } },
 }

@@ -113,6 +113,17 @@ export function clampBuyNum(n: unknown, stock: unknown): number {
   return Math.min(Math.max(v, 1), max)
 }
 
+/**
+ * A typed quantity once the purchaser is done typing: null for a field left empty or not a
+ * number (nothing is taken), else a whole number clamped to 1 .. max (no upper bound without one).
+ */
+export function committedQuantity(typed: unknown, max?: number): number | null {
+  const n = typeof typed === 'number' ? typed : typeof typed === 'string' && typed.trim() !== '' ? Number(typed) : NaN
+  if (!Number.isFinite(n)) return null
+  const top = max === undefined || !Number.isFinite(max) ? Infinity : Math.max(1, Math.floor(max))
+  return Math.min(top, Math.max(1, Math.floor(n)))
+}
+
 /** Price × quantity, exact, two decimals. */
 export function subtotal(price: unknown, buyNum: unknown): string {
   return fixed2(times(price, buyNum))
@@ -126,13 +137,8 @@ export function minimumShortfall(total: unknown, minimum: unknown): string | nul
 
 export const shortfallText = (gap: string): string => '还差' + gap + '元起送'
 
-/** A price for a line of text in its shortest form ("12.50" → "12.5"); "--" when missing or unreadable. */
-export function priceText(x: unknown): string {
-  if (x === null || x === undefined || (typeof x === 'string' && !x.trim())) return '--'
-  if (typeof x !== 'number' && typeof x !== 'string') return '--'
-  const n = Number(x)
-  return Number.isFinite(n) ? shortest(toBig(x)) : '--'
-}
+// Prices the platform sends are shown as sent; the helper lives with the money rules.
+export { priceText } from './money'
 
 // ---------------------------------------------------------------- menu entries
 

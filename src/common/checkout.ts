@@ -3,7 +3,7 @@
 import { http, failMsg, type DictRow, type Envelope, type WxPrepay } from './http'
 import { toast } from '@/shell/ui'
 import { dictLabel } from './helpers'
-import { fixed2 } from './money'
+import { priceText } from './money'
 import { nav, PAGES } from '@/shell/router'
 import type { PayProvider } from '@/shell/pay'
 import { tellFailure } from './feedback'
@@ -27,6 +27,9 @@ export const CHECKOUT_PATHS = {
 /** Refusal code of an order whose buyer has not bound WeChat. */
 export const WECHAT_UNBOUND = 65001
 export const SUBMIT_FAILED = '订单提交失败，请稍后重试'
+export const NO_METHOD = '请选择支付方式'
+/** Told when a submission got no answer: the order may have been placed all the same. */
+export const SUBMIT_UNSURE = '网络异常，订单可能已提交，请在订单列表中查看'
 
 /** A settlement method as the checkouts hold it: the dictionary value and label. */
 export interface PayMethod {
@@ -118,7 +121,7 @@ export async function runPaymentStep(step: PaymentStep): Promise<PayResultRecord
   const record: PayResultRecord = {
     result: 0,
     name: step.method.name,
-    money: fixed2(step.amount),
+    money: priceText(step.amount),
     orderId: isSafeId(orderId) ? orderId : '',
     msg: typeof step.reply.msg === 'string' ? step.reply.msg : '',
     ispay: 0,

@@ -19,4 +19,10 @@ export const USER_PATHS = {
   verMobile: '/sys/user/ver_mobile',
   /** The new number, with its code; only after `verMobile` passed. */
   updateMobile: '/sys/user/update_mobile',
+  /** The distributors that serve the purchaser (`partnerInforList`). */
+  dtbPartnerInfoList: '/sys/user/info/dtbPartnerInfoList',
+  /** One distributor's documents: this path followed by its id (`qualiList`, `qualiRequire`). */
+  dtbQualiQuery: '/sys/user/info/dtbQualiQuery/',
+  /** The purchaser's own documents on file (`qualiList`). */
+  qualifiInfo: '/sys/user/info/qualifiInfo',
 } as const

@@ -2,6 +2,7 @@ import type { DemoState } from '../state'
 import { seedProducts, seedSuppliers } from './catalogue'
 import { seedAccounts } from './accounts'
 import { seedMessages } from './messages'
+import { seedQualifiViews } from './qualifi'
 
 export interface SeedOptions {
   largeCatalogue?: number
@@ -26,5 +27,6 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
   }
   seedAccounts(state, now)
   seedMessages(state, now)
+  seedQualifiViews(state)
   return state
 }
