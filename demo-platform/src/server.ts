@@ -15,6 +15,7 @@ import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
+import { qualificationRoutes } from './routes/qualification'
 import { userRoutes } from './routes/user'
 import { qualifiViewRoutes } from './routes/qualifi-views'
 import { findClass } from './seed/catalogue'
@@ -123,6 +124,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   orderRoutes(router)
   userRoutes(router)
   qualifiViewRoutes(router)
+  qualificationRoutes(router)
   miscRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)

@@ -183,6 +183,13 @@ export interface Feedback {
   createdAt: number
 }
 
+/** A licence document on file; `qualiFilepath` as the upload service named it. */
+export interface Qualification {
+  qualiType: string
+  qualiFilepath: string
+  qualiValidity: string
+}
+
 export interface DemoState {
   accounts: Map<string, Account>
   sessions: Map<string, Session>
@@ -199,5 +206,7 @@ export interface DemoState {
   feedback: Feedback[]
   /** Tokens whose account passed the current number's code, with that account's user id. */
   verifiedMobile: Map<string, number>
+  /** Documents on file by mobile. */
+  qualifications: Map<string, Qualification[]>
   seq: { cart: number; cartDetail: number; order: number; address: number; invoice: number; user: number }
 }

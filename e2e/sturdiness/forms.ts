@@ -21,6 +21,8 @@ export interface Route {
   loggedIn?: boolean
   /** Logged in as this purchaser of the seed instead. */
   account?: string
+  /** Storage keys (the join records) written before the screen opens, as the session is. */
+  storage?: Record<string, unknown>
   before?: Step[]
 }
 
@@ -85,6 +87,12 @@ const goodsList: Route = {
   route: 'pages/purchaser/category/goods/index',
   query: { data: { label: '感冒用药', value: 101 } },
   before: [{ tap: '.goods__cart:not(.goods__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
+}
+// The rejected purchaser resubmits: company and contact from the first step, documents on file.
+const REJECTED = '13800000002'
+const joinRecords = {
+  companyInfo: { partnerName: '益民大药房', partnerCompTypeName: '单体药店', partnerCompType: '1', partnerLocationName: '北京市 - 北京市 - 海淀区', partnerLocation: '110108', partnerAddress: '中关村大街27号', partnerBusiScope: '', partnerBusiScopeName: '' },
+  userInfo: { partnerContacts: '周强', partnerContTitle: '老板', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' },
 }
 const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
@@ -324,6 +332,15 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'phone change', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }, { fill: ph('请输入验证码'), value: '246802' }], button: '.update__submit', paths: ['/sys/user/update_mobile'] },
   { name: 'feedback submit', ...feedback, before: [...feedback.before!, { fill: ph('请输入内容'), value: '希望增加夜间配送时段' }], button: '.feedback__submit', paths: ['/partner/message/add'] },
   { name: 'mark all read', route: 'pages/purchaser/user/notice/list', query: { type: 1 }, before: [{ wait: '.msgs__read' }], button: '.msgs__read', paths: ['/partner/msg/update/auto/1'] },
+  {
+    name: 'submit the join documents',
+    route: 'pages/purchaser/join/next',
+    account: REJECTED,
+    storage: joinRecords,
+    before: [{ wait: '.tile[data-type="frj"] img' }],
+    button: '.next__submit',
+    paths: ['/sys/user/updateData'],
+  },
   { name: 'cancel order (order detail)', route: 'pages/purchaser/user/order/detail', query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'cancel order (order list)', ...orderList, before: [{ wait: orderRow(UNPAID_ORDER, '取消订单') }], button: orderRow(UNPAID_ORDER, '取消订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'confirm receipt (order list)', ...orderList, before: [{ wait: orderRow(SHIPPED_ORDER, '确认收货') }], button: orderRow(SHIPPED_ORDER, '确认收货'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderReceipt/${SHIPPED_ORDER}`] },

@@ -42,10 +42,11 @@ function moveNumber(ctx: Ctx, account: Account, to: string): void {
   if (account.partnerContPhone === from) account.partnerContPhone = to
   state.accounts.set(to, account)
   for (const o of state.orders) if (o.mobile === from) o.mobile = to
-  const cart = state.carts.get(from)
-  if (cart) {
-    state.carts.delete(from)
-    state.carts.set(to, cart)
+  for (const kept of [state.carts, state.qualifications] as Map<string, unknown>[]) {
+    const value = kept.get(from)
+    if (value === undefined) continue
+    kept.delete(from)
+    kept.set(to, value)
   }
   state.sms.delete(from)
 }

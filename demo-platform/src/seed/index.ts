@@ -3,6 +3,7 @@ import { seedProducts, seedSuppliers } from './catalogue'
 import { seedAccounts } from './accounts'
 import { seedMessages } from './messages'
 import { seedQualifiViews } from './qualifi'
+import { seedQualifications } from './qualifications'
 
 export interface SeedOptions {
   largeCatalogue?: number
@@ -23,10 +24,12 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
     messages: new Map(),
     feedback: [],
     verifiedMobile: new Map(),
+    qualifications: new Map(),
     seq: { cart: 301, cartDetail: 9001, order: 20001, address: 701, invoice: 801, user: 101 },
   }
   seedAccounts(state, now)
   seedMessages(state, now)
   seedQualifiViews(state)
+  seedQualifications(state)
   return state
 }

@@ -96,13 +96,6 @@ export const distributorDocuments: Readonly<Record<number, { qualiRequire: strin
   3: { qualiRequire: '', qualiList: [] },
 }
 
-/** The documents each company has on file, by the account's mobile. */
-export const companyDocuments: Record<string, QualiDocument[]> = {
-  '13800000003': [doc('1', '营业执照', 3, '2032-01-31'), doc('2', '药品经营许可证', 3, '2028-11-30'), doc('3', 'GSP证书', 3, '2027-04-30'), doc('7', '质量保证协议', 3, '2026-12-31')],
-  '13800000013': [doc('1', '营业执照', 13, '2031-08-31'), doc('5', '医疗机构执业许可证', 13, '2029-02-28')],
-  '13800000023': [doc('1', '营业执照', 23, '2030-06-30')],
-}
-
 /** The main purchaser's scope as the platform's editor stores it: spaces, tabs, line breaks. */
 export function seedQualifiViews(state: DemoState): void {
   const main = state.accounts.get('13800000003')

@@ -136,9 +136,11 @@ export function createFakeScanner(answer: ScanResult | null = null): FakeScanner
   return fake
 }
 
-/** A chosen image of `size` bytes, for `createFakeImage`. */
+/** A chosen image of `size` bytes that begins as a JPEG does, for `createFakeImage`. */
 export function fakeChosenImage(name = 'photo.jpg', size = 1024): ChosenImage {
-  const file = new Blob([new Uint8Array(size)], { type: 'image/jpeg' })
+  const bytes = new Uint8Array(size)
+  bytes.set([0xff, 0xd8, 0xff, 0xe0].slice(0, size))
+  const file = new Blob([bytes], { type: 'image/jpeg' })
   return { path: `blob:fake/${name}`, file, size, name }
 }
 
