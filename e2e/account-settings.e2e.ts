@@ -10,6 +10,7 @@ beforeEach(() => app.page.setDefaultTimeout(8000))
 const MAIN = '13800000003'
 const NEW_MOBILE = '13712345678'
 const SPLASH = 'pages/index/index'
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 async function shot(name: string): Promise<void> {
   const dir = join(SHOTS, 'shots')
@@ -48,6 +49,12 @@ describe('account settings', () => {
     await visible().getByText('仁和大药房（朝阳店）').waitFor()
     await expect.poll(() => visible().textContent()).toContain('店长')
     await shot('profile')
+    // A new avatar, uploaded and saved, replaces the old one.
+    const chooser = app.page.waitForEvent('filechooser')
+    await visible().locator('.profile__avatar').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG_1PX, 'base64') })
+    await expect.poll(() => visible().locator('.profile__avatar img').getAttribute('src')).toMatch(/^\/api\/phr\/profile\/avatar\//)
+    await expect.poll(() => visible().locator('.profile__avatar img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await app.page.goBack()
     await waitRoute('pages/purchaser/user/setting/index')
     await visible().getByRole('button', { name: '退出登录' }).click()
