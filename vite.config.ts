@@ -130,7 +130,16 @@ export default defineConfig({
   },
   // Screens and the kit use the Composition API only: leave the Options API out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  build: { target: 'es2019', modulePreload: { polyfill: false }, cssCodeSplit: true, manifest: true },
+  build: {
+    target: 'es2019',
+    modulePreload: { polyfill: false },
+    cssCodeSplit: true,
+    manifest: true,
+    // Pictures stay files: inlined in a script they are fetched again with every chunk that
+    // draws them (the launch picture of index.html is the splash screen's too) and weigh on
+    // the first load; as files they are cached once and fetched beside the scripts.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'e2e/**/*.test.ts', 'demo-platform/**/*.test.ts', 'scripts/**/*.test.ts'],

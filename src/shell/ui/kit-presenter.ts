@@ -1,14 +1,25 @@
-// The kit's toast and dialog behind the shell's feedback.
-import { showToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant'
-import 'vant/es/toast/style/index'
+// The kit's toast and dialog behind the shell's feedback. Both are chunks of their own,
+// fetched at the first use: they are drawn on a failure or after a tap, not at start-up.
 import type { UiPresenter } from './index'
 
-allowMultipleToast(false)
+type ToastKit = typeof import('./toast')
+let kit: Promise<ToastKit> | undefined
+// A failed fetch is tried again at the next toast.
+const loadKit = () => (kit ??= import('./toast').catch((e: unknown) => {
+  kit = undefined
+  throw e
+}))
+// Toast calls run in the order they were made: a hide asked while the kit is on its way
+// must not be overtaken by the show before it.
+let queue: Promise<unknown> = Promise.resolve()
+function withToast(fn: (t: ToastKit) => void): void {
+  queue = queue.then(loadKit).then(fn, () => undefined)
+}
 
 export const kitPresenter: UiPresenter = {
   toast(o) {
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
-    showToast({ message: o.title, type, duration: o.duration, forbidClick: false, wordBreak: 'break-word' })
+    withToast((t) => t.showToast({ message: o.title, type, duration: o.duration, forbidClick: false, wordBreak: 'break-word' }))
   },
   async modal(opts) {
     const { showDialog } = await import('./dialog')
@@ -33,9 +44,10 @@ export const kitPresenter: UiPresenter = {
     void import('./dialog').then((d) => d.closeDialog())
   },
   showLoading(text) {
-    showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'circular' })
+    withToast((t) => t.showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'circular' }))
   },
   hideLoading() {
-    closeToast()
+    // Nothing to close before the kit was ever asked for.
+    if (kit) withToast((t) => t.closeToast())
   },
 }
