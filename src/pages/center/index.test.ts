@@ -29,7 +29,12 @@ const mall = {
 }
 const headlines = (s: MountedScreen) => [...s.page().querySelectorAll('.ticker__line')].map((e) => e.textContent)
 const banners = (s: MountedScreen) => [...s.page().querySelectorAll('.banner__image')].map((e) => e.getAttribute('src'))
-const tile = (s: MountedScreen, text: string) => s.click(`.tile:nth-child(${['医药知识', '消息中心', '采购中心', '行业资讯', '操作指南', '合作企业'].indexOf(text) + 1})`)
+// The prompts are a chunk fetched at the first tap that asks: wait for it to be drawn.
+const tile = async (s: MountedScreen, text: string) => {
+  await s.click(`.tile:nth-child(${['医药知识', '消息中心', '采购中心', '行业资讯', '操作指南', '合作企业'].indexOf(text) + 1})`)
+  await vi.dynamicImportSettled()
+  await s.settle()
+}
 const dialogText = (s: MountedScreen) => [...s.page().querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent).join('')
 
 describe('the landing page, shown', () => {
