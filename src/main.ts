@@ -5,7 +5,7 @@ import App from './App.vue'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
 import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
-import { startFromHash, installHistory, nav, currentStack, provideScreens, type ScreenFiles } from '@/shell/router'
+import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
 import { session, loadSession, SESSION_KEYS } from '@/common/session'
@@ -24,11 +24,15 @@ const permissionTexts: Record<PermissionOperation, string> = {
   scanCode: '为了扫描二维码等, 我们需要申请您设备的相机权限',
 }
 
-// Every screen file is a lazy chunk of its own; the gallery exists in development only.
+// Every screen file is a lazy chunk of its own; the start needs the splash and the landing
+// page, the table of the others is fetched at the first screen outside them (or the first
+// touch, which most often leads to one). The gallery exists in development only.
 provideScreens(
-  import.meta.glob('./pages/**/*.vue') as ScreenFiles,
+  { './pages/index/index.vue': () => import('./pages/index/index.vue'), './pages/center/index.vue': () => import('./pages/center/index.vue') },
   import.meta.env.DEV ? (import.meta.glob('./dev/*.vue') as ScreenFiles) : {},
+  () => import('./screen-table').then((m) => m.screenFiles),
 )
+window.addEventListener('pointerdown', () => void loadScreenTable().catch(() => undefined), { once: true, capture: true, passive: true })
 
 async function start(): Promise<void> {
   await loadConfig()

@@ -8,9 +8,9 @@ import { parseUrl, hashOf } from './url'
 import { nav, backKey, setMirror, setExitHandler } from './moves'
 
 /** Opens the screen named by the URL hash alone on the stack, or the entry screen. */
-export function startFromHash(hash: string): Promise<boolean> {
+export async function startFromHash(hash: string): Promise<boolean> {
   const { path, query } = parseUrl(hash.replace(/^#\/?/, ''))
-  if (path && routeOf(path) && hasScreen(path)) return nav.reLaunch(path as RoutePath, query)
+  if (path && routeOf(path) && (await hasScreen(path))) return nav.reLaunch(path as RoutePath, query)
   return nav.reLaunch(ENTRY)
 }
 

@@ -22,13 +22,13 @@ export function setMirror(fn: (page: LivePage | undefined) => void): void {
 async function open(move: Move, url: string, query?: QueryInput): Promise<boolean> {
   const parsed = parseUrl(query ? buildUrl(url, { ...parseUrl(url).query, ...query }) : url)
   const def = routeOf(parsed.path)
-  const load = screenLoader(parsed.path)
-  if (!def || !load) {
-    toast('页面不存在')
-    return false
-  }
   let component: Component
   try {
+    const load = def && (await screenLoader(parsed.path))
+    if (!def || !load) {
+      toast('页面不存在')
+      return false
+    }
     component = markRaw((await load()).default)
   } catch (e) {
     console.error(e)
