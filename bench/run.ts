@@ -255,7 +255,7 @@ async function longList(browser: Browser, url: string): Promise<void> {
 
 interface Lh { score: number; fcp: number; lcp: number; tbt: number; lcpElement: string }
 
-async function lighthouseRun(url: string, i: number): Promise<Lh> {
+async function lighthouseRun(url: string, i: number, label: string): Promise<Lh> {
   const { default: lighthouse } = await import('lighthouse')
   const port = 9300 + Math.floor(Math.random() * 500)
   const chrome = spawn(findChromium()!, [...chromiumArgs(), '--headless=new', `--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1', `--user-data-dir=${join(OUT, 'lh-profile-' + i)}`, 'about:blank'], { stdio: 'ignore' })
@@ -270,6 +270,8 @@ async function lighthouseRun(url: string, i: number): Promise<Lh> {
     }
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     const lhr = result!.lhr
+    // The last report of each page is kept, to read what its largest paint waited for.
+    writeFileSync(join(OUT, `lighthouse-${label}.json`), JSON.stringify(lhr))
     const n = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
     const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> } | undefined)?.items
     return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), fcp: n('first-contentful-paint'), lcp: n('largest-contentful-paint'), tbt: n('total-blocking-time'), lcpElement: lcpItems?.[0]?.items?.[0]?.node?.selector ?? '' }
@@ -284,8 +286,8 @@ async function lighthouseBeside(url: string, floorUrl: string): Promise<void> {
   const landing: Lh[] = []
   const floor: Lh[] = []
   for (let i = 0; i < RUNS; i++) {
-    landing.push(await lighthouseRun(url + '/#/' + LANDING, i))
-    floor.push(await lighthouseRun(floorUrl + '/', i))
+    landing.push(await lighthouseRun(url + '/#/' + LANDING, i, 'landing'))
+    floor.push(await lighthouseRun(floorUrl + '/', i, 'floor'))
   }
   const m = (xs: Lh[], k: keyof Omit<Lh, 'lcpElement'>) => median(xs.map((x) => x[k]))
   const f = { score: m(floor, 'score'), fcp: m(floor, 'fcp'), lcp: m(floor, 'lcp'), tbt: m(floor, 'tbt') }
