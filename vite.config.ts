@@ -75,8 +75,8 @@ function fontFile(): Plugin {
   }
 }
 
-// The entry screens (splash and landing page) are fetched beside the shell instead of after it,
-// and the launch picture of index.html is painted before the style sheets have arrived.
+// The entry screens (splash and landing page), where they are chunks of their own, are fetched
+// beside the shell instead of after it, and the launch picture of index.html is painted before the style sheets have arrived.
 function fastStart(sources: string[]): Plugin {
   return {
     name: 'vrn-preload-entry-screens',
@@ -93,7 +93,7 @@ function fastStart(sources: string[]): Plugin {
           links.push({ tag: 'link', attrs: css ? { rel: 'preload', as: 'style', href: './' + file, crossorigin: true } : { rel: 'modulepreload', crossorigin: true, href: './' + file }, injectTo: 'head' })
         }
         for (const src of sources) {
-          const chunk = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(src))
+          const chunk = chunks.find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith(src)))
           if (!chunk || chunk.type !== 'chunk') throw new Error('no chunk for ' + src)
           const walk = (c: typeof chunk) => {
             if (c.isEntry) return

@@ -2,6 +2,8 @@
 import { createApp, nextTick } from 'vue'
 import './styles.css'
 import App from './App.vue'
+import Splash from './pages/index/index.vue'
+import Landing from './pages/center/index.vue'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
 import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
@@ -24,11 +26,13 @@ const permissionTexts: Record<PermissionOperation, string> = {
   scanCode: '为了扫描二维码等, 我们需要申请您设备的相机权限',
 }
 
-// Every screen file is a lazy chunk of its own; the start needs the splash and the landing
-// page, the table of the others is fetched at the first screen outside them (or the first
-// touch, which most often leads to one). The gallery exists in development only.
+// Every start draws the splash and the landing page: they are part of the entry chunk (one
+// file gzips and loads better than the dozen small chunks they would share with later
+// screens). Every other screen file is a lazy chunk of its own; the table of them is fetched
+// at the first screen outside the start's (or the first touch, which most often leads to
+// one). The gallery exists in development only.
 provideScreens(
-  { './pages/index/index.vue': () => import('./pages/index/index.vue'), './pages/center/index.vue': () => import('./pages/center/index.vue') },
+  { './pages/index/index.vue': async () => ({ default: Splash }), './pages/center/index.vue': async () => ({ default: Landing }) },
   import.meta.env.DEV ? (import.meta.glob('./dev/*.vue') as ScreenFiles) : {},
   () => import('./screen-table').then((m) => m.screenFiles),
 )
