@@ -6,3 +6,13 @@ export const CART_PATHS = {
   delete: '/partner/cart/delete',
   deleteByInvalid: '/partner/cart/deleteByInvalid',
 } as const
+
+/** A product line as the cart and the checkouts receive it, fields as the platform spells them. */
+export interface GoodsLine {
+  productImg?: string
+  productName?: string
+  productSpect?: string
+  productUnit?: string
+  productManufacturers?: string
+  supplyPrice?: number | string
+}

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { provideDevice, createFakeStorage, type StorageService } from '@/shell/device'
-import { session, setSession, loadSession, logout } from './session'
+import { session, setSession, loadSession, logout, setSessionUser } from './session'
+import { createWebStorage, createMemoryStorage } from '@/shell/device/web-storage'
 import { readCompanyInfo, readUserInfo, writeCompanyInfo, writeUserInfo } from './join'
 import { createSession } from './session-store'
 
@@ -90,5 +91,33 @@ describe('session store', () => {
     expect(readUserInfo()?.idCard).toBe('11010519491231002X')
     logout()
     expect([readCompanyInfo(), readUserInfo()]).toEqual([null, null])
+  })
+
+  it('follows a login written by another tab, and keeps a user record only for the login that asked', () => {
+    const raw = new Map<string, string>()
+    const win = new EventTarget() as unknown as Window
+    const ls = createMemoryStorage(raw)
+    const storage = createWebStorage(ls, '', win)
+    const write = (items: Record<string, unknown>) => {
+      for (const [k, v] of Object.entries(items)) {
+        raw.set(k, JSON.stringify(v))
+        const e = new Event('storage') as StorageEvent
+        Object.assign(e, { key: k, storageArea: ls })
+        win.dispatchEvent(e)
+      }
+    }
+    provideDevice({ storage })
+    write({ session_token: 'tA', session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: 3 })
+    loadSession()
+    expect(session.session_token).toBe('tA')
+    // The other tab logs in as an account under review.
+    write({ session_token: 'tB', session_user: { userId: 2 }, session_user_type: 'phr', session_user_status: 1 })
+    expect({ ...session }).toMatchObject({ session_token: 'tB', session_user: { userId: 2 }, session_user_status: 1 })
+    // An answer this tab asked for with the old login arrives late: it is not stored.
+    setSessionUser('tA', { userId: 1 }, 3)
+    expect(JSON.parse(raw.get('session_user')!)).toEqual({ userId: 2 })
+    expect(JSON.parse(raw.get('session_user_status')!)).toBe(1)
+    setSessionUser('tB', { userId: 2, auditStatus: 1 }, 1)
+    expect(session.session_user).toEqual({ userId: 2, auditStatus: 1 })
   })
 })

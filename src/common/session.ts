@@ -1,6 +1,6 @@
 // The app's session, on the device's storage.
 import { device } from '@/shell/device'
-import { createSession } from './session-store'
+import { createSession, SESSION_KEYS, type SessionUser } from './session-store'
 import { JOIN_KEYS } from './join'
 
 export * from './session-store'
@@ -33,4 +33,26 @@ export function logout(): void {
     }
   }
 }
-export const loadSession = store.load
+/**
+ * Reads the session from storage (start-up, once the device is installed), and from then on
+ * follows what another tab of the app writes: a login or logout there is this tab's too, so
+ * one account's token never pairs with another's user record here.
+ */
+let unfollow: (() => void) | undefined
+export function loadSession(): void {
+  store.load()
+  unfollow?.()
+  unfollow = device.storage.onOtherWrite?.((key) => {
+    if ((SESSION_KEYS as readonly string[]).includes(key)) store.load()
+  })
+}
+
+/**
+ * Stores the user record and audit status that an answer brought, but only while the login
+ * that asked is still the session's: a logout or another login meanwhile drops it.
+ */
+export function setSessionUser(askedWith: string, user: SessionUser, status: unknown): void {
+  if (!askedWith || session.session_token !== askedWith) return
+  store.setSession('session_user', user)
+  store.setSession('session_user_status', status as number)
+}

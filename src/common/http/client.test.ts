@@ -132,13 +132,30 @@ describe('waiting indicator', () => {
     await vi.advanceTimersByTimeAsync(399)
     expect(shown).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(401)
-    expect(shown.mock.calls).toEqual([['努力加载中~']])
+    expect(shown.mock.calls).toEqual([['努力加载中~', false]])
     answers[0]()
     await a
     expect(hidden).not.toHaveBeenCalled()
     answers[1]()
     await b
     expect(hidden).toHaveBeenCalledTimes(1)
+    expect(ui.loadingShown()).toBe(false)
+  })
+
+  it('holds taps back only while a submission waits, not for a slow read', async () => {
+    vi.useFakeTimers()
+    const shown = vi.spyOn(ui, 'showLoading')
+    const answers: Array<() => void> = []
+    fake.on('/slow', () => new Promise((ok) => answers.push(() => ok({ status: 200, body: { code: 200 } }))))
+    const read = get('/slow')
+    await vi.advanceTimersByTimeAsync(800)
+    const submit = post('/slow')
+    await vi.advanceTimersByTimeAsync(800)
+    answers[1]()
+    await submit
+    answers[0]()
+    await read
+    expect(shown.mock.calls).toEqual([['努力加载中~', false], ['努力加载中~', true], ['努力加载中~', false]])
     expect(ui.loadingShown()).toBe(false)
   })
 

@@ -58,17 +58,32 @@ export function failMsg(r: Result<unknown>, fallback = '网络异常，请稍后
 // ---------------------------------------------------------------- waiting indicator
 
 // Overlapping requests share one indicator: it shows with the first request that
-// waits 800 ms and closes when the last of those ends.
+// waits 800 ms and closes when the last of those ends. Taps are held back only while a
+// submission waits (anything but a read): a slow background read never freezes a screen.
 let waiting = 0
-function startWaiting(): () => void {
+let submitting = 0
+let drawn: 'none' | 'open' | 'blocking' = 'none'
+function drawWaiting(): void {
+  const want = waiting === 0 ? 'none' : submitting > 0 ? 'blocking' : 'open'
+  if (want === drawn) return
+  drawn = want
+  if (want === 'none') loading.hide()
+  else loading.show(WAITING_TEXT, want === 'blocking')
+}
+function startWaiting(submission: boolean): () => void {
   let shown = false
   const timer = setTimeout(() => {
     shown = true
-    if (waiting++ === 0) loading.show(WAITING_TEXT)
+    waiting++
+    if (submission) submitting++
+    drawWaiting()
   }, WAITING_DELAY)
   return () => {
     clearTimeout(timer)
-    if (shown && --waiting === 0) loading.hide()
+    if (!shown) return
+    waiting--
+    if (submission) submitting--
+    drawWaiting()
   }
 }
 
@@ -91,6 +106,8 @@ export function onLoginExpired(fn: LoginEndFn): void {
 /** For tests: forget the indicator count and the listener. */
 export function resetClient(): void {
   waiting = 0
+  submitting = 0
+  drawn = 'none'
   loginEnded = () => {}
 }
 
@@ -147,7 +164,7 @@ function answer<T>(res: TransportResponse, sentToken: boolean): Result<T> | Prom
 
 async function send<T>(method: HttpMethod, path: string, params: Params, opts: RequestOptions): Promise<Result<T>> {
   const { url, headers } = prepare(path, params)
-  const done = startWaiting()
+  const done = startWaiting(method !== 'GET')
   let res: TransportResponse
   try {
     res = await transport().request({ url, method, data: params, headers, timeout: opts.timeout ?? REQUEST_TIMEOUT })

@@ -7,6 +7,8 @@ export interface StorageService {
   /** Writes through at once. Values are stored as JSON. */
   set(key: string, value: unknown): void
   remove(key: string): void
+  /** Tells `fn` the key of each value another window (another tab of the app) wrote; returns the unsubscribe. */
+  onOtherWrite?(fn: (key: string) => void): () => void
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'

@@ -12,7 +12,7 @@ function browserStorage(): StorageLike | undefined {
 }
 
 /** JSON values under `prefix + key`. Never throws: unreadable reads are `undefined`, writes are best-effort. */
-export function createWebStorage(ls: StorageLike | undefined = browserStorage(), prefix = ''): StorageService {
+export function createWebStorage(ls: StorageLike | undefined = browserStorage(), prefix = '', win: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window): StorageService {
   function remove(key: string): void {
     try {
       ls?.removeItem(prefix + key)
@@ -46,6 +46,14 @@ export function createWebStorage(ls: StorageLike | undefined = browserStorage(),
       }
     },
     remove,
+    onOtherWrite(fn) {
+      // The browser raises "storage" only in the other windows of the same origin.
+      const listener = (e: StorageEvent) => {
+        if (e.storageArea === ls && e.key !== null && e.key.startsWith(prefix)) fn(e.key.slice(prefix.length))
+      }
+      win?.addEventListener('storage', listener as EventListener)
+      return () => win?.removeEventListener('storage', listener as EventListener)
+    },
   }
 }
 

@@ -1,9 +1,9 @@
 // Moves between screens (one at a time, in order), the tab badges and the back key.
 import { inject, markRaw, nextTick, getCurrentInstance, type Component } from 'vue'
 import * as stack from './stack'
-import type { PageEntry } from './stack'
+import type { PageEntry, Query } from './stack'
 import type { RoutePath } from './routes'
-import { routeOf, screenLoader } from './screens'
+import { routeOf, screenLoader, hasScreen } from './screens'
 import { state, live, pageMeta, tabBadges, PAGE_ID, newPageId, topPage, type LivePage } from './state'
 import { dispatch, backPressHooks, type BackFrom } from './hooks'
 import { parseUrl, buildUrl, type QueryInput } from './url'
@@ -40,22 +40,75 @@ async function open(move: Move, url: string, query?: QueryInput): Promise<boolea
   const fn = move === 'switchTab' || entry.tab ? stack.switchTab : stack[move]
   const result = fn(before, entry)
   if (result.state === before) return false
-  // Hide/unload of the old pages first, while they are still mounted.
   const created = result.events.filter((e) => e.type === 'load').map((e) => e.id)
-  const old = result.events.filter((e) => !created.includes(e.id))
-  const fresh = result.events.filter((e) => created.includes(e.id))
   for (const id of created) {
     live.set(id, { ...entry, component, title: def.title })
     pageMeta.set(id, { title: def.title })
   }
+  return apply(result, created)
+}
+
+/**
+ * Carries out a move: hide/unload of the old pages first, while they are still mounted;
+ * then the new stack; then load/show once the new pages' setup has run. A page revealed
+ * without a screen (restored after a reload, see `restore`) gets its screen first.
+ */
+async function apply(result: stack.MoveResult, created: number[]): Promise<boolean> {
+  const woken: number[] = []
+  for (const e of result.events) {
+    if (e.type !== 'show' || live.has(e.id)) continue
+    const p = stack.mounted(result.state).find((x) => x.id === e.id)
+    if (!p || !(await wake(p))) return false
+    woken.push(e.id)
+  }
+  const fresh = [...created, ...woken]
+  const old = result.events.filter((e) => !fresh.includes(e.id))
   dispatch(old.filter((e) => e.type !== 'show'))
   state.stack = result.state
   // The new page's setup runs on the next render; its hooks exist after that.
   await nextTick()
-  dispatch(fresh)
+  dispatch(woken.map((id) => ({ type: 'load' as const, id })))
+  dispatch(result.events.filter((e) => created.includes(e.id) || woken.includes(e.id)))
   dispatch(old.filter((e) => e.type === 'show'))
   mirror(topPage())
   return true
+}
+
+/** Gives a page that is on the stack without its screen (a restored one) its screen. */
+async function wake(p: PageEntry): Promise<boolean> {
+  const def = routeOf(p.path)
+  try {
+    const load = def && (await screenLoader(p.path))
+    if (!def || !load) return false
+    live.set(p.id, { ...p, component: markRaw((await load()).default), title: def.title })
+  } catch (e) {
+    console.error(e)
+    toast('页面加载失败，请检查网络')
+    return false
+  }
+  pageMeta.set(p.id, { title: def.title })
+  return true
+}
+
+/**
+ * Rebuilds a stack (after a reload of the browser tab): every page is back in its place,
+ * but only the top one is loaded now; the others load when revealed, as they would have
+ * been shown again. Pages whose route has no screen are left out.
+ */
+async function restoreStack(pages: Array<{ path: string; query: Query }>): Promise<boolean> {
+  let entries: PageEntry[] = []
+  for (const p of pages) {
+    const def = routeOf(p.path)
+    if (!def || !(await hasScreen(p.path))) continue
+    // A tab only ever sits at the bottom: the pages above a tab close when it is switched to.
+    if (def.tab) entries = []
+    entries.push({ id: newPageId(), path: p.path, query: { ...p.query }, tab: !!def.tab })
+  }
+  const top = entries[entries.length - 1]
+  if (!top) return false
+  const before = state.stack
+  const result = stack.reLaunch(before, top)
+  return apply({ state: { pages: entries, tabs: entries.filter((e) => e.tab) }, events: result.events.filter((e) => e.type !== 'load') }, [])
 }
 
 function enqueue<T>(job: () => Promise<T>): Promise<T> {
@@ -64,15 +117,10 @@ function enqueue<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
-function goBack(delta = 1): boolean {
+function goBack(delta = 1): Promise<boolean> {
   const result = stack.back(state.stack, delta)
-  if (result.state === state.stack) return false
-  const shows = result.events.filter((e) => e.type === 'show')
-  dispatch(result.events.filter((e) => e.type !== 'show'))
-  state.stack = result.state
-  dispatch(shows)
-  mirror(topPage())
-  return true
+  if (result.state === state.stack) return Promise.resolve(false)
+  return apply(result, [])
 }
 
 export const nav = {
@@ -85,7 +133,9 @@ export const nav = {
   /** Shows a tab, closing the pages above the tabs. */
   switchTab: (url: RoutePath) => enqueue(() => open('switchTab', url)),
   /** Closes `delta` screens; does nothing on the last one. */
-  back: (delta = 1) => enqueue(async () => goBack(delta)),
+  back: (delta = 1) => enqueue(() => goBack(delta)),
+  /** Rebuilds a kept stack, bottom first (a reload of the browser tab). */
+  restore: (pages: Array<{ path: string; query: Query }>) => enqueue(() => restoreStack(pages)),
   /** Replaces the title bar text of the calling page (or the top page). */
   setTitle(title: string) {
     const id = (getCurrentInstance() && inject(PAGE_ID, 0)) || stack.top(state.stack)?.id

@@ -36,9 +36,12 @@ beforeEach(() => {
   for (const [name, path] of Object.entries(paths)) registerScreen(path, async () => ({ default: screen(name, { consumeBack: name === 'login' }) }))
 })
 
+let outlet: ReturnType<typeof mount> | undefined
 async function setup() {
-  const w = mount(PageOutlet)
-  return w
+  // One outlet at a time: an outlet left from an earlier test would draw the pages twice.
+  outlet?.unmount()
+  outlet = mount(PageOutlet)
+  return outlet
 }
 
 describe('navigation in the shell', () => {
@@ -115,6 +118,27 @@ describe('navigation in the shell', () => {
     await nav.back()
     await bar().trigger('click')
     await vi.waitFor(() => expect(currentStack().pages.map((p) => p.path)).toEqual([paths.landing]))
+  })
+})
+
+describe('a stack restored after a reload', () => {
+  it('loads only the top; a page below loads when revealed, and unknown routes are left out', async () => {
+    const w = await setup()
+    await nav.restore([
+      { path: paths.home, query: {} },
+      { path: 'pages/no/such', query: {} },
+      { path: paths.list, query: { index: '2' } },
+      { path: paths.detail, query: { id: '7' } },
+    ])
+    expect(log).toEqual(['detail:load {"id":"7"}', 'detail:show'])
+    expect(currentStack().pages.map((p) => p.path)).toEqual([paths.home, paths.list, paths.detail])
+    expect(w.findAll('.vrn-page')).toHaveLength(1)
+    log.length = 0
+    await nav.back()
+    expect(log).toEqual(['detail:unload', 'list:load {"index":"2"}', 'list:show'])
+    log.length = 0
+    await nav.back()
+    expect(log).toEqual(['list:unload', 'home:load', 'home:show'])
   })
 })
 

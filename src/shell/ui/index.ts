@@ -35,18 +35,24 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Resolves once the user closes the dialog; never rejects. */
+// The kit has one dialog: questions asked while one is open wait their turn, so none is
+// replaced unanswered (its caller would wait for ever).
+let asking: Promise<unknown> = Promise.resolve()
+
+/** Resolves once the user closes the dialog; never rejects. Questions are shown one at a time, in order. */
 export function modal(opts: ModalOptions): Promise<ModalResult> {
-  return presenter.modal(opts)
+  const turn = asking.then(() => presenter.modal(opts))
+  asking = turn.catch(() => undefined)
+  return turn
 }
 export function closeModal(): void {
   presenter.closeModal()
 }
 
-/** The waiting indicator; one at a time. */
+/** The waiting indicator; one at a time. `block` forbids taps while it shows (a submission). */
 export const loading = {
-  show(text = '努力加载中~') {
-    presenter.showLoading(text)
+  show(text = '努力加载中~', block = true) {
+    presenter.showLoading(text, block)
   },
   hide() {
     presenter.hideLoading()
@@ -61,7 +67,7 @@ export interface UiPresenter {
   toast(o: Required<Pick<ToastOptions, 'title' | 'duration'>> & ToastOptions): void
   modal(opts: ModalOptions): Promise<ModalResult>
   closeModal(): void
-  showLoading(text: string): void
+  showLoading(text: string, block: boolean): void
   hideLoading(): void
 }
 let presenter: UiPresenter = kitPresenter
@@ -70,6 +76,7 @@ export function provideUi(p: UiPresenter): void {
 }
 export function resetUi(): void {
   presenter = kitPresenter
+  asking = Promise.resolve()
 }
 
 /** Top tip: a short banner under the title bar in the theme colour. */

@@ -1,16 +1,11 @@
 // The cart's selection rules, kept apart from the screen so they can be tested as data.
 import Big from 'big.js'
+import type { GoodsLine } from '@/common/cart'
 import { plus, times, minus, fixed2, shortest, fromTenThousandths, toBig } from '@/common/money'
 
-export interface CartItem {
+export interface CartItem extends GoodsLine {
   cartDetailId: string | number
   productId: string | number
-  productImg?: string
-  productName?: string
-  productSpect?: string
-  productUnit?: string
-  productManufacturers?: string
-  supplyPrice?: number | string
   buyNum: number
   stock?: number | string
   remark?: string

@@ -1,14 +1,10 @@
 // The invoice details form: the record, the radio choice and the checks in their order.
 
-export interface InvoiceRecord {
+import type { InvoiceRecord as Invoice } from '@/common/invoice'
+
+/** The record as the form edits it: the account's invoice with its id and any field the platform adds. */
+export interface InvoiceRecord extends Invoice {
   invoiceId?: string | number
-  invoiceType?: string
-  invoiceTitle?: string
-  invoiceTaxnumber?: string
-  companyAddress?: string
-  registerPhone?: string
-  openaccBank?: string
-  bankAccount?: string
   [k: string]: unknown
 }
 
