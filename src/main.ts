@@ -4,10 +4,11 @@ import './styles.css'
 import App from './App.vue'
 import Splash from './pages/index/index.vue'
 import Landing from './pages/center/index.vue'
+import { askBannersEarly } from './pages/center/early-banners'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
 import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
-import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, type ScreenFiles } from '@/shell/router'
+import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
 import { session, loadSession, SESSION_KEYS } from '@/common/session'
@@ -55,6 +56,9 @@ async function start(): Promise<void> {
   loadSession()
   g.$http = http
   onLoginExpired(relaunchAfterLogin)
+  // A start that leads to the landing page asks for its banners now, not after the splash.
+  const first = parseUrl(window.location.hash.replace(/^#\/?/, '')).path
+  if (!first || first === ENTRY || first === LANDING) askBannersEarly()
   for (const key of SESSION_KEYS) Object.defineProperty(g, key, { get: () => session[key], enumerable: true })
 
   // 8. launch, show, then the entry screen (or the screen the URL names)

@@ -2,7 +2,10 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { registerScreen, LANDING } from '@/shell/router'
-import { TransportError } from '@/shell/http'
+import { TransportError, provideTransport } from '@/shell/http'
+import { createFakeTransport } from '@/shell/http/fake-transport'
+import { setConfig, defaults } from '@/config'
+import { askBannersEarly } from './early-banners'
 import { session } from '@/common/session'
 import { checkUpdate } from '@/common/update'
 import { readFaults } from '@/test-utils/faults'
@@ -38,6 +41,22 @@ const tile = async (s: MountedScreen, text: string) => {
 const dialogText = (s: MountedScreen) => [...s.page().querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent).join('')
 
 describe('the landing page, shown', () => {
+  it('its first show takes the banners asked for at start; a later show, or a login since, asks afresh', async () => {
+    setConfig(defaults)
+    const early = createFakeTransport(Object.values(defaults.endpoints))
+    early.on('/rotation/detail/mall/List', { code: 200, rows: [{ imagePath: '/files/early.png' }] })
+    provideTransport(early.transport)
+    askBannersEarly()
+    const s = await mountScreen(LANDING, { replies: mall })
+    expect(early.requests.map((r) => r.path)).toEqual(['/rotation/detail/mall/List'])
+    expect(s.requests.map((r) => r.path)).toEqual(['/information/detail/informationList'])
+    expect(banners(s)).toEqual(['/files/early.png'])
+
+    askBannersEarly()
+    const again = await mountScreen(LANDING, { replies: mall, session: approved })
+    expect(again.requests.map((r) => r.path)).toContain('/rotation/detail/list')
+  })
+
   it('logged out: starts the update check, asks the public paths and replaces the placeholders', async () => {
     const s = await mountScreen(LANDING, { replies: mall })
     expect(checkUpdate).toHaveBeenCalledTimes(1)
