@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
 
 // Layout sizes are written in "rpx": units of a 750-wide screen. They become
 // calc(N * var(--rpx)); --rpx is set on :root from the app column's width, so
@@ -31,6 +32,28 @@ function localFonts(): { postcssPlugin: string; Declaration: (decl: { prop: stri
   }
 }
 
+// The kit's shared pieces (popup, overlay, icon, badge, spinner) reach the page with whichever screen needs them
+// first, so they may come after a component's own (the picture viewer, a question) and win
+// there. Stripped of specificity they always yield to the component, whatever the order.
+function kitBaseYields(): { postcssPlugin: string; Rule: (rule: { selector: string; parent?: { type?: string; name?: string } }, helpers: { result: { opts: { from?: string } } }) => void } {
+  const BASE = /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|icon|badge|loading)[\\/]/
+  return {
+    postcssPlugin: 'vrn-kit-base-yields',
+    Rule(rule, { result }) {
+      if (!BASE.test(result.opts.from ?? '') || rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name ?? '')) return
+      if (rule.selector.startsWith(':where(')) return
+      // A pseudo-element cannot sit inside :where(); it stays after it.
+      rule.selector = rule.selector
+        .split(/,(?![^(]*\))/)
+        .map((one) => {
+          const m = /^(.*?)((?:::?(?:before|after|placeholder|selection|-webkit-[\w-]+|-moz-[\w-]+))+)$/.exec(one.trim())
+          return m ? `:where(${m[1]})${m[2]}` : `:where(${one.trim()})`
+        })
+        .join(',')
+    },
+  }
+}
+
 // Scripts only from the client's own origin; Vant sets inline styles, so styles stay allowed.
 const csp = [
   "default-src 'self'",
@@ -45,6 +68,10 @@ const csp = [
   "base-uri 'self'",
   "frame-src 'none'",
 ].join('; ')
+
+// Resource builds are checked against this key; the demo platform's development key unless
+// the build is given its own. Only the public half is ever read here.
+const updatePublicKey = process.env.VRN_UPDATE_PUBLIC_KEY || readFileSync(new URL('./demo-platform/keys/update-dev.pub', import.meta.url), 'utf8').trim()
 
 function cspMeta(): Plugin {
   return {
@@ -122,14 +149,14 @@ export default defineConfig({
   // Vant controls used in templates are imported with their styles on demand.
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), cspMeta(), fontFile(), fastStart(['src/pages/index/index.vue', 'src/pages/center/index.vue'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx() as never, localFonts() as never] } },
+  css: { postcss: { plugins: [rpx() as never, localFonts() as never, kitBaseYields() as never] } },
   // In development the demo platform (npm run demo) answers beside Vite's server.
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(['/api', '/files', '/update', '/__demo', '/app-config.json'].map((p) => [p, 'http://127.0.0.1:8080'])),
   },
   // Screens and the kit use the Composition API only: leave the Options API out of the bundle.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: { __VRN_UPDATE_KEY__: JSON.stringify(updatePublicKey), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     target: 'es2019',
     modulePreload: { polyfill: false },

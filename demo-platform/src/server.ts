@@ -15,10 +15,12 @@ import { demoAnswer } from './routes/demo'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
 import { userRoutes } from './routes/user'
+import { qualifiViewRoutes } from './routes/qualifi-views'
 import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
 import { serveStatic } from './static-files'
 import type { DemoState } from './state'
+import { UpdateService } from './update-service'
 
 export interface DemoPlatformOptions {
   port?: number
@@ -118,11 +120,21 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   cartRoutes(router)
   orderRoutes(router)
   userRoutes(router)
+  qualifiViewRoutes(router)
   miscRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
   }
-  const controls = { state: () => state, reset: () => (state = seed()), faults, now: () => Date.now() }
+  const update = new UpdateService()
+  const controls = {
+    state: () => state,
+    reset: () => {
+      state = seed()
+      update.reset()
+    },
+    faults,
+    now: () => Date.now(),
+  }
 
   async function api(req: IncomingMessage, res: ServerResponse, base: Base, path: string, url: URL): Promise<void> {
     let raw: Buffer
@@ -192,16 +204,18 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
     const method = req.method ?? 'GET'
     const headOnly = method === 'HEAD'
 
+    if (path === '/__demo/update') {
+      const raw = await readBody(req)
+      return sendJson(res, update.control(method, parseBody(raw, req.headers['content-type'])))
+    }
     if (path.startsWith('/__demo/')) {
       const raw = await readBody(req)
       return sendJson(res, demoAnswer(controls, method, path, queryObject(url.searchParams), parseBody(raw, req.headers['content-type'])))
     }
     if (path === '/app-config.json') return sendJson(res, appConfig())
     if (path.startsWith('/files/')) return sendPicture(res, state, path, headOnly)
-    if (path === '/update' || path.startsWith('/update/')) {
-      // Nothing newer than the installed version.
-      return sendJson(res, { code: 200, msg: '已是最新版本', isupdate: false, iswgtupdate: false, url: '', wgturl: '' })
-    }
+    if (path === '/update' || path.startsWith('/update/')) return update.handle(res, path, queryObject(url.searchParams))
+    if (path.startsWith('/builds/')) return update.serveBuild(res, opts.staticDir, path, headOnly, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')), appConfig)
     if (path.startsWith('/api/')) {
       const prefix = Object.keys(BASES).find((p) => path === p || path.startsWith(p + '/'))
       if (!prefix) return sendJson(res, refuse(`接口不存在：${path}`, 404))

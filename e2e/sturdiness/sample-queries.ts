@@ -37,5 +37,7 @@ export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
   // id 1 = opened from a checkout to pick; 0 = from the purchaser centre.
   'pages/purchaser/user/invoice/index': { query: { id: 0 }, flags: ['id'] },
   'pages/purchaser/user/setting/address/index': { query: { id: 0 }, flags: ['id'] },
+  // Supplier 1 serves the main purchaser.
+  'pages/purchaser/user/qualifi/detail': { query: { id: 1 } },
   'pages/purchaser/user/order/wuliu': { query: { data: { orderId: SHIPPED_ORDER, productImage: '' } } },
 }

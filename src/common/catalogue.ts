@@ -113,6 +113,17 @@ export function clampBuyNum(n: unknown, stock: unknown): number {
   return Math.min(Math.max(v, 1), max)
 }
 
+/**
+ * A typed quantity once the purchaser is done typing: null for a field left empty or not a
+ * number (nothing is taken), else a whole number clamped to 1 .. max (no upper bound without one).
+ */
+export function committedQuantity(typed: unknown, max?: number): number | null {
+  const n = typeof typed === 'number' ? typed : typeof typed === 'string' && typed.trim() !== '' ? Number(typed) : NaN
+  if (!Number.isFinite(n)) return null
+  const top = max === undefined || !Number.isFinite(max) ? Infinity : Math.max(1, Math.floor(max))
+  return Math.min(top, Math.max(1, Math.floor(n)))
+}
+
 /** Price × quantity, exact, two decimals. */
 export function subtotal(price: unknown, buyNum: unknown): string {
   return fixed2(times(price, buyNum))

@@ -1,4 +1,5 @@
-// The in-app update check, started by the landing page at every load.
-// Not wired to the update service yet: it does nothing, so callers stay as they are
-// when it is.
-export function checkUpdate(): void {}
+// The update check, started by the landing page at every load. Its code is fetched then, so
+// the first screens load without it.
+export function checkUpdate(): Promise<void> {
+  return import('./update-check').then((m) => m.runUpdateCheck()).catch(() => undefined)
+}

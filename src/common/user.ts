@@ -11,4 +11,10 @@ export const USER_PATHS = {
   wxBind: '/sys/user/wx_applet_bind',
   /** The customer service rows of a supplier (`partnerId`). */
   serviceList: '/customer/service/list',
+  /** The distributors that serve the purchaser (`partnerInforList`). */
+  dtbPartnerInfoList: '/sys/user/info/dtbPartnerInfoList',
+  /** One distributor's documents: this path followed by its id (`qualiList`, `qualiRequire`). */
+  dtbQualiQuery: '/sys/user/info/dtbQualiQuery/',
+  /** The purchaser's own documents on file (`qualiList`). */
+  qualifiInfo: '/sys/user/info/qualifiInfo',
 } as const

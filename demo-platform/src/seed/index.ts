@@ -1,6 +1,7 @@
 import type { DemoState } from '../state'
 import { seedProducts, seedSuppliers } from './catalogue'
 import { seedAccounts } from './accounts'
+import { seedQualifiViews } from './qualifi'
 
 export interface SeedOptions {
   largeCatalogue?: number
@@ -21,5 +22,6 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
     seq: { cart: 301, cartDetail: 9001, order: 20001, address: 701, invoice: 801, user: 101 },
   }
   seedAccounts(state, now)
+  seedQualifiViews(state)
   return state
 }

@@ -1,6 +1,7 @@
 // The kit's toast and dialog behind the shell's feedback. Both are chunks of their own,
 // fetched at the first use: they are drawn on a failure or after a tap, not at start-up.
 import type { ToastWrapperInstance } from 'vant'
+import { nextTick } from 'vue'
 import type { UiPresenter } from './index'
 
 type ToastKit = typeof import('./toast')
@@ -40,14 +41,24 @@ export const kitPresenter: UiPresenter = {
   },
   async modal(opts) {
     const { showDialog } = await import('./dialog')
+    // Its answers stay disabled (and taps on them do nothing) until it has finished opening:
+    // the kit's "opened", and at least QUESTION_SETTLE_MS; at most QUESTION_SETTLE_MS * 3.
+    let ready = false
     let opened = false
-    let settled = false
-    const since = Date.now()
-    const timer = setTimeout(() => (settled = true), QUESTION_SETTLE_MS)
-    return showDialog({
-      beforeClose: () => opened && settled && Date.now() - since >= QUESTION_SETTLE_MS,
+    let waited = false
+    const answers = () => document.querySelectorAll<HTMLButtonElement>('.vrn-question .van-dialog__footer button')
+    const settle = () => {
+      if (ready || !opened || !waited) return
+      ready = true
+      answers().forEach((b) => (b.disabled = false))
+    }
+    const minimum = setTimeout(() => ((waited = true), settle()), QUESTION_SETTLE_MS)
+    const latest = setTimeout(() => ((opened = waited = true), settle()), QUESTION_SETTLE_MS * 3)
+    const asked = showDialog({
+      className: 'vrn-question',
+      beforeClose: () => ready,
       // Falls through to the kit's popup, which raises it once the opening has finished.
-      ...({ onOpened: () => (opened = true) } as object),
+      ...({ onOpened: () => ((opened = true), settle()) } as object),
       title: opts.title || undefined,
       message: opts.content ?? '',
       showCancelButton: opts.showCancel ?? true,
@@ -60,11 +71,18 @@ export const kitPresenter: UiPresenter = {
       messageAlign: 'center',
       allowHtml: false,
     })
+    await nextTick()
+    if (!ready) answers().forEach((b) => (b.disabled = true))
+    return asked
       .then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
       )
-      .finally(() => clearTimeout(timer))
+      .finally(() => {
+        clearTimeout(minimum)
+        clearTimeout(latest)
+        answers().forEach((b) => (b.disabled = false))
+      })
   },
   closeModal() {
     void import('./dialog').then((d) => d.closeDialog())

@@ -1,0 +1,49 @@
+import { describe, it, expect } from 'vitest'
+import { useApp, PHONE, topRoute } from './support'
+
+const app = useApp()
+const visible = () => app.page.locator('.vrn-page:visible')
+const box = async (selector: string) => (await app.page.locator(selector).first().boundingBox())!
+
+// The kit's popups must come out at their own size whichever screen's styles arrived first.
+describe('the kit keeps its own style order', () => {
+  it.each([
+    ['straight to the goods detail', []],
+    ['after the cart and an order list', ['pages/purchaser/cart/index', 'pages/purchaser/user/order/index']],
+  ])('%s: the picture viewer fills the screen and a question has its width', async (_name, before) => {
+    await app.loginAs('13800000003')
+    // Moves inside the app, so each screen's styles arrive in this order.
+    const [first, ...rest] = [...before, 'pages/purchaser/category/goods/detail?id=1001']
+    await app.open(first)
+    for (const route of rest) {
+      await app.page.evaluate((r) => (location.hash = '#/' + r), route)
+      await expect.poll(() => topRoute(app.page)).toBe(route.split('?')[0])
+    }
+    await visible().locator('.detail__swipe .van-swipe-item').first().click()
+    await app.page.locator('.van-image-preview').waitFor()
+    await app.page.waitForTimeout(400)
+    const viewer = await box('.van-image-preview')
+    expect([Math.round(viewer.width), Math.round(viewer.height)]).toEqual([PHONE.width, PHONE.height])
+    await app.shot(`kit-viewer-${before.length}`)
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await app.page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+    // The quick add of a goods list answers with a question.
+    await app.page.evaluate(() => (location.hash = '#/pages/purchaser/category/goods/index?data=' + encodeURIComponent(JSON.stringify({ label: '感冒用药', value: 101 }))))
+    await visible().locator('.goods__cart:not(.goods__cart--off)').first().click()
+    await app.page.locator('.cart-popup .vrn-quantity-popup__body').waitFor()
+    await app.page.waitForTimeout(400)
+    const sheet = await box('.van-popup--bottom.cart-popup, .cart-popup.van-popup, .van-popup--bottom:visible')
+    expect(Math.round(sheet.width)).toBe(PHONE.width)
+    await app.page.locator('.cart-popup .vrn-quantity-popup__button').click()
+    await app.page.locator('.vrn-question').waitFor()
+    await app.page.waitForTimeout(400)
+    const dialog = await box('.vrn-question')
+    expect(dialog.width).toBeGreaterThanOrEqual(300)
+    const [confirm, cancel] = await Promise.all([box('.vrn-question .van-dialog__confirm'), box('.vrn-question .van-dialog__cancel')])
+    expect(Math.abs(confirm.width - cancel.width)).toBeLessThan(2)
+    expect(confirm.x).toBeGreaterThan(dialog.x + dialog.width / 3)
+    await app.shot(`kit-dialog-${before.length}`)
+    expect(app.errors).toEqual([])
+  })
+})

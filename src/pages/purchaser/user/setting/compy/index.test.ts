@@ -1,0 +1,75 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { showImagePreview } from 'vant'
+import { mountScreen, approved, type MountedScreen, type Reply } from '@/test-utils/screen'
+import { appHidden, appShown, PAGES } from '@/shell/router'
+import { LOAD_FAILED_TEXT } from '@/common/feedback'
+import { USER_PATHS } from '@/common/user'
+import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
+
+const user = { code: 200, user: { partnerName: '仁和大药房（朝阳店）', compType: '单体药店', regionPathName: '北京市北京市朝阳区', partnerAddress: '建国路88号', businessScope: '中成药 抗生素制剂' } }
+const quali = {
+  code: 200,
+  qualiList: [{ qualiFilepath: '/files/q/1.png' }, { qualiFilepath: '//evil.example/x.png' }, { qualiFilepath: 'https://img.example.com/2.png' }, { qualiFilepath: '/files/q/3.png' }],
+}
+const open = (replies: Record<string, Reply> = {}) =>
+  mountScreen(PAGES.userSettingCompy, { session: approved, replies: { [USER_PATHS.info]: user as never, [USER_PATHS.qualifiInfo]: quali as never, ...replies } })
+const rows = (s: MountedScreen) => [...s.page().querySelectorAll('.compy__row')].map((e) => e.textContent)
+const images = (s: MountedScreen) => s.page().querySelectorAll<HTMLElement>('.compy__image')
+const failedLines = (s: MountedScreen) => s.page().querySelectorAll('.vrn-load-failed').length
+
+beforeEach(() => vi.mocked(showImagePreview).mockClear())
+
+describe('company documents', () => {
+  it('show the company rows and the safe pictures; a tap opens the viewer there', async () => {
+    const s = await open()
+    expect(rows(s)).toEqual(['公司名称 :仁和大药房（朝阳店）', '企业类型 :单体药店', '所在区域 :北京市北京市朝阳区', '注册地址 :建国路88号'])
+    expect(images(s)).toHaveLength(3)
+    images(s)[2].click()
+    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['/files/q/1.png', 'https://img.example.com/2.png', '/files/q/3.png'], startPosition: 2 }))
+  })
+
+  it('the viewer closes when the screen is covered or left', async () => {
+    const close = vi.fn()
+    vi.mocked(showImagePreview).mockReturnValueOnce({ close })
+    const s = await open()
+    images(s)[0].click()
+    appHidden()
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it('none on file: the empty state, not a failure', async () => {
+    const s = await open({ [USER_PATHS.qualifiInfo]: { code: 200, qualiList: [] } as never })
+    expect(s.text()).toContain('暂无数据')
+    expect(failedLines(s)).toBe(0)
+  })
+
+  it.each(readFaults)('%s documents: the retry line, not an empty grid; a tap asks only what failed', async (_name, fault, told) => {
+    const s = await open({ [USER_PATHS.qualifiInfo]: fault as never })
+    expect(failedLines(s)).toBe(1)
+    expect(s.text()).toContain(LOAD_FAILED_TEXT)
+    expect(s.text()).not.toContain('暂无数据')
+    expect(s.ui.toasts()).toEqual([told])
+    s.fake.on(USER_PATHS.qualifiInfo, quali)
+    await s.click('.vrn-load-failed')
+    expect(images(s)).toHaveLength(3)
+    expect(s.sent(USER_PATHS.info)).toHaveLength(1)
+  })
+
+  it('both failing tell once; the next show asks again and keeps what it read', async () => {
+    const fault = { code: 500, msg: REFUSAL_MSG } as never
+    const s = await open({ [USER_PATHS.info]: fault, [USER_PATHS.qualifiInfo]: fault })
+    expect(failedLines(s)).toBe(2)
+    expect(s.ui.toasts()).toEqual([REFUSAL_MSG])
+    s.fake.on(USER_PATHS.info, user)
+    s.fake.on(USER_PATHS.qualifiInfo, quali)
+    appShown()
+    await s.settle()
+    expect(failedLines(s)).toBe(0)
+    s.fake.on(USER_PATHS.qualifiInfo, { code: 500, msg: REFUSAL_MSG })
+    appShown()
+    await s.settle()
+    expect(images(s)).toHaveLength(3)
+  })
+})

@@ -1,0 +1,98 @@
+import { describe, it, expect, beforeAll } from 'vitest'
+import { webcrypto } from 'node:crypto'
+import { checkManifest, signedText, type ResourceManifest } from './manifest'
+import { createWebUpdater, SWITCHED_KEY } from './web-updater'
+import { createFakeApp } from '../device'
+import type { Transport } from '../http'
+
+const subtle = webcrypto.subtle as unknown as SubtleCrypto
+const PAGE = 'https://m.varnel.test/index.html#/pages/center/index'
+const APPID = '__VRN_CLIENT__'
+let publicKey = ''
+let privateKey: CryptoKey
+let otherKey: CryptoKey
+
+const b64 = (buf: ArrayBuffer) => Buffer.from(buf).toString('base64')
+
+async function signed(m: ResourceManifest, key = privateKey): Promise<string> {
+  const sig = await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, key, new TextEncoder().encode(signedText(m)))
+  return JSON.stringify({ ...m, signature: b64(sig) })
+}
+
+const good: ResourceManifest = { appid: APPID, version: '1.3.0', entry: '/builds/1.3.0/index.html' }
+const check = (text: string) => checkManifest(text, { publicKey, appid: APPID, running: '1.2.9', pageUrl: PAGE, subtle })
+
+beforeAll(async () => {
+  const pair = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
+  privateKey = pair.privateKey
+  publicKey = b64(await subtle.exportKey('spki', pair.publicKey))
+  otherKey = (await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])).privateKey
+})
+
+describe('the signature check of a resource build', () => {
+  it('takes a newer build of this client, signed with the built-in key', async () => {
+    expect(await check(await signed(good))).toEqual({ ...good, entry: 'https://m.varnel.test/builds/1.3.0/index.html' })
+  })
+
+  it.each([
+    ['signed with another key', async () => signed(good, otherKey)],
+    ['changed after signing', async () => (await signed(good)).replace('/builds/1.3.0/', '/builds/6.6.6/')],
+    ['the same version', async () => signed({ ...good, version: '1.2.9' })],
+    ['an older version', async () => signed({ ...good, version: '1.2.8' })],
+    ['a malformed version', async () => signed({ ...good, version: '1.3.0-beta' })],
+    ['another application', async () => signed({ ...good, appid: 'other' })],
+    ['an entry on another origin', async () => signed({ ...good, entry: 'https://evil.example.com/index.html' })],
+    ['an entry that is a script address', async () => signed({ ...good, entry: 'javascript:alert(1)' })],
+    ['an entry that is a data address', async () => signed({ ...good, entry: 'data:text/html,<script>alert(1)</script>' })],
+    ['no signature', async () => JSON.stringify(good)],
+    ['not JSON', async () => '<html>'],
+  ])('discards a manifest %s', async (_n, make) => {
+    expect(await check(await make())).toBeNull()
+  })
+
+  it('takes nothing when the page itself has no origin (a file or data page)', async () => {
+    const text = await signed({ ...good, entry: 'data:text/html,x' })
+    expect(await checkManifest(text, { publicKey, appid: APPID, running: '1.2.9', pageUrl: 'data:text/html,page', subtle })).toBeNull()
+  })
+
+  it('discards everything when the client was built without a key', async () => {
+    expect(await checkManifest(await signed(good), { publicKey: '', appid: APPID, running: '1.2.9', pageUrl: PAGE, subtle })).toBeNull()
+  })
+})
+
+describe('the browser updater', () => {
+  async function setup() {
+    const replaced: string[] = []
+    const stored = new Map<string, string>()
+    const session = { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => void stored.set(k, v) }
+    const app = createFakeApp()
+    const body = await signed(good)
+    const transport = { download: async () => new Blob([body]) } as unknown as Transport
+    const up = createWebUpdater({
+      win: { location: { href: PAGE, replace: (u: string) => void replaced.push(u), reload: () => void replaced.push('reload') } as unknown as Location },
+      transport: () => transport,
+      session,
+      app: () => app,
+      publicKey,
+      subtle,
+    })
+    return { up, replaced, stored, app }
+  }
+
+  it('switches to the checked build; in the same tab, a build that still reports the old version is not opened again', async () => {
+    const { up, replaced, stored } = await setup()
+    const pkg = await up.verify('resource', await up.download('/update/packages/1.3.0.json'))
+    expect(pkg).toMatchObject({ version: '1.3.0', entry: 'https://m.varnel.test/builds/1.3.0/index.html' })
+    await up.install(pkg!)
+    await up.restart()
+    expect(replaced).toEqual(['https://m.varnel.test/builds/1.3.0/index.html'])
+    expect(stored.get(SWITCHED_KEY)).toBe('1.3.0')
+    await expect(up.install(pkg!)).rejects.toThrow()
+  })
+
+  it('has no full package to check', async () => {
+    const { up } = await setup()
+    expect(up.canInstallPackages).toBe(false)
+    expect(await up.verify('full', { status: 200, file: new Blob(['apk']) })).toBeNull()
+  })
+})
