@@ -26,7 +26,8 @@ const SPLASH_WAIT = 3000
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // Start times move between runs on a shared machine: more runs, not a looser budget.
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9)
-const MOVES = 20
+// Medians of many moves and appends: single ones swing with the machine's load.
+const MOVES = Number(process.env.BENCH_MOVES ?? 30)
 const MAIN_PURCHASER = '13800000003'
 // BENCH_ONLY=start,moves,depth,list,lighthouse runs a part while working on it (the verdict then covers that part only).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
@@ -243,10 +244,10 @@ async function longList(browser: Browser, url: string): Promise<void> {
     times.push(await append())
     await page.waitForTimeout(50)
   }
-  const early = median(times.slice(0, 3))
-  const late = median(times.slice(-3))
-  figure('append an early page (pages 2-4, 4x CPU)', early, 'ms')
-  figure('append page 50 (pages 48-50, same)', late, 'ms')
+  const early = median(times.slice(0, 5))
+  const late = median(times.slice(-5))
+  figure('append an early page (pages 2-6, 4x CPU)', early, 'ms')
+  figure('append page 50 (pages 46-50, same)', late, 'ms')
   figure('page 50 cost / early page cost', late / early, 'x', 'longListRatio')
   await page.context().close()
 }
