@@ -157,6 +157,7 @@ describe('the table of later screens, fetched after the start', () => {
 
   it('is fetched once, at the first screen outside the first ones; a failed fetch tells so and is tried again', async () => {
     await setup()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     let fetches = 0
     let offline = true
     provideScreens({}, {}, async () => {
