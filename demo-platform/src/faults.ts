@@ -1,7 +1,8 @@
 // Failures injected on request, so the client's handling of slow, refused, broken and expired
 // answers can be shown and tested.
 
-export type FaultKind = 'delay' | 'refuse' | 'malformed' | 'drop' | 'expire'
+/** `drop-after`: the request is handled (an order is placed), then the connection closes unanswered. */
+export type FaultKind = 'delay' | 'refuse' | 'malformed' | 'drop' | 'drop-after' | 'expire'
 
 export interface Fault {
   match: string
@@ -12,7 +13,7 @@ export interface Fault {
   times?: number
 }
 
-const KINDS: FaultKind[] = ['delay', 'refuse', 'malformed', 'drop', 'expire']
+const KINDS: FaultKind[] = ['delay', 'refuse', 'malformed', 'drop', 'drop-after', 'expire']
 
 export function parseFault(value: unknown): Fault | null {
   if (value === null || typeof value !== 'object') return null

@@ -1,6 +1,7 @@
 // Pictures of the file host, drawn from their names (SVG; product photos as PNG in png.ts):
 // no picture files are shipped.
 import { artworkFor } from './artwork'
+import { letterPicture } from './seed/join'
 
 const palette = ['#FD7D02', '#2B8CEB', '#21A675', '#C3467A', '#8A5CD1', '#D9A300', '#3A9DA8', '#E0533A']
 
@@ -43,6 +44,7 @@ export function pictureColour(path: string): string {
 export function svgPicture(path: string, label?: string): string {
   const parts = path.split('/').filter(Boolean)
   if (parts[parts.length - 2] === 'empty') return emptyPicture()
+  if (/^vrn_license_(theme|ok)\./.test(parts[parts.length - 1] ?? '')) return letterPicture()
   const art = artworkFor(path, pictureColour(path))
   if (art) return art
   const file = parts[parts.length - 1] ?? 'picture'

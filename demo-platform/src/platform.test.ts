@@ -41,6 +41,15 @@ describe('fault injection', () => {
     await expect(fetch(t.platform.url + DICT)).rejects.toThrow()
   })
 
+  it('drop-after does the work, then closes the connection without an answer', async () => {
+    const token = await t.login('13800000003')
+    const count = async () => (await t.call('GET', '/api/phr/partner/cart/phr/product_num', undefined, token)).data
+    const before = await count()
+    await fault({ match: '/partner/cart/phr/add', kind: 'drop-after', times: 1 })
+    await expect(t.call('POST', '/api/phr/partner/cart/phr/add', { list: [{ productId: 1001, buyNum: 1 }] }, token)).rejects.toThrow()
+    expect(await count()).not.toBe(before)
+  })
+
   it('delay waits and then answers; several faults add up and clear together', async () => {
     await fault({ list: [{ match: '*', kind: 'delay', ms: 150 }, { match: '/system/*', kind: 'delay', ms: 100 }] })
     const started = Date.now()

@@ -12,8 +12,10 @@ import { accountRoutes } from './routes/account'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
+import { joinRoutes } from './routes/join'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
+import { qualificationRoutes } from './routes/qualification'
 import { userRoutes } from './routes/user'
 import { qualifiViewRoutes } from './routes/qualifi-views'
 import { findClass } from './seed/catalogue'
@@ -121,7 +123,9 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   orderRoutes(router)
   userRoutes(router)
   qualifiViewRoutes(router)
+  qualificationRoutes(router)
   miscRoutes(router)
+  joinRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
   }
@@ -194,6 +198,11 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
     } catch (e) {
       console.error('[demo-platform]', e)
       answer = refuse('服务器内部错误')
+    }
+    // The work is done, but the client never hears of it.
+    if (fault?.kind === 'drop-after') {
+      req.socket.destroy()
+      return
     }
     sendJson(res, answer)
   }

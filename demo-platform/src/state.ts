@@ -159,6 +159,13 @@ export interface Upload {
   data: Buffer
 }
 
+/** A licence document on file; `qualiFilepath` as the upload service named it. */
+export interface Qualification {
+  qualiType: string
+  qualiFilepath: string
+  qualiValidity: string
+}
+
 export interface DemoState {
   accounts: Map<string, Account>
   sessions: Map<string, Session>
@@ -170,5 +177,7 @@ export interface DemoState {
   payments: Map<string, PaymentAttempt>
   submissions: Map<string, { at: number; answer: Record<string, unknown> }>
   uploads: Map<string, Upload>
+  /** Documents on file by mobile. */
+  qualifications: Map<string, Qualification[]>
   seq: { cart: number; cartDetail: number; order: number; address: number; invoice: number; user: number }
 }

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { DEMO_PASSWORD, openCell, type Cell } from './harness'
 import { hashFor } from './screens'
 import type { Route, Step } from './forms'
-import { storedLogin, writeItems } from '../../test-support/stored-login'
+import { storedLogin, writeItems, writeItemsOnce } from '../../test-support/stored-login'
 
 const STEP_MS = 8000
 
@@ -11,6 +11,8 @@ export async function openRoute(browser: Browser, r: Route): Promise<Cell> {
   const cell = await openCell(browser, { loggedIn: (r.loggedIn ?? true) && !r.account })
   try {
     if (r.account) await loginAs(cell, r.account)
+    // Once per tab, as the session is: what the screen then stores or empties stays.
+    if (r.storage) await cell.context.addInitScript(writeItemsOnce(Object.fromEntries(Object.entries(r.storage).map(([k, v]) => [k, JSON.stringify(v)])), 'vrn-test-storage'))
     for (const s of r.setup ?? []) await cell.api(s.method, s.path, s.body)
     await cell.page.goto(cell.platform.url + '/' + hashFor(r.route, r.query))
     await cell.page.locator(`.vrn-page[data-route="${r.route}"]`).waitFor({ state: 'visible', timeout: 20_000 })

@@ -21,6 +21,8 @@ export interface Route {
   loggedIn?: boolean
   /** Logged in as this purchaser of the seed instead. */
   account?: string
+  /** Storage keys (the join records) written before the screen opens, as the session is. */
+  storage?: Record<string, unknown>
   before?: Step[]
 }
 
@@ -85,6 +87,12 @@ const goodsList: Route = {
   route: 'pages/purchaser/category/goods/index',
   query: { data: { label: '感冒用药', value: 101 } },
   before: [{ tap: '.goods__cart:not(.goods__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
+}
+// The rejected purchaser resubmits: company and contact from the first step, documents on file.
+const REJECTED = '13800000002'
+const joinRecords = {
+  companyInfo: { partnerName: '益民大药房', partnerCompTypeName: '单体药店', partnerCompType: '1', partnerLocationName: '北京市 - 北京市 - 海淀区', partnerLocation: '110108', partnerAddress: '中关村大街27号', partnerBusiScope: '', partnerBusiScopeName: '' },
+  userInfo: { partnerContacts: '周强', partnerContTitle: '老板', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' },
 }
 const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
@@ -221,6 +229,15 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.cart-popup .vrn-quantity-popup__button' }],
     path: '/partner/cart/phr/add',
   },
+  {
+    name: 'company search of the join',
+    route: 'pages/purchaser/join/companyList',
+    before: [{ wait: '.company__choose' }],
+    files: ['purchaser/join/companyList.vue'],
+    fields: [{ sel: ph('企业名称'), value: '康民' }],
+    submit: [{ press: 'Enter', on: ph('企业名称') }],
+    path: '/partner/pharmacy/list',
+  },
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -230,6 +247,8 @@ export const notForms: Readonly<Record<string, string>> = {
   'purchaser/public/search/index.vue': 'the search word opens the result list; nothing is sent from this screen',
   'purchaser/category/index.vue': 'its search bar opens the search screen; nothing is sent from here',
   'purchaser/index/index.vue': 'its search bar opens the search screen; nothing is sent from here',
+  'purchaser/join/index.vue': 'the contact person is stored on the phone as it is typed; nothing is sent from here',
+  'purchaser/join/creatCompany.vue': 'the company is stored on the phone for the join; nothing is sent from here',
 }
 
 export const buttons: readonly ButtonCase[] = [
@@ -263,6 +282,15 @@ export const buttons: readonly ButtonCase[] = [
     before: [{ wait: '.payresult__buttons .van-button:has-text("再次支付")' }],
     button: '.payresult__buttons .van-button:has-text("再次支付")',
     paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
+  },
+  {
+    name: 'submit the join documents',
+    route: 'pages/purchaser/join/next',
+    account: REJECTED,
+    storage: joinRecords,
+    before: [{ wait: '.tile[data-type="frj"] img' }],
+    button: '.next__submit',
+    paths: ['/sys/user/updateData'],
   },
   { name: 'cancel order (order detail)', route: 'pages/purchaser/user/order/detail', query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'cancel order (order list)', ...orderList, before: [{ wait: orderRow(UNPAID_ORDER, '取消订单') }], button: orderRow(UNPAID_ORDER, '取消订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },

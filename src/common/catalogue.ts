@@ -137,13 +137,8 @@ export function minimumShortfall(total: unknown, minimum: unknown): string | nul
 
 export const shortfallText = (gap: string): string => '还差' + gap + '元起送'
 
-/** A price for a line of text in its shortest form ("12.50" → "12.5"); "--" when missing or unreadable. */
-export function priceText(x: unknown): string {
-  if (x === null || x === undefined || (typeof x === 'string' && !x.trim())) return '--'
-  if (typeof x !== 'number' && typeof x !== 'string') return '--'
-  const n = Number(x)
-  return Number.isFinite(n) ? shortest(toBig(x)) : '--'
-}
+// Prices the platform sends are shown as sent; the helper lives with the money rules.
+export { priceText } from './money'
 
 // ---------------------------------------------------------------- menu entries
 

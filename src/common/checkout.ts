@@ -3,18 +3,17 @@
 import { http, failMsg, type DictRow, type Envelope, type WxPrepay } from './http'
 import { toast } from '@/shell/ui'
 import { dictLabel } from './helpers'
-import { fixed2 } from './money'
+import { priceText } from './money'
 import { nav, PAGES } from '@/shell/router'
 import type { PayProvider } from '@/shell/pay'
 import { tellFailure } from './feedback'
+import { dictRows } from './dict'
 
 export const ORDER_PARAMS_KEY = 'orderParams'
 export const PAY_OBJ_KEY = 'pay_obj'
 
 /** Service paths of settling, submitting and paying orders, spelt as the platform spells them. */
 export const CHECKOUT_PATHS = {
-  /** Followed by the dictionary type. */
-  dict: '/system/dict/data/dictType/',
   cartSettle: '/partner/cart/toSettlement',
   cartSubmit: '/partner/cart/addOrder',
   buySettle: '/index/productInfo/settlement',
@@ -27,6 +26,9 @@ export const CHECKOUT_PATHS = {
 /** Refusal code of an order whose buyer has not bound WeChat. */
 export const WECHAT_UNBOUND = 65001
 export const SUBMIT_FAILED = '订单提交失败，请稍后重试'
+export const NO_METHOD = '请选择支付方式'
+/** Told when a submission got no answer: the order may have been placed all the same. */
+export const SUBMIT_UNSURE = '网络异常，订单可能已提交，请在订单列表中查看'
 
 /** A settlement method as the checkouts hold it: the dictionary value and label. */
 export interface PayMethod {
@@ -39,8 +41,8 @@ export const PROVIDER_BY_CODE: Readonly<Record<string, PayProvider>> = { '0': 'a
 
 /** Rows of a dictionary, fetched without token; [] when refused or malformed. */
 export async function fetchDict(type: 'trd_sattl_method' | 'pan_invoice_type'): Promise<DictRow[]> {
-  const r = await http.get<DictRow[]>(CHECKOUT_PATHS.dict + type, { noToken: true })
-  return r.ok && Array.isArray(r.res.data) ? r.res.data : []
+  const r = await dictRows(type)
+  return r.ok ? r.res.data ?? [] : []
 }
 
 export function paylistOf(reply: Record<string, unknown>): string[] {
@@ -118,7 +120,7 @@ export async function runPaymentStep(step: PaymentStep): Promise<PayResultRecord
   const record: PayResultRecord = {
     result: 0,
     name: step.method.name,
-    money: fixed2(step.amount),
+    money: priceText(step.amount),
     orderId: isSafeId(orderId) ? orderId : '',
     msg: typeof step.reply.msg === 'string' ? step.reply.msg : '',
     ispay: 0,

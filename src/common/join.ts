@@ -1,6 +1,7 @@
 // The join flow's records on the phone: the company being joined and its contact person.
 // They pass from screen to screen through storage only: never through a query (the URL
 // hash) or a log, since the contact's record holds a resident identity number.
+import { text } from './helpers'
 import { device } from '@/shell/device'
 
 export const COMPANY_INFO = 'companyInfo'
@@ -76,3 +77,40 @@ export function writeUserInfo(info: JoinUserInfo | ''): void {
 export function clearJoin(): void {
   for (const key of JOIN_KEYS) write(key, '')
 }
+
+/** Service paths of the join flow. */
+export const JOIN_PATHS = {
+  /** The companies the platform knows, by name part and region; paged. */
+  pharmacyList: '/partner/pharmacy/list',
+} as const
+
+/** A company of the platform's list. */
+export interface PharmacyRow {
+  pharmacyId?: string | number
+  pharmacyName?: string
+  companyType?: string | number
+  companyTypeName?: string
+  creditCode?: string
+  pharmacyLocation?: string | number
+  regionPathName?: string
+  pharmacyAddress?: string
+  [field: string]: unknown
+}
+
+/** The join flow's company for a company taken from the list (`choose` 1). */
+export function companyFromEntry(row: PharmacyRow): CompanyInfo {
+  return {
+    partnerId: text(row.pharmacyId),
+    partnerName: text(row.pharmacyName),
+    partnerCompType: text(row.companyType),
+    partnerCompTypeName: text(row.companyTypeName),
+    partnerCreditCode: text(row.creditCode),
+    partnerLocation: text(row.pharmacyLocation),
+    partnerLocationName: text(row.regionPathName),
+    partnerAddress: text(row.pharmacyAddress),
+    choose: 1,
+  }
+}
+
+/** Company types whose companies carry a business scope. */
+export const SCOPE_TYPES: readonly string[] = ['3', '4', '5']

@@ -15,8 +15,8 @@ export interface LocatedPaging<T> {
   start(): Promise<void>
 }
 
-export function useLocatedPaging<T>(place: Place, fetchPage: FetchPage<T>, opts: PagingOptions = {}): LocatedPaging<T> {
-  const paging = usePaging<T>(fetchPage, opts)
+export function useLocatedPaging<T, Q = undefined>(place: Place, fetchPage: FetchPage<T, Q>, opts: PagingOptions<Q> = {}): LocatedPaging<T> {
+  const paging = usePaging<T, Q>(fetchPage, opts)
   return {
     paging,
     async start() {

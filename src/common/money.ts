@@ -36,3 +36,13 @@ export function shortest(x: unknown): string {
 
 /** The supplier's `minBuyMoney` arrives in ten-thousandths of a yuan. */
 export const fromTenThousandths = (x: unknown): Big => divide(x, 10000)
+
+/**
+ * A price or amount the platform sent, for a line of text: a text as it reads ("12.50",
+ * "1,200.00"), a number with two decimals (12.5 → "12.50"); '' when missing.
+ */
+export function priceText(x: unknown): string {
+  if (typeof x === 'string') return x
+  if (typeof x === 'number' && Number.isFinite(x)) return fixed2(x)
+  return ''
+}

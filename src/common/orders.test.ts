@@ -11,6 +11,7 @@ import {
   formatCountdown,
   reorderFromRow,
   reorderFromDetail,
+  reorderLeftOut,
   reorderTotal,
   dropWithin,
   type OrderRow,
@@ -76,6 +77,7 @@ describe('buttons', () => {
     ['paid, waiting for confirmation', { orderState: 0, ifOrderPaid: 1 }, true, ['cancel']],
     ['paid, waiting for shipment, with a waybill', { orderState: 1, ifOrderPaid: 1, deliverCode: 'SF1' }, true, []],
     ['shipped', { orderState: 2, ifOrderPaid: 1, deliverCode: 'SF1' }, true, ['wuliu']],
+    ['shipped, waybill sent as a number', { orderState: 2, ifOrderPaid: 1, deliverCode: 7734 }, true, ['wuliu']],
     ['completed, recent', { orderState: 3, ifOrderPaid: 1, deliverCode: 'SF1' }, true, ['wuliu', 'again']],
     ['completed, old', { orderState: 3, ifOrderPaid: 1, deliverCode: 'SF1' }, false, ['wuliu']],
     ['unpaid, cancelled, with a waybill', { orderState: 4, ifOrderPaid: 0, deliverCode: 'SF1' }, true, ['wuliu']],
@@ -169,8 +171,20 @@ describe('reorder', () => {
     expect(row.orderDetailsList![0]).not.toHaveProperty('buyNum')
   })
 
-  it('the detail sends what the settlement needs', () => {
+  it('the detail keeps what the settlement needs and the name the popup shows', () => {
     expect(reorderFromDetail(row)[1]).toEqual({ buyNum: 3, productId: 2, supplyMoney: '10.00', productName: 'B' })
+  })
+
+  it.each([
+    ['0', 0],
+    ['missing', undefined],
+    ['not a number', 'x'],
+  ])('a line whose actual quantity is %s is left out and counted', (_name, productActualQuantity) => {
+    const partly = order({ orderDetailsList: [...row.orderDetailsList!, { productId: 3, productName: 'C', supplyMoney: 5, productActualQuantity }] })
+    expect(reorderFromRow(partly).map((l) => l.productId)).toEqual([1, 2])
+    expect(reorderFromDetail(partly).map((l) => l.productId)).toEqual([1, 2])
+    expect(reorderLeftOut(partly)).toBe(1)
+    expect(reorderLeftOut(row)).toBe(0)
   })
 
   it('the total is exact with two decimals', () => {

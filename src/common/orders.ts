@@ -1,6 +1,7 @@
 // What the order screens agree on: tabs, state labels, which buttons an order
 // offers, the half-year rule of reordering, the payment countdown and the reorder lines.
 import { fixed2, plus, times } from './money'
+import { text } from './helpers'
 
 /** The order list's tabs; the index is the filter code the list sends as `status`. */
 export const ORDER_TABS = ['全部', '待付款', '待确认', '待发货', '待收货', '已完成', '已取消', '退款/售后'] as const
@@ -46,7 +47,7 @@ export interface OrderRow {
   orderMoney?: number | string
   orderTime?: string
   distribPrice?: number | string
-  deliverCode?: string
+  deliverCode?: string | number
   orderDetailsList?: OrderLine[]
   isPassHalfYear?: boolean
   [k: string]: unknown
@@ -152,7 +153,7 @@ export function detailButtons(o: OrderRow, halfYear: boolean): DetailButton[] {
   if (awaitsPayment(o)) return ['cancel', 'pay']
   const out: DetailButton[] = []
   if (s === 0) out.push('cancel')
-  if (o.deliverCode) out.push('wuliu')
+  if (text(o.deliverCode)) out.push('wuliu')
   if (s === 3 && halfYear) out.push('again')
   return out
 }
@@ -179,26 +180,41 @@ export function formatCountdown(seconds: number): string {
 
 export type ReorderLine = OrderLine & { buyNum: number }
 
-const quantity = (v: unknown): number => {
+/** The quantity to order again: the line's actual quantity, or null when none was delivered (0 or missing). */
+const quantity = (v: unknown): number | null => {
   const n = Math.floor(num(v))
-  return Number.isFinite(n) && n > 0 ? n : 1
+  return Number.isFinite(n) && n > 0 ? n : null
 }
 
-/** The list's working copy: every field of the order's goods lines, deep-copied, with `buyNum`. */
+const reorderable = (o: OrderRow): Array<OrderLine & { buyNum: number }> =>
+  (o.orderDetailsList ?? []).flatMap((l) => {
+    const buyNum = quantity(l.productActualQuantity)
+    return buyNum === null ? [] : [{ ...l, buyNum }]
+  })
+
+/**
+ * The list's working copy: every field of the order's goods lines, deep-copied, with `buyNum`.
+ * A line of which nothing was delivered is left out (see `reorderLeftOut`).
+ */
 export function reorderFromRow(o: OrderRow): ReorderLine[] {
-  const lines: OrderLine[] = JSON.parse(JSON.stringify(o.orderDetailsList ?? []))
-  return lines.map((l) => ({ ...l, buyNum: quantity(l.productActualQuantity) }))
+  return JSON.parse(JSON.stringify(reorderable(o))) as ReorderLine[]
 }
 
-/** The detail's reorder lines: only what the settlement needs. */
+/** The detail's reorder lines: what the settlement takes (`REORDER_FIELDS`), and the name the popup shows. */
 export function reorderFromDetail(o: OrderRow): ReorderLine[] {
-  return (o.orderDetailsList ?? []).map((l) => ({
-    buyNum: quantity(l.productActualQuantity),
-    productId: l.productId,
-    supplyMoney: l.supplyMoney,
-    productName: l.productName,
-  }))
+  return reorderable(o).map((l) => ({ buyNum: l.buyNum, productId: l.productId, supplyMoney: l.supplyMoney, productName: l.productName }))
 }
+
+/** The fields of a reorder line that the detail sends. */
+export const REORDER_FIELDS = ['buyNum', 'productId', 'supplyMoney'] as const
+
+/** How many goods lines a reorder leaves out because nothing of them was delivered. */
+export function reorderLeftOut(o: OrderRow): number {
+  return (o.orderDetailsList ?? []).filter((l) => quantity(l.productActualQuantity) === null).length
+}
+
+/** Told when an order has no line to order again. */
+export const NOTHING_TO_REORDER = '该订单没有可再次购买的商品'
 
 /** Sum of `buyNum` × `supplyMoney`, exact, with two decimals. */
 export function reorderTotal(lines: readonly ReorderLine[]): string {

@@ -57,4 +57,40 @@ describe('usePaging', () => {
     expect([...p.list]).toEqual([100, 101])
     expect(p.state).toBe('done')
   })
+
+  it('a refresh keeps the rows until its page 1 arrives, keeps them on a failure, and retries page 1', async () => {
+    const answers: Array<ReturnType<typeof deferred<{ rows: number[] } | null>>> = []
+    const asked: number[] = []
+    const p = usePaging<number>((n) => {
+      asked.push(n)
+      const d = deferred<{ rows: number[] } | null>()
+      answers.push(d)
+      return d.promise
+    })
+    const first = p.reload()
+    answers[0].resolve(page(10))
+    await first
+    const failing = p.refresh()
+    expect([p.list.length, p.footerText]).toEqual([10, '数据加载中'])
+    answers[1].resolve(null)
+    await failing
+    expect([p.state, p.list.length, p.pages.length]).toEqual(['error', 10, 1])
+    const retry = p.next()
+    answers[2].resolve(page(3, 50))
+    await retry
+    expect([...p.list]).toEqual([50, 51, 52])
+    expect([p.pageNum, p.state, asked]).toEqual([1, 'done', [1, 1, 1]])
+  })
+
+  it('a next page asks for the query of the rows shown, not one typed since', async () => {
+    const typed = { searchName: '感冒' }
+    const asked: string[] = []
+    const p = usePaging(async (n, _size, q: { searchName: string }) => (asked.push(`${n}:${q.searchName}`), page(10, n * 10)), { query: () => typed })
+    await p.reload()
+    typed.searchName = '布洛芬'
+    await p.next()
+    await p.refresh()
+    await p.next()
+    expect(asked).toEqual(['1:感冒', '2:感冒', '1:布洛芬', '2:布洛芬'])
+  })
 })

@@ -5,11 +5,17 @@ import { useLatest } from './latest'
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
 /** Resolves with one page, or null when the request failed. */
-export type FetchPage<T> = (pageNum: number, pageSize: number) => Promise<{ rows?: T[] | null } | null>
+export type FetchPage<T, Q = undefined> = (pageNum: number, pageSize: number, query: Q) => Promise<{ rows?: T[] | null } | null>
 
-export interface PagingOptions {
+export interface PagingOptions<Q = undefined> {
   /** 10 when not given. */
   pageSize?: number
+  /**
+   * What the list is of (a search word, a filter). It is read when page 1 is asked for, and
+   * every later page asks for that same query: a word typed since, and not searched yet,
+   * never mixes its rows under those of the word shown.
+   */
+  query?: () => Q
 }
 
 export interface Paging<T> {
@@ -25,25 +31,40 @@ export interface Paging<T> {
   readonly footerText: string
   /** Empties the list and loads page 1; answers of an earlier load are dropped. */
   reload(): Promise<void>
+  /**
+   * Loads page 1 again (a new search) while the rows stay on screen: they are replaced when
+   * it arrives and stay as they were when it fails; the retry (`next`) asks for page 1 again.
+   */
+  refresh(): Promise<void>
   /** Loads the next page; ignored while loading or at the end. After a failure it retries that page. */
   next(): Promise<void>
 }
 
-export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}): Paging<T> {
+export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: PagingOptions<Q> = {}): Paging<T> {
   const pageSize = opts.pageSize ?? 10
   const list = reactive([]) as T[]
   const pages = shallowReactive<(readonly T[])[]>([])
   const st = shallowReactive({ state: 'idle' as PagingState, pageNum: 0 })
   // A load is never started while one runs (next waits, reload replaces): only the newest counts.
   const latest = useLatest()
+  // Page 1 of a refresh has not arrived yet: the rows shown belong to the earlier query.
+  let replacing = false
+
+  // The query of the rows shown (or of the page 1 on its way).
+  let asked = undefined as Q
+  const snapshot = (): Q => {
+    const q = opts.query?.()
+    return (q && typeof q === 'object' ? JSON.parse(JSON.stringify(q)) : q) as Q
+  }
 
   async function load(): Promise<void> {
     const current = latest.take()
-    const page = st.pageNum + 1
+    const page = replacing ? 1 : st.pageNum + 1
+    if (page === 1) asked = snapshot()
     st.state = 'loading'
-    let answer: Awaited<ReturnType<FetchPage<T>>>
+    let answer: Awaited<ReturnType<FetchPage<T, Q>>>
     try {
-      answer = await fetchPage(page, pageSize)
+      answer = await fetchPage(page, pageSize, asked)
     } catch {
       answer = null
     }
@@ -53,6 +74,11 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
       return
     }
     const rows = Array.isArray(answer.rows) ? answer.rows : []
+    if (replacing) {
+      replacing = false
+      list.length = 0
+      pages.length = 0
+    }
     list.push(...rows)
     pages.push(Object.freeze([...rows]))
     st.pageNum = page
@@ -77,9 +103,15 @@ export function usePaging<T>(fetchPage: FetchPage<T>, opts: PagingOptions = {}):
     },
     reload() {
       latest.drop()
+      replacing = false
       list.length = 0
       pages.length = 0
       st.pageNum = 0
+      return load()
+    },
+    refresh() {
+      latest.drop()
+      replacing = true
       return load()
     },
     next() {

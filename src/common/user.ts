@@ -17,4 +17,6 @@ export const USER_PATHS = {
   dtbQualiQuery: '/sys/user/info/dtbQualiQuery/',
   /** The purchaser's own documents on file (`qualiList`). */
   qualifiInfo: '/sys/user/info/qualifiInfo',
+  /** Submits the company, the contact person and the documents for audit. */
+  updateData: '/sys/user/updateData',
 } as const

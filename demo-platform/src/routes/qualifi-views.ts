@@ -2,7 +2,7 @@
 import { ok, refuse } from '../envelope'
 import { int } from '../http-io'
 import { PHR, me, type Router } from '../router'
-import { companyDocuments, distributorDocuments, distributors, servedBy } from '../seed/qualifi'
+import { distributorDocuments, distributors, servedBy } from '../seed/qualifi'
 
 export function qualifiViewRoutes(r: Router): void {
   r.get('/sys/user/info/dtbPartnerInfoList', PHR, (ctx) => {
@@ -18,5 +18,4 @@ export function qualifiViewRoutes(r: Router): void {
     return ok({ qualiRequire: docs.qualiRequire, qualiList: docs.qualiList.map((d) => ({ ...d })) })
   })
 
-  r.get('/sys/user/info/qualifiInfo', PHR, (ctx) => ok({ qualiList: (companyDocuments[me(ctx).mobile] ?? []).map((d) => ({ ...d })) }))
 }

@@ -162,6 +162,8 @@ export const regions: Region[] = [
     r(330200, '宁波市', [r(330203, '海曙区')]),
   ]),
   r(510000, '四川省', [r(510100, '成都市', [r(510104, '锦江区'), r(510107, '武侯区')])]),
+  // A branch without districts, as the platform's tree holds a few.
+  r(820000, '澳门特别行政区', [r(820100, '澳门半岛')]),
 ]
 
 /** Place names by region id, with the path from the province down. */
@@ -188,8 +190,9 @@ export const cityCentres = [
 
 export const businessScopes = [
   { scopeId: 1, name: '药品', childList: [{ scopeId: 11, name: '中成药' }, { scopeId: 12, name: '化学药制剂' }, { scopeId: 13, name: '抗生素制剂' }, { scopeId: 14, name: '中药饮片' }] },
-  { scopeId: 2, name: '医疗器械', childList: [{ scopeId: 21, name: '第一类医疗器械' }, { scopeId: 22, name: '第二类医疗器械' }] },
-  { scopeId: 3, name: '食品', childList: [{ scopeId: 31, name: '保健食品' }, { scopeId: 32, name: '预包装食品' }] },
+  // 39 and 40 call for the device filing and production licences, 61 to 64 for the food licence.
+  { scopeId: 2, name: '医疗器械', childList: [{ scopeId: 21, name: '第一类医疗器械' }, { scopeId: 22, name: '第二类医疗器械' }, { scopeId: 39, name: '第二类医疗器械（备案经营）' }, { scopeId: 40, name: '医疗器械生产' }] },
+  { scopeId: 3, name: '食品', childList: [{ scopeId: 61, name: '预包装食品' }, { scopeId: 62, name: '保健食品' }, { scopeId: 63, name: '特殊医学用途配方食品' }, { scopeId: 64, name: '婴幼儿配方乳粉' }] },
 ]
 
 /** Service staff per supplier; the avatar is a path on the purchaser backend. */

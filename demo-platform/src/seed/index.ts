@@ -2,6 +2,7 @@ import type { DemoState } from '../state'
 import { seedProducts, seedSuppliers } from './catalogue'
 import { seedAccounts } from './accounts'
 import { seedQualifiViews } from './qualifi'
+import { seedQualifications } from './qualifications'
 
 export interface SeedOptions {
   largeCatalogue?: number
@@ -19,9 +20,11 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
     payments: new Map(),
     submissions: new Map(),
     uploads: new Map(),
+    qualifications: new Map(),
     seq: { cart: 301, cartDetail: 9001, order: 20001, address: 701, invoice: 801, user: 101 },
   }
   seedAccounts(state, now)
   seedQualifiViews(state)
+  seedQualifications(state)
   return state
 }

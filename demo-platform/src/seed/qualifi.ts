@@ -57,7 +57,7 @@ export const distributors: readonly DistributorEntry[] = [
     partnerTelphone: '020-38881234',
     areaPath: '广东省广州市天河区',
     partnerAddress: '天河路385号瑞丰物流园',
-    partnerBusiScope: '11,77,21,31',
+    partnerBusiScope: '11,77,21,62',
   },
   {
     partnerId: 3,
@@ -71,7 +71,7 @@ export const distributors: readonly DistributorEntry[] = [
     partnerTelphone: '',
     areaPath: '',
     partnerAddress: '杭州市西湖区文一西路100号',
-    partnerBusiScope: '12,32',
+    partnerBusiScope: '12,61',
   },
 ]
 
@@ -94,13 +94,6 @@ export const distributorDocuments: Readonly<Record<number, { qualiRequire: strin
   },
   2: { qualiRequire: '', qualiList: [doc('1', '营业执照', 2, '2031-03-01'), doc('4', '医疗器械经营许可证', 2, '2029-05-20')] },
   3: { qualiRequire: '', qualiList: [] },
-}
-
-/** The documents each company has on file, by the account's mobile. */
-export const companyDocuments: Record<string, QualiDocument[]> = {
-  '13800000003': [doc('1', '营业执照', 3, '2032-01-31'), doc('2', '药品经营许可证', 3, '2028-11-30'), doc('3', 'GSP证书', 3, '2027-04-30'), doc('7', '质量保证协议', 3, '2026-12-31')],
-  '13800000013': [doc('1', '营业执照', 13, '2031-08-31'), doc('5', '医疗机构执业许可证', 13, '2029-02-28')],
-  '13800000023': [doc('1', '营业执照', 23, '2030-06-30')],
 }
 
 /** The main purchaser's scope as the platform's editor stores it: spaces, tabs, line breaks. */

@@ -30,7 +30,6 @@ describe('account operations', () => {
     ['getArticle', () => api.getArticle({ className: 'a' }), 'GET', 'http://phr/information/detail/information', ''],
     ['phr_getRegionOne', () => api.phr_getRegionOne(3301), 'GET', 'http://phr/sys/region/3301', ''],
     ['phr_getRegionOne escapes the id', () => api.phr_getRegionOne('1/../x?y'), 'GET', 'http://phr/sys/region/1%2F..%2Fx%3Fy', ''],
-    ['getdictType', () => api.getdictType('trd_sattl_method'), 'GET', 'http://phr/system/dict/data/dictType/trd_sattl_method', 'Bearer T'],
   ])('%s', async (_n, call, method, url, auth) => {
     await call()
     expect(fake.requests[0]).toMatchObject({ method, url, headers: { Authorization: auth } })

@@ -48,7 +48,6 @@ export const api = {
   phr_getRegion: () => get('/sys/region/regionList', { noToken: true }),
   phr_getRegionOne: (id: string | number) => get('/sys/region/' + seg(id), { noToken: true }),
   phr_getbusiScope: () => get('/customer/scope/busiScopeList', { noToken: true }),
-  getdictType: (type: string): Promise<Result<DictRow[]>> => get<DictRow[]>('/system/dict/data/dictType/' + seg(type)),
 
   /** Never fails: the record with `bcode` 1 when paid, `null` otherwise. */
   async appPay(provider: PayProvider, orderInfo: unknown): Promise<PayRecord | null> {

@@ -3,7 +3,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import { onHide, onUnload } from '@/shell/router'
-import './vrn-image-viewer.css'
 
 export interface ImageViewer {
   /** Opens the viewer over `images` at `startPosition`; nothing when there is no picture. */

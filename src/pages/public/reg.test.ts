@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import { registerScreen, LANDING, PAGES } from '@/shell/router'
+import { TransportError } from '@/shell/http'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
 beforeEach(() => {
@@ -49,7 +50,9 @@ describe('the stand-alone registration screen', () => {
   it.each([
     [{ code: 500, msg: '验证码错误或已失效' }, '验证码错误或已失效'],
     [{ code: 500 }, '手机号或验证不正确'],
-  ])('a refused registration shows %o as a top tip and keeps the fields', async (reply, expected) => {
+    // Without an answer nothing is known about the number or the code: the network is named.
+    [new TransportError('network'), '网络异常，请稍后重试'],
+  ])('a failed registration (%o) says why in the top tip and keeps the fields', async (reply, expected) => {
     const s = await mountScreen(PAGES.reg, { replies: { '/regByMobile': reply } })
     await type(s, 'mobile', '13912345678')
     await type(s, 'code', '1234')

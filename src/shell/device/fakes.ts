@@ -77,6 +77,7 @@ export interface FakeAlbum extends AlbumService {
 export interface FakeApp extends AppService {
   weChat: boolean
   platform: string
+  model: string
   opened: string[]
   portraitLocks: number
 }
@@ -136,9 +137,11 @@ export function createFakeScanner(answer: ScanResult | null = null): FakeScanner
   return fake
 }
 
-/** A chosen image of `size` bytes, for `createFakeImage`. */
+/** A chosen image of `size` bytes that begins as a JPEG does, for `createFakeImage`. */
 export function fakeChosenImage(name = 'photo.jpg', size = 1024): ChosenImage {
-  const file = new Blob([new Uint8Array(size)], { type: 'image/jpeg' })
+  const bytes = new Uint8Array(size)
+  bytes.set([0xff, 0xd8, 0xff, 0xe0].slice(0, size))
+  const file = new Blob([bytes], { type: 'image/jpeg' })
   return { path: `blob:fake/${name}`, file, size, name }
 }
 
@@ -171,13 +174,14 @@ export function createFakeAlbum({ fail = false }: { fail?: boolean } = {}): Fake
 }
 
 /** Records opened addresses (refused ones are not opened) and portrait locks. */
-export function createFakeApp({ isWeChat = false, platform = 'web' }: { isWeChat?: boolean; platform?: string } = {}): FakeApp {
+export function createFakeApp({ isWeChat = false, platform = 'web', model = '' }: { isWeChat?: boolean; platform?: string; model?: string } = {}): FakeApp {
   const fake: FakeApp = {
     weChat: isWeChat,
     platform,
+    model,
     opened: [] as string[],
     portraitLocks: 0,
-    properties: () => ({ ...APP_IDENTITY, platform: fake.platform }),
+    properties: () => ({ ...APP_IDENTITY, platform: fake.platform, model: fake.model }),
     pushClientId: () => '',
     openUrl(url: string) {
       if (!isHttpUrl(url)) return false

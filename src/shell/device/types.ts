@@ -89,6 +89,8 @@ export interface AppProperties {
   versionCode: number
   /** 'android' | 'ios' | 'web' and so on. */
   platform: string
+  /** The device model: "iPad", "iPhone", an Android model name; "" when unknown. */
+  model: string
 }
 
 export interface AppService {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createWebApp, platformOf } from './web-app'
+import { createWebApp, modelOf, platformOf } from './web-app'
 import { createWebAlbum } from './web-album'
 
 const ANDROID_WECHAT = 'Mozilla/5.0 (Linux; Android 13; V2183A) AppleWebKit/537.36 Chrome/116.0 Mobile Safari/537.36 MicroMessenger/8.0.40'
@@ -22,8 +22,19 @@ describe('app service', () => {
     expect(platformOf(ua, touch)).toBe(platform)
   })
 
+  it.each([
+    [IPHONE, 5, 'iPhone'],
+    ['Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, 'iPad'],
+    [MAC, 5, 'iPad'], // iPadOS
+    [MAC, 0, ''],
+    [ANDROID_WECHAT, 0, 'V2183A'],
+    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', 0, ''], // a reduced agent names no model
+  ])('model of %s (%i touch points) is %j', (ua, touch, model) => {
+    expect(modelOf(ua, touch)).toBe(model)
+  })
+
   it('properties and WeChat detection', () => {
-    expect(app(ANDROID_WECHAT).service.properties()).toEqual({ appid: '__VRN_CLIENT__', name: 'Varnel客户端', versionName: '1.2.9', versionCode: 1020900, platform: 'android' })
+    expect(app(ANDROID_WECHAT).service.properties()).toEqual({ appid: '__VRN_CLIENT__', name: 'Varnel客户端', versionName: '1.2.9', versionCode: 1020900, platform: 'android', model: 'V2183A' })
     expect(app(ANDROID_WECHAT).service.isWeChat()).toBe(true)
     expect(app(IPHONE).service.isWeChat()).toBe(false)
     expect(app().service.pushClientId()).toBe('')

@@ -1,6 +1,6 @@
 import type { AppProperties, AppService } from './types'
 
-export const APP_IDENTITY: Omit<AppProperties, 'platform'> = {
+export const APP_IDENTITY: Omit<AppProperties, 'platform' | 'model'> = {
   appid: '__VRN_CLIENT__',
   name: 'Varnel客户端',
   versionName: '1.2.9',
@@ -13,6 +13,15 @@ export function platformOf(userAgent: string, maxTouchPoints = 0): string {
   // iPadOS presents itself as a Mac; only the touch screen tells it apart.
   if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios'
   return 'web'
+}
+
+/** The device model a browser tells: iPadOS presents itself as a Mac with a touch screen. */
+export function modelOf(userAgent: string, maxTouchPoints = 0): string {
+  const apple = /\b(iPad|iPhone|iPod)\b/.exec(userAgent)
+  if (apple) return apple[1]
+  if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'iPad'
+  const android = /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?\)/.exec(userAgent)
+  return android && android[1] !== 'K' ? android[1].trim() : ''
 }
 
 export function isHttpUrl(url: string): boolean {
@@ -32,7 +41,7 @@ interface OrientationLike {
 
 export function createWebApp(nav: Navigator = navigator, win: Window = window): AppService {
   return {
-    properties: () => ({ ...APP_IDENTITY, platform: platformOf(nav.userAgent, nav.maxTouchPoints) }),
+    properties: () => ({ ...APP_IDENTITY, platform: platformOf(nav.userAgent, nav.maxTouchPoints), model: modelOf(nav.userAgent, nav.maxTouchPoints) }),
     pushClientId: () => '',
     openUrl(url) {
       // Platform-supplied links must not become script or local-file addresses.

@@ -17,8 +17,11 @@ const tree = {
 const blocks4 = { code: 200, detailVo: [{ categoryName: '营养补充', categoryId: 402, productLists: [] }] }
 
 describe('category tab', () => {
-  it('loads a tapped entry once, shows the empty picture without "更多", and keeps it after a return', async () => {
-    const s = await mountScreen('pages/purchaser/category/index', { session: approved, replies: { '/class/allProductAndCategoryList': tree, '/class/productAndCategoryList/4': blocks4 } })
+  it('loads a tapped entry once, shows the empty picture without "更多", and keeps it and its scroll after a return', async () => {
+    const s = await mountScreen('pages/purchaser/category/index', {
+      session: approved,
+      replies: { '/class/allProductAndCategoryList': tree, '/class/productAndCategoryList/4': blocks4, '/class/productAndCategoryList/1': { code: 200, detailVo: tree.classVo.detailVoList } },
+    })
     expect(s.text()).toContain('更多')
     const entries = () => s.page().querySelectorAll<HTMLElement>('.cate__entry')
     entries()[0].click()
@@ -31,11 +34,19 @@ describe('category tab', () => {
     expect(s.page().querySelector('.cate__empty')).not.toBeNull()
     expect(s.text()).not.toContain('更多')
 
+    const pane = s.page().querySelector('.cate__blocks') as HTMLElement
+    pane.scrollTop = 300
     appShown()
     await s.settle()
     expect(s.page().querySelector('.cate__entry--on')?.textContent?.trim()).toBe('保健食品')
     expect(s.text()).toContain('营养补充')
     expect(s.sent('/class/productAndCategoryList/4')).toHaveLength(2)
+    // The same entry reloaded: the pane stays where it was.
+    expect(pane.scrollTop).toBe(300)
+    entries()[0].click()
+    await s.settle()
+    expect(s.sent('/class/productAndCategoryList/1')).toHaveLength(1)
+    expect(pane.scrollTop).toBe(0)
   })
 
   it('a class cell opens its goods list with label and value', async () => {

@@ -61,6 +61,20 @@ describe('purchaser home', () => {
     expect([...s.page().querySelectorAll('.home__banner')].map((e) => e.getAttribute('src'))).toEqual(['/files/b1.png', 'https://cdn.example/b2.png'])
   })
 
+  it('each show replaces the banners with the reply, also by none; a failed reply keeps them', async () => {
+    const s = await mountScreen('pages/purchaser/index/index', { session: approved, replies: { '/rotation/detail/list': { code: 200, rows: [{ imagePath: '/files/b1.png' }] } } })
+    const pictures = () => [...s.page().querySelectorAll('.home__banner')].map((e) => e.getAttribute('src'))
+    expect(pictures()).toEqual(['/files/b1.png'])
+    s.fake.on('/rotation/detail/list', { code: 500, msg: '服务繁忙' })
+    appShown()
+    await s.settle()
+    expect(pictures()).toEqual(['/files/b1.png'])
+    s.fake.on('/rotation/detail/list', { code: 200, rows: [] })
+    appShown()
+    await s.settle()
+    expect(pictures()).toEqual([])
+  })
+
   it('keeps the shown groups when a reload fails', async () => {
     const s = await mountScreen('pages/purchaser/index/index', { session: approved, replies: { '/index/allProductList': groups([product(1)]) } })
     s.fake.on('/index/allProductList', { code: 500, msg: '服务繁忙' })

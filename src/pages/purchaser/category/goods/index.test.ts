@@ -68,6 +68,13 @@ describe('goods list', () => {
     await s.settle()
     expect(input.value).toBe('阿莫')
     expect(s.ui.toasts().slice(before)).toEqual([message])
+    // The rows found before stay, and the footer retries the search.
+    expect(s.page().querySelectorAll('.goods__card')).toHaveLength(3)
+    fail = false
+    await s.click('.goods__footer')
+    expect(s.sent('/class/productList/10401').at(-1)!.data).toMatchObject({ pageNum: 1, searchName: '阿莫' })
+    expect(s.page().querySelectorAll('.goods__card')).toHaveLength(3)
+    expect(s.text()).toContain('没有更多数据了')
   })
 
   it('marks sold-out goods and hides stock and cart from a logged-out visitor', async () => {

@@ -8,7 +8,7 @@ import { device } from '@/shell/device'
 import { http, type DictRow, type Envelope, type Result, type Params } from '@/common/http'
 import { useLatest } from '@/common/latest'
 import { exclusive } from '@/common/exclusive'
-import { fetchDict, paylistOf, chooseMethod, methodColumn, runPaymentStep, SUBMIT_FAILED, PAY_OBJ_KEY, type PayMethod } from '@/common/checkout'
+import { fetchDict, paylistOf, chooseMethod, methodColumn, runPaymentStep, SUBMIT_FAILED, SUBMIT_UNSURE, NO_METHOD, PAY_OBJ_KEY, type PayMethod } from '@/common/checkout'
 import type { PayProvider } from '@/shell/pay'
 import type { PickerSelection } from '@/components/vrn-picker/types'
 
@@ -23,7 +23,7 @@ export interface CheckoutOptions {
   /** A settlement is on screen that can be submitted. */
   ready(): boolean
   /** Why the order cannot go yet (told as a toast), or ''. */
-  blocked?(method: PayMethod): string
+  blocked?(): string
   /** Runs just before the submission is sent. */
   beforeSubmit?(): void
   /** Show "支付中..." from the tap rather than from the acceptance. */
@@ -50,6 +50,8 @@ export function useCheckout(o: CheckoutOptions) {
     orderLoad: false,
     /** The order was accepted: a further tap leads to the order list, never to a second order. */
     isToPay: false,
+    /** The submission went unanswered: the order may exist, so the button only leads to the order list. */
+    unsure: false,
   })
 
   function loadDicts(): void {
@@ -82,12 +84,14 @@ export function useCheckout(o: CheckoutOptions) {
   }
 
   const submit = exclusive(async () => {
-    if (flow.isToPay) {
+    if (flow.isToPay || flow.unsure) {
       void nav.redirect(PAGES.userOrder, { index: 0 })
       return
     }
     if (!o.ready()) return
-    const blocked = o.blocked?.(flow.pay_obj)
+    // A settlement that offers no method cannot become an order: without a code the pay
+    // step could not tell an app payment from one settled by the platform.
+    const blocked = o.blocked?.() || (!flow.pay_obj.id ? NO_METHOD : '')
     if (blocked) {
       toast(blocked)
       return
@@ -106,12 +110,22 @@ export function useCheckout(o: CheckoutOptions) {
       flow.orderLoad = false
       return
     }
-    // No order was placed: free the button so the purchaser can correct and submit again,
-    // also while the refusal is still on screen.
     flow.orderLoad = false
+    if (!r.res) {
+      // No answer (time-out, dropped connection, garbled reply): the platform may have taken the
+      // order. Submitting the same settlement again would likely place a second one.
+      flow.isToPay = false
+      flow.unsure = true
+      void modal({ title: SUBMIT_UNSURE, confirmText: '查看订单', cancelText: '稍后查看' }).then(({ confirm }) => {
+        if (confirm) void nav.redirect(PAGES.userOrder, { index: 0 })
+      })
+      return
+    }
+    // A refusal with an answer placed no order: free the button so the purchaser can correct
+    // and submit again, also while the refusal is still on screen.
     flow.isToPay = false
     if (o.onRefused?.(r)) return
-    void modal({ title: r.res?.msg || SUBMIT_FAILED, showCancel: false })
+    void modal({ title: r.res.msg || SUBMIT_FAILED, showCancel: false })
   })
 
   return { flow, loadDicts, requestSettlement, offer, openPicker, onPick, submit, timers }

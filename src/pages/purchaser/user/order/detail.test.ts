@@ -190,4 +190,29 @@ describe('other actions', () => {
     expect(s.top()?.path).toBe(WULIU)
     expect(JSON.parse(String(s.top()?.query.data))).toEqual({ orderId: 7, productImage: '/files/p1.png' })
   })
+
+  it('"再次购买" leaves out what was never delivered, says so, and sends the settlement only its fields', async () => {
+    registerScreen(PAGES.publicOrderAgain, stub(PAGES.publicOrderAgain))
+    const lines = [
+      ...(vo().orderDetailsList as object[]),
+      { productId: 2, productName: '布洛芬', supplyMoney: '4.00', productQuantity: 2, productActualQuantity: 0 },
+    ]
+    const s = await open(vo({ orderState: 3, ifOrderPaid: 1, orderMoney: '33.50', orderDetailsList: lines }), { '/order/order/orderAgain/settlement': { code: 200 } })
+    await s.click('.bar__btn')
+    const popup = document.querySelector('.reorder') as HTMLElement
+    expect(popup.querySelectorAll('.reorder__line')).toHaveLength(1)
+    expect(popup.textContent).toContain('1种商品未发货')
+    expect(popup.textContent?.replace(/\s+/g, '')).toContain('合计：￥25.50')
+    ;(popup.querySelector('.reorder__go') as HTMLElement).click()
+    await s.settle()
+    expect(s.sent('/order/order/orderAgain/settlement')[0].data).toEqual({ productDtoList: [{ buyNum: 3, productId: 1, supplyMoney: '8.50' }] })
+  })
+
+  it('"再次购买" of an order of which nothing was delivered says so and opens nothing', async () => {
+    const none = [{ productId: 2, productName: '布洛芬', supplyMoney: '4.00', productQuantity: 2 }]
+    const s = await open(vo({ orderState: 3, ifOrderPaid: 1, orderDetailsList: none }))
+    await s.click('.bar__btn')
+    expect(s.ui.toasts()).toEqual(['该订单没有可再次购买的商品'])
+    expect(document.querySelector('.reorder__line')).toBeNull()
+  })
 })

@@ -81,9 +81,11 @@ describe('opening', () => {
     expect(codes(s, 3)).toHaveLength(1)
   })
 
-  it('an empty tab shows the empty state', async () => {
+  it('an empty tab shows the empty state; a tab not loaded yet shows the loading line, never a blank page', async () => {
     const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({}) } })
     expect(pane(s, 0).textContent).toContain('暂无数据')
+    expect(pane(s, 0).textContent).not.toContain('数据加载中')
+    for (const tab of [1, 4, 7]) expect(pane(s, tab).textContent?.trim()).toBe('数据加载中')
   })
 })
 

@@ -28,6 +28,7 @@ describe('the logistics screen', () => {
 
   it.each([
     ['no carrier data: the order\'s waybill', { code: 200, data: { resultVo: null, deliverCode: 'SF9' } }, '运输单号: SF9'],
+    ['a waybill sent as a number', { code: 200, data: { resultVo: null, deliverCode: 7734 } }, '运输单号: 7734'],
     ['neither', { code: 200, data: { resultVo: null, deliverCode: '' } }, '运输单号: -'],
   ])('%s', async (_name, reply, waybill) => {
     const s = await open({ orderId: 7 }, reply)

@@ -1,0 +1,91 @@
+// The purchaser's licence documents: those on file, and the join flow's submission for audit.
+import { ok, refuse } from '../envelope'
+import { int, list, str } from '../http-io'
+import { PHR, me, type Router } from '../router'
+import type { Account, Qualification } from '../state'
+
+/** Pictures of the purchaser service are addressed under its base. */
+const PHR_BASE = '/api/phr'
+
+const COMPANY_FIELDS = ['partnerName', 'partnerCompTypeName', 'partnerCompType', 'partnerLocationName', 'partnerLocation', 'partnerAddress'] as const
+const CONTACT_FIELDS = ['partnerContacts', 'partnerContSexName', 'partnerContSex', 'partnerContTitle'] as const
+const MEDICAL = [6, 7, 8, 9, 11]
+const WITH_SCOPE = [3, 4, 5]
+
+const withoutBase = (path: string) => (path.startsWith(PHR_BASE + '/') ? path.slice(PHR_BASE.length) : path)
+const missing = (field: string) => `缺少字段：${field}`
+const present = (v: unknown) => str(v) !== ''
+
+interface Submission {
+  account: Partial<Account>
+  documents: Qualification[]
+}
+
+/** The first missing field of a submission, or what it sets. */
+export function readSubmission(body: Record<string, unknown>): string | Submission {
+  const info = body.panPartnerInfor
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) return missing('panPartnerInfor')
+  const p = info as Record<string, unknown>
+  for (const f of [...COMPANY_FIELDS, ...CONTACT_FIELDS]) if (!present(p[f])) return missing(`panPartnerInfor.${f}`)
+  const type = int(p.partnerCompType) ?? 0
+  for (const f of ['partnerBusiScope', 'partnerBusiScopeName']) {
+    if (typeof p[f] !== 'string') return missing(`panPartnerInfor.${f}`)
+    if (WITH_SCOPE.includes(type) && !present(p[f])) return missing(`panPartnerInfor.${f}`)
+  }
+  if (typeof body.userCode !== 'string') return missing('userCode')
+  if (!present(body.idCard)) return missing('idCard')
+  if (!Array.isArray(body.partnerQualificationsList)) return missing('partnerQualificationsList')
+  const docs = list(body.partnerQualificationsList)
+  const required = [MEDICAL.includes(type) ? 'ylz' : 'scz', 'frj', ...(MEDICAL.includes(type) ? [] : ['yyz'])]
+  for (const t of required) if (!docs.some((d) => d.qualiType === t)) return missing(`partnerQualificationsList(${t})`)
+  for (const [i, d] of docs.entries()) {
+    for (const f of ['qualiType', 'qualiName']) if (!present(d[f])) return missing(`partnerQualificationsList[${i}].${f}`)
+    // Only a medical institution's business licence may be left out.
+    const optional = d.qualiType === 'yyz' && MEDICAL.includes(type) && !present(d.qualiFilepath) && !present(d.qualiValidity)
+    if (optional) continue
+    for (const f of ['qualiFilepath', 'qualiValidity']) if (!present(d[f])) return missing(`partnerQualificationsList[${i}].${f}`)
+  }
+  const scopeName = str(p.partnerBusiScopeName)
+  return {
+    account: {
+      partnerName: str(p.partnerName),
+      partnerCompType: str(p.partnerCompType),
+      compType: str(p.partnerCompTypeName),
+      regionId: int(p.partnerLocation) ?? 0,
+      regionPathName: str(p.partnerLocationName).replace(/\s*-\s*/g, ''),
+      partnerAddress: str(p.partnerAddress),
+      partnerBusiScope: str(p.partnerBusiScope),
+      businessScope: scopeName.split('、').filter(Boolean).join(' '),
+      partnerContacts: str(p.partnerContacts),
+      nickName: str(p.partnerContacts),
+    },
+    documents: docs
+      .filter((d) => present(d.qualiFilepath))
+      .map((d) => ({ qualiType: str(d.qualiType), qualiFilepath: withoutBase(str(d.qualiFilepath)), qualiValidity: str(d.qualiValidity) })),
+  }
+}
+
+export function qualificationRoutes(r: Router): void {
+  r.get('/sys/user/info/qualifiInfo', PHR, (ctx) => {
+    const account = me(ctx)
+    const docs = ctx.state.qualifications.get(account.mobile) ?? []
+    return ok({ qualiList: docs.map((d) => ({ ...d, qualiFilepath: PHR_BASE + d.qualiFilepath })) })
+  })
+
+  // Status 1 at once; the demo's audit control (or its automatic approval) decides next.
+  r.post('/sys/user/updateData', PHR, (ctx) => {
+    const account = me(ctx)
+    if (account.auditStatus === 0) return refuse('账号已停用，请联系客服')
+    const read = readSubmission(ctx.body)
+    if (typeof read === 'string') return refuse(read)
+    Object.assign(account, read.account)
+    if (!account.partnerId) account.partnerId = 5000 + account.userId
+    account.partnerContPhone ||= account.mobile
+    ctx.state.qualifications.set(account.mobile, read.documents)
+    account.auditStatus = 1
+    account.statusSince = ctx.now
+    account.autoAudit = true
+    account.rejectReason = ''
+    return ok({}, '提交成功')
+  })
+}
