@@ -9,6 +9,7 @@ import { PNG_HEADERS, SVG_HEADERS, pictureColour, svgPicture } from './pictures'
 import { productPng } from './png'
 import { Router, type Base, type Ctx, type Method, type RuntimeOptions } from './router'
 import { accountRoutes } from './routes/account'
+import { accountSettingsRoutes } from './routes/account-settings'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
@@ -118,6 +119,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   const faults = new Faults()
   const router = new Router()
   accountRoutes(router)
+  accountSettingsRoutes(router)
   catalogueRoutes(router)
   cartRoutes(router)
   orderRoutes(router)

@@ -15,7 +15,7 @@ export interface Field {
 export interface Route {
   route: string
   query?: Record<string, unknown>
-  /** Purchaser-base requests sent first, as the main purchaser. */
+  /** Purchaser-base requests sent first, as the main purchaser (a /__demo/ path goes to the demo controls). */
   setup?: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown }>
   /** Logged in as the main purchaser (the default), or logged out. */
   loggedIn?: boolean
@@ -96,6 +96,23 @@ const joinRecords = {
 }
 const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
+
+const MAIN_MOBILE = '13800000003'
+const NEW_MOBILE = '13712345678'
+const passwordChange: Route = { route: 'pages/purchaser/user/setting/update/password' }
+const PASSWORD_FIELDS: Field[] = [
+  { sel: ph('输入短信验证码'), value: '123456' },
+  { sel: ph('输入新密码'), value: 'new12345' },
+  { sel: ph('再次输入新密码'), value: 'new12345' },
+]
+const phoneStep1: Route = { route: 'pages/purchaser/user/setting/update/phone', before: [{ wait: '.update__submit' }] }
+// Step 2 is reached with a known code for the current number.
+const phoneStep2: Route = {
+  route: 'pages/purchaser/user/setting/update/phone',
+  setup: [{ method: 'POST', path: '/__demo/sms', body: { mobile: MAIN_MOBILE, code: '135790', smsType: '1' } }],
+  before: [{ fill: ph('请输入验证码'), value: '135790' }, { tap: '.update__submit' }, { wait: ph('请输入新手机号') }],
+}
+const feedback: Route = { route: 'pages/purchaser/user/setting/feedback/index', before: [{ tap: '.feedback__types .van-radio' }] }
 
 export const forms: readonly FormCase[] = [
   {
@@ -238,6 +255,41 @@ export const forms: readonly FormCase[] = [
     submit: [{ press: 'Enter', on: ph('企业名称') }],
     path: '/partner/pharmacy/list',
   },
+  {
+    name: 'password change',
+    ...passwordChange,
+    files: ['purchaser/user/setting/update/password.vue'],
+    fields: PASSWORD_FIELDS,
+    submit: [{ tap: '.update__submit' }],
+    path: '/forget/updatePwd',
+  },
+  {
+    name: 'phone change, current number',
+    ...phoneStep1,
+    files: ['purchaser/user/setting/update/phone.vue'],
+    fields: [{ sel: ph('请输入验证码'), value: '123456' }],
+    submit: [{ tap: '.update__submit' }],
+    path: '/sys/user/ver_mobile',
+  },
+  {
+    name: 'phone change, new number',
+    ...phoneStep2,
+    files: ['purchaser/user/setting/update/phone.vue'],
+    fields: [
+      { sel: ph('请输入新手机号'), value: NEW_MOBILE },
+      { sel: ph('请输入验证码'), value: '246802' },
+    ],
+    submit: [{ tap: '.update__submit' }],
+    path: '/sys/user/update_mobile',
+  },
+  {
+    name: 'feedback',
+    ...feedback,
+    files: ['purchaser/user/setting/feedback/index.vue'],
+    fields: [{ sel: ph('请输入内容'), value: '希望增加夜间配送时段' }],
+    submit: [{ tap: '.feedback__submit' }],
+    path: '/partner/message/add',
+  },
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -283,6 +335,14 @@ export const buttons: readonly ButtonCase[] = [
     button: '.payresult__buttons .van-button:has-text("再次支付")',
     paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
   },
+  { name: 'password code button', ...passwordChange, button: '.code-btn', paths: ['/sms/send'] },
+  { name: 'password change', ...passwordChange, before: PASSWORD_FIELDS.map((f) => ({ fill: f.sel, value: f.value })), button: '.update__submit', paths: ['/forget/updatePwd'] },
+  { name: 'phone code button (current number)', ...phoneStep1, button: '.code-btn', paths: ['/sms/send'] },
+  { name: 'phone verify', ...phoneStep1, before: [{ fill: ph('请输入验证码'), value: '123456' }], button: '.update__submit', paths: ['/sys/user/ver_mobile'] },
+  { name: 'phone code button (new number)', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }], button: '.code-btn', paths: ['/sms/send'] },
+  { name: 'phone change', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }, { fill: ph('请输入验证码'), value: '246802' }], button: '.update__submit', paths: ['/sys/user/update_mobile'] },
+  { name: 'feedback submit', ...feedback, before: [...feedback.before!, { fill: ph('请输入内容'), value: '希望增加夜间配送时段' }], button: '.feedback__submit', paths: ['/partner/message/add'] },
+  { name: 'mark all read', route: 'pages/purchaser/user/notice/list', query: { type: 1 }, before: [{ wait: '.msgs__read' }], button: '.msgs__read', paths: ['/partner/msg/update/auto/1'] },
   {
     name: 'submit the join documents',
     route: 'pages/purchaser/join/next',

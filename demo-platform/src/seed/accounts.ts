@@ -12,6 +12,8 @@ export function blankAccount(state: DemoState, mobile: string, password: string,
     passwordHash: hashPassword(password),
     nickName: '',
     avatar: '',
+    sex: '',
+    partnerContTitle: '',
     auditStatus: -1,
     statusSince: now,
     autoAudit: false,
@@ -97,6 +99,8 @@ export function seedAccounts(state: DemoState, now: number): void {
     company(state, a, { partnerName: '仁和大药房（朝阳店）', compTypeCode: '1', compType: '单体药店', contacts: '张晓梅', regionId: 110105, regionPathName: '北京市北京市朝阳区', street: '建国路88号现代城底商12号' }, true)
     a.wechatBound = true
     a.avatar = '/files/velqua/images/avatar/zhang.png'
+    a.sex = '女'
+    a.partnerContTitle = '店长'
     a.balance = '1280.50'
     a.integral = 360
     a.bouns = 2
