@@ -13,6 +13,7 @@ import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
 import { joinRoutes } from './routes/join'
+import { findMedicineRoutes } from './routes/find-medicine'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
 import { qualificationRoutes } from './routes/qualification'
@@ -126,6 +127,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   qualificationRoutes(router)
   miscRoutes(router)
   joinRoutes(router)
+  findMedicineRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
   }
