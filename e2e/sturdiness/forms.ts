@@ -96,6 +96,13 @@ const joinRecords = {
 }
 const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
+const MEDICINE_FIELDS: Field[] = [
+  { sel: ph('请输入姓名'), value: '王芳' },
+  { sel: ph('请输入手机号码'), value: '13912345678' },
+  { sel: ph('请输入药品名称'), value: '阿莫西林胶囊' },
+  { sel: ph('请输入包装规格'), value: '0.25g*24粒' },
+  { sel: ph('请输入生产厂家'), value: '华北制药' },
+]
 
 export const forms: readonly FormCase[] = [
   {
@@ -238,6 +245,15 @@ export const forms: readonly FormCase[] = [
     submit: [{ press: 'Enter', on: ph('企业名称') }],
     path: '/partner/pharmacy/list',
   },
+  {
+    name: 'medicine request',
+    route: 'pages/purchaser/user/find-medicine/index',
+    files: ['purchaser/user/find-medicine/index.vue'],
+    before: [{ wait: '.medicine__submit' }],
+    fields: MEDICINE_FIELDS,
+    submit: [{ tap: '.medicine__submit' }],
+    path: '/find/medicine/add',
+  },
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -292,6 +308,7 @@ export const buttons: readonly ButtonCase[] = [
     button: '.next__submit',
     paths: ['/sys/user/updateData'],
   },
+  { name: '确认提交 (medicine request)', route: 'pages/purchaser/user/find-medicine/index', before: MEDICINE_FIELDS.map((f) => ({ fill: f.sel, value: f.value })), button: '.medicine__submit', paths: ['/find/medicine/add'] },
   { name: 'cancel order (order detail)', route: 'pages/purchaser/user/order/detail', query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'cancel order (order list)', ...orderList, before: [{ wait: orderRow(UNPAID_ORDER, '取消订单') }], button: orderRow(UNPAID_ORDER, '取消订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'confirm receipt (order list)', ...orderList, before: [{ wait: orderRow(SHIPPED_ORDER, '确认收货') }], button: orderRow(SHIPPED_ORDER, '确认收货'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderReceipt/${SHIPPED_ORDER}`] },
