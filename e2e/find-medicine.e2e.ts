@@ -109,7 +109,7 @@ describe('我要找药', () => {
     await app.page.waitForTimeout(1000)
     await shot('saving', false)
     expect(await app.page.locator('.van-toast', { hasText: '努力加载中~' }).locator('visible=true').count()).toBe(0)
-    expect(await toast()).toBe('提交失败')
+    expect(await toast()).toBe('提交失败：服务繁忙')
     await shot('refused')
     for (const [placeholder, value] of FIELDS) expect(await screen().getByPlaceholder(placeholder).inputValue()).toBe(value)
     expect(await slot(0).locator('img').getAttribute('src')).toBe('/api/phr' + addresses[0])

@@ -20,7 +20,7 @@ async function upload(bytes: Uint8Array, opts: { field?: string; type?: string; 
   const form = new FormData()
   form.append('model', 'maintain')
   form.append('pid', '0')
-  form.append(opts.field ?? 'multipart', new Blob([bytes], { type: opts.type ?? 'image/png' }), 'photo.png')
+  form.append(opts.field ?? 'multipart', new Blob([new Uint8Array(bytes)], { type: opts.type ?? 'image/png' }), 'photo.png')
   const res = await fetch(t.platform.url + '/api/upload/upload/image', { method: 'POST', body: form, headers: { Authorization: `Bearer ${opts.token ?? token}` } })
   return (await res.json()) as Answer
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountScreen, approved, type MountedScreen, type Reply } from '@/test-utils/screen'
-import { readFaults } from '@/test-utils/faults'
+import { readFaults, NETWORK_TEXT } from '@/test-utils/faults'
 import { defineComponent, h } from 'vue'
 import { nav, appShown, registerScreen, LANDING, PAGES, type RoutePath } from '@/shell/router'
 import { fakeChosenImage } from '@/shell/device'
@@ -114,13 +114,17 @@ describe('我要找药', () => {
     expect(s.stack()).toEqual([PAGES.user])
   })
 
-  it.each([...readFaults, ['refused with another code', { code: 201, msg: '重复提交' }, '']] as const)('a save %s says 提交失败, keeps everything and stays', async (_, fault) => {
+  it.each([
+    ...readFaults.map(([name, fault, told]) => [name, fault, told === NETWORK_TEXT ? '提交失败' : '提交失败：' + told] as const),
+    ['refused with another code', { code: 201, msg: '重复提交' }, '提交失败：重复提交'],
+    ['refused without a reason', { code: 500 }, '提交失败'],
+  ] as const)('a save %s says %s, keeps everything and stays', async (_, fault, told) => {
     const s = await open({ replies: { [ADD]: fault as Reply } })
     await fill(s)
     slot(s, 0).click()
     await s.settle()
     await submit(s)
-    expect(s.ui.toasts()).toEqual(['提交失败'])
+    expect(s.ui.toasts()).toEqual([told])
     expect(s.ui.loadingShown()).toBe(false)
     expect(inputs(s).map((el) => el.value)).toEqual(FIELDS)
     expect(shown(s, 0)).toBe('/api/phr/profile/upload/a.jpg')
