@@ -15,6 +15,7 @@ import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
 import { favouriteRoutes } from './routes/favourites'
 import { joinRoutes } from './routes/join'
+import { findMedicineRoutes } from './routes/find-medicine'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
 import { qualificationRoutes } from './routes/qualification'
@@ -130,6 +131,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   qualificationRoutes(router)
   miscRoutes(router)
   joinRoutes(router)
+  findMedicineRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
   }

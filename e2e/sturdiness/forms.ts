@@ -64,6 +64,14 @@ const PASSWORD_MODE: Step[] = [{ tap: '.other__way' }, { wait: ph('请输入登�
 // An unknown number asks to register; confirming switches the login screen to its registration mode.
 const REGISTER_MODE: Step[] = [AGREE, { fill: ph('请输入手机号码'), value: '13700000001' }, { tap: '.code-btn' }, { tap: MODAL_CONFIRM }, { wait: '.submit:has-text("注 册")' }]
 
+const MEDICINE_FIELDS: Field[] = [
+  { sel: ph('请输入姓名'), value: '王芳' },
+  { sel: ph('请输入手机号码'), value: '13912345678' },
+  { sel: ph('请输入药品名称'), value: '阿莫西林胶囊' },
+  { sel: ph('请输入包装规格'), value: '0.25g*24粒' },
+  { sel: ph('请输入生产厂家'), value: '华北制药' },
+]
+
 const cartCheckout: Route = {
   route: 'pages/purchaser/public/order/cart',
   query: { data: { cartList: [{ id: 301, detailList: [{ detailId: 9001, remark: '' }] }] } },
@@ -215,6 +223,15 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.invoice__save' }],
     path: '/customer/invoice/update',
   },
+  {
+    name: 'medicine request',
+    route: 'pages/purchaser/user/find-medicine/index',
+    files: ['purchaser/user/find-medicine/index.vue'],
+    before: [{ wait: '.medicine__submit' }],
+    fields: MEDICINE_FIELDS,
+    submit: [{ tap: '.medicine__submit' }],
+    path: '/find/medicine/add',
+  },
   { name: 'cart checkout message', ...cartCheckout, files: ['purchaser/public/order/cart.vue', 'purchaser/public/order/order-line.vue'], fields: [REMARK], submit: [{ tap: '.checkout__submit' }], path: '/partner/cart/addOrder' },
   { name: 'buy-now checkout message', ...buyNow, files: ['purchaser/public/order/index.vue', 'purchaser/public/order/order-line.vue'], fields: [REMARK], submit: [{ tap: '.checkout__submit' }], path: '/index/productInfo/buy' },
   { name: 'reorder checkout message', ...reorder, files: ['purchaser/public/order/again.vue', 'purchaser/public/order/order-line.vue'], fields: [REMARK], submit: [{ tap: '.checkout__submit' }], path: '/order/order/orderAgain/buy' },
@@ -317,6 +334,7 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'save address', route: 'pages/purchaser/user/setting/address/index', before: [{ tap: '.address__card' }, { wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/update'] },
   { name: 'save first address', route: 'pages/purchaser/user/setting/address/index', account: NO_ADDRESS, before: [{ wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/add'] },
   { name: 'save invoice', route: 'pages/purchaser/user/invoice/index', before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }], button: '.invoice__save', paths: ['/customer/invoice/update'] },
+  { name: '确认提交 (medicine request)', route: 'pages/purchaser/user/find-medicine/index', before: MEDICINE_FIELDS.map((f) => ({ fill: f.sel, value: f.value })), button: '.medicine__submit', paths: ['/find/medicine/add'] },
   { name: 'cart checkout submit', ...cartCheckout, button: '.checkout__submit', paths: ['/partner/cart/addOrder'] },
   { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },

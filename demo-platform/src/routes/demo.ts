@@ -5,6 +5,7 @@ import { parseFault, type Faults } from '../faults'
 import { DEMO_PASSWORD } from '../seed/accounts'
 import { cancel as cancelOrder, markPaid } from './orders'
 import { orderTotalCents } from '../domain'
+import { medicineRequests } from './find-medicine'
 import type { DemoState } from '../state'
 
 export interface DemoControls {
@@ -36,6 +37,7 @@ export function demoAnswer(c: DemoControls, method: string, path: string, query:
       password: DEMO_PASSWORD,
     })
   }
+  if (key === 'GET /__demo/find-medicine') return ok({ data: medicineRequests(state) })
   if (key === 'POST /__demo/audit') {
     const account = state.accounts.get(str(body.mobile))
     const status = int(body.status)

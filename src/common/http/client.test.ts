@@ -159,6 +159,20 @@ describe('waiting indicator', () => {
     expect(ui.loadingShown()).toBe(false)
   })
 
+  it("a quiet submission leaves the screen's own indicator alone, however slow", async () => {
+    vi.useFakeTimers()
+    const shown = vi.spyOn(ui, 'showLoading')
+    const hidden = vi.spyOn(ui, 'hideLoading')
+    let answer = () => {}
+    fake.on('/slow', () => new Promise((ok) => (answer = () => ok({ status: 200, body: { code: 200 } }))))
+    const r = post('/slow', {}, { quiet: true })
+    await vi.advanceTimersByTimeAsync(5000)
+    answer()
+    expect((await r).ok).toBe(true)
+    expect(shown).not.toHaveBeenCalled()
+    expect(hidden).not.toHaveBeenCalled()
+  })
+
   it('a quick answer shows nothing', async () => {
     vi.useFakeTimers()
     const shown = vi.spyOn(ui, 'showLoading')

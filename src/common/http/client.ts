@@ -36,6 +36,8 @@ export type Result<T = any> =
 export interface RequestOptions {
   /** ms; 60000 when not given. */
   timeout?: number
+  /** No shared waiting indicator: the screen shows its own (one indicator at a time). */
+  quiet?: boolean
 }
 
 export type Params = Record<string, unknown>
@@ -164,7 +166,7 @@ function answer<T>(res: TransportResponse, sentToken: boolean): Result<T> | Prom
 
 async function send<T>(method: HttpMethod, path: string, params: Params, opts: RequestOptions): Promise<Result<T>> {
   const { url, headers } = prepare(path, params)
-  const done = startWaiting(method !== 'GET')
+  const done = opts.quiet ? () => {} : startWaiting(method !== 'GET')
   let res: TransportResponse
   try {
     res = await transport().request({ url, method, data: params, headers, timeout: opts.timeout ?? REQUEST_TIMEOUT })
