@@ -24,8 +24,8 @@ export const UNCONFIRMED_NOTE = '平台尚未确认收款，请稍后在订单�
 export const PAID_NOTE = '订单已支付，可在订单中查看'
 
 /** How often, and how far apart, the order is read before the result is left as unconfirmed. */
-export const CONFIRM_TRIES = 5
-export const CONFIRM_GAP_MS = 1500
+export const CONFIRM_TRIES = 4
+export const CONFIRM_GAP_MS = 1200
 
 /**
  * Whether the platform has the order as paid. A payment service's success is only a claim

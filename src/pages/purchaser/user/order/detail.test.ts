@@ -79,6 +79,7 @@ describe('an order id that cannot be used', () => {
     expect(s.ui.loadingShown()).toBe(true)
     expect(s.page().querySelector('.van-loading')).toBeNull()
     expect(s.text()).not.toContain('加载中')
+    expect(s.page().querySelector('[aria-busy="true"]')).not.toBeNull()
   })
 
   it('a refused query says why on the screen', async () => {
