@@ -120,11 +120,12 @@ export function providerOf(method: number): 'alipay' | 'wxpay' | null {
   return method === 0 ? 'alipay' : method === 1 ? 'wxpay' : null
 }
 
-function newAttempt(ctx: Ctx, order: Order, provider: 'alipay' | 'wxpay'): { sign: string; notifyUrl: string; amount: string } {
+function newAttempt(ctx: Ctx, order: Order, provider: 'alipay' | 'wxpay', prepay = false): { sign: string; notifyUrl: string; amount: string; prepayId?: string } {
   const sign = randomBytes(16).toString('hex')
   const amountCents = orderTotalCents(order)
-  ctx.state.payments.set(sign, { orderId: order.orderId, provider, amountCents })
-  return { sign, notifyUrl: `/api/public/pay/notify?orderId=${order.orderId}&sign=${sign}`, amount: yuanText(amountCents) }
+  const prepayId = prepay ? `wx${sign.slice(0, 24)}` : undefined
+  ctx.state.payments.set(sign, { orderId: order.orderId, provider, amountCents, prepayId })
+  return { sign, notifyUrl: `/api/public/pay/notify?orderId=${order.orderId}&sign=${sign}`, amount: yuanText(amountCents), prepayId }
 }
 
 /** The order string handed to the payment bridge: JSON text naming provider, amount and notify address. */
@@ -141,19 +142,27 @@ export function orderString(ctx: Ctx, order: Order, provider: 'alipay' | 'wxpay'
   })
 }
 
-/** WeChat prepay fields for the pay result screen's retry, with the same notify address. */
+/** The signature of a prepay's fields, keyed by its attempt's sign. */
+export function prepaySign(sign: string, timeStamp: string, nonceStr: string, prepayId: string): string {
+  return createHmac('sha256', sign).update(`${timeStamp}\n${nonceStr}\n${prepayId}`).digest('hex')
+}
+
+/**
+ * WeChat prepay fields for the pay result screen's retry. The phone's payment hands on only
+ * the signed fields, so the notify of a prepay names its prepay id (and carries the signature).
+ */
 export function wechatPrepay(ctx: Ctx, order: Order): Record<string, unknown> {
-  const { sign, notifyUrl, amount } = newAttempt(ctx, order, 'wxpay')
-  const prepayId = `wx${sign.slice(0, 24)}`
+  const { sign, notifyUrl, amount, prepayId } = newAttempt(ctx, order, 'wxpay', true)
+  const id = prepayId!
   const timeStamp = String(Math.floor(ctx.now / 1000))
   const nonceStr = randomBytes(8).toString('hex')
   return {
     timeStamp,
     nonceStr,
-    prepayId,
-    package: `prepay_id=${prepayId}`,
+    prepayId: id,
+    package: `prepay_id=${id}`,
     signType: 'HMAC-SHA256',
-    paySign: createHmac('sha256', sign).update(`${timeStamp}\n${nonceStr}\n${prepayId}`).digest('hex'),
+    paySign: prepaySign(sign, timeStamp, nonceStr, id),
     provider: 'wxpay',
     orderId: order.orderId,
     amount,

@@ -62,6 +62,18 @@ describe('cart to paid order', () => {
   })
 })
 
+describe('WeChat prepay of the pay result retry', () => {
+  it('a notify with the prepay fields the phone hands on marks that order paid; a forged signature does not', async () => {
+    const prepay = (await phr('POST', '/order/order/orderPay/20001')).data as Record<string, string>
+    const handed = { timeStamp: prepay.timeStamp, nonceStr: prepay.nonceStr, package: prepay.prepayId, signType: prepay.signType, paySign: prepay.paySign }
+    expect((await t.call('POST', '/api/public/pay/notify', { ...handed, paySign: '0'.repeat(64) })).code).toBe(403)
+    expect((await t.call('POST', '/api/public/pay/notify', { ...handed, package: 'wx' + '0'.repeat(24) })).code).toBe(403)
+    expect((await phr('GET', '/order/order/query/20001')).orderVo).toMatchObject({ ifOrderPaid: 0 })
+    expect((await t.call('POST', '/api/public/pay/notify', { ...handed, provider: 'wxpay', trade_status: 'TRADE_SUCCESS' })).code).toBe(200)
+    expect((await phr('GET', '/order/order/query/20001')).orderVo).toMatchObject({ ifOrderPaid: 1 })
+  })
+})
+
 describe('WeChat payment of an account not bound to WeChat', () => {
   it('answers 65001 at submission and inside data when paying an order', async () => {
     token = await t.login('13800000023')

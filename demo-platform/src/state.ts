@@ -152,6 +152,8 @@ export interface PaymentAttempt {
   orderId: number
   provider: 'alipay' | 'wxpay'
   amountCents: number
+  /** Set for a WeChat prepay: its notify names the prepay id, not the sign. */
+  prepayId?: string
 }
 
 export interface Session {

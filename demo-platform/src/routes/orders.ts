@@ -1,11 +1,11 @@
 import { timingSafeEqual } from 'node:crypto'
-import { buySettlement, checkItems, onceWithin5s, orderString, placeOrder, providerOf, submissionAnswer, wechatPrepay, WECHAT_NOT_BOUND, type Item } from '../checkout'
+import { buySettlement, checkItems, onceWithin5s, orderString, placeOrder, prepaySign, providerOf, submissionAnswer, wechatPrepay, WECHAT_NOT_BOUND, type Item } from '../checkout'
 import { orderTotalCents, settlementLabel, timeText } from '../domain'
 import { ok, page, refuse } from '../envelope'
 import { int, list, str } from '../http-io'
 import { yuanNumber, yuanText } from '../money'
 import { PHR, PUBLIC, me, type Ctx, type Router } from '../router'
-import type { Account, DemoState, Order } from '../state'
+import type { Account, DemoState, Order, PaymentAttempt } from '../state'
 
 const PAY_WINDOW_MS = 24 * 60 * 60 * 1000
 const DAY = 86400000
@@ -218,11 +218,11 @@ export function orderRoutes(r: Router): void {
   r.post('/order/order/orderAgain/buy', PHR, buy)
 
   // What a payment service calls once the purchaser has paid; the sign names one payment attempt.
+  // A prepay's notify names the prepay id in `package` and carries the prepay's signed fields.
   r.post('/pay/notify', PUBLIC, (ctx) => {
-    const sign = str(ctx.query.sign) || str(ctx.body.sign)
-    const orderId = int(ctx.query.orderId) ?? int(ctx.body.orderId)
-    const attempt = [...ctx.state.payments.entries()].find(([s]) => s.length === sign.length && timingSafeEqual(Buffer.from(s), Buffer.from(sign)))
-    if (!attempt || attempt[1].orderId !== orderId) return refuse('签名无效', 403)
+    const attempt = str(ctx.body.package) ? prepayAttempt(ctx) : signedAttempt(ctx)
+    if (!attempt) return refuse('签名无效', 403)
+    const orderId = attempt[1].orderId
     const o = ctx.state.orders.find((x) => x.orderId === orderId)
     if (!o) return refuse('订单不存在', 404)
     if (o.ifOrderPaid === 1) return ok({}, '订单已支付')
@@ -232,4 +232,21 @@ export function orderRoutes(r: Router): void {
     ctx.log(`订单 ${o.orderCode} 已通过${providerOf(method) === 'alipay' ? '支付宝' : '微信支付'}付款 ￥${yuanText(attempt[1].amountCents)}`)
     return ok({}, 'success')
   })
+}
+
+const same = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
+
+function signedAttempt(ctx: Ctx): [string, PaymentAttempt] | undefined {
+  const sign = str(ctx.query.sign) || str(ctx.body.sign)
+  const orderId = int(ctx.query.orderId) ?? int(ctx.body.orderId)
+  const attempt = [...ctx.state.payments.entries()].find(([s]) => same(s, sign))
+  return attempt && attempt[1].orderId === orderId ? attempt : undefined
+}
+
+function prepayAttempt(ctx: Ctx): [string, PaymentAttempt] | undefined {
+  const prepayId = str(ctx.body.package).replace(/^prepay_id=/, '')
+  const attempt = [...ctx.state.payments.entries()].find(([, a]) => a.prepayId !== undefined && same(a.prepayId, prepayId))
+  if (!attempt) return undefined
+  const expected = prepaySign(attempt[0], str(ctx.body.timeStamp), str(ctx.body.nonceStr), prepayId)
+  return same(expected, str(ctx.body.paySign)) ? attempt : undefined
 }

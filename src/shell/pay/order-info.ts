@@ -55,3 +55,41 @@ export function notifyTarget(order: OrderFields, endpoints: readonly string[], h
   }
   return origins.has(url.origin) ? url.href : undefined
 }
+
+/** The platform's public path a payment service tells about a prepaid order. */
+export const PREPAY_NOTIFY_PATH = '/pay/notify'
+const PREPAY_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
+
+/** The signed fields of a WeChat prepay, when the order is one: they name the order to the platform. */
+export function prepayFields(order: OrderFields): Record<(typeof PREPAY_FIELDS)[number], string> | undefined {
+  const out = {} as Record<(typeof PREPAY_FIELDS)[number], string>
+  for (const k of PREPAY_FIELDS) {
+    const v = order[k]
+    if (typeof v !== 'string' || !v.trim()) return undefined
+    out[k] = v.trim()
+  }
+  return out
+}
+
+/** What to post once the purchaser confirms: the order's own notify address, else a prepay's. */
+export interface Notice {
+  url: string
+  data: Record<string, unknown>
+}
+
+/**
+ * How the platform is told of this payment, or undefined when it cannot be: an order string
+ * carries its notify address (on one of our origins); a prepay record carries none, so it is
+ * told at the platform's public notify path, where its prepay id names the order.
+ */
+export function noticeOf(order: OrderFields, publicBase: string, endpoints: readonly string[], here: string): Notice | undefined {
+  const own = notifyTarget(order, endpoints, here)
+  if (own) {
+    const { notify_url: _omit, ...fields } = order
+    return { url: own, data: fields }
+  }
+  if (typeof order.notify_url === 'string' && order.notify_url.trim()) return undefined
+  const prepay = prepayFields(order)
+  const url = prepay && notifyTarget({ notify_url: publicBase.replace(/\/+$/, '') + PREPAY_NOTIFY_PATH }, endpoints, here)
+  return prepay && url ? { url, data: prepay } : undefined
+}

@@ -5,7 +5,7 @@ import { setConfig } from '@/config'
 import { TransportError } from '@/shell/http'
 import { createFakeTransport, type FakeTransport } from '@/shell/http/fake-transport'
 import { parseOrderInfo, notifyTarget, amountOf } from './order-info'
-import { createSandboxPay } from './sandbox-pay'
+import { createSandboxPay, UNPAYABLE } from './sandbox-pay'
 
 const HERE = 'http://app.local/index.html#/pages/x'
 const ENDPOINTS = ['/api/public', 'https://phr.example.cn/api']
@@ -74,16 +74,38 @@ describe('sandbox cashier', () => {
     expect(document.querySelector('.sandbox-cashier')).toBeNull()
   })
 
-  it('a foreign notify address is not called', async () => {
-    const result = pay().requestPayment({ provider: 'alipay', orderInfo: '{"notify_url":"https://evil.example/x"}' })
+  it.each([
+    ['a foreign notify address', '{"notify_url":"https://evil.example/x","timeStamp":"1","nonceStr":"n","package":"wx1","signType":"HMAC-SHA256","paySign":"s"}'],
+    ['no notify address and no prepay', { out_trade_no: '7', total_amount: '1.00' }],
+    ['a prepay missing its signature', { timeStamp: '1', nonceStr: 'n', package: 'wx1', signType: 'HMAC-SHA256' }],
+  ])('%s: nothing is called and the payment cannot be confirmed', async (_n, orderInfo) => {
+    let settled = false
+    const result = pay().requestPayment({ provider: 'alipay', orderInfo })
+    result.then(() => (settled = true), () => (settled = true))
     await vi.waitFor(() => expect(document.body.textContent).toContain('沙箱支付'), { timeout: 10_000 })
+    expect(document.body.textContent).toContain(UNPAYABLE)
     button('确认支付').click()
-    await expect(result).resolves.toBeTruthy()
+    await flushPromises()
+    expect(settled).toBe(false)
     expect(fake.requests).toEqual([])
+    button('取消').click()
+    await expect(result).rejects.toThrow()
   })
 
-  it('a failed notify keeps the sheet open so the payment is not reported as made', async () => {
-    fake.on('http://app.local/n', new TransportError('network'))
+  it('a WeChat prepay, which carries no notify address, is told at the public notify path by its prepay fields', async () => {
+    const prepay = { timeStamp: '1700000000', nonceStr: 'ab12', package: 'wx0123', signType: 'HMAC-SHA256', paySign: 'f00d' }
+    const result = pay().requestPayment({ provider: 'wxpay', orderInfo: prepay })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('微信支付'), { timeout: 10_000 })
+    button('确认支付').click()
+    await expect(result).resolves.toMatchObject({ provider: 'wxpay' })
+    expect(fake.requests).toMatchObject([{ url: 'http://app.local/api/public/pay/notify', method: 'POST', data: { ...prepay, provider: 'wxpay', trade_status: 'TRADE_SUCCESS' } }])
+  })
+
+  it.each([
+    ['a failed notify', new TransportError('network')],
+    ['a refused notify', { code: 403, msg: '签名无效' }],
+  ])('%s keeps the sheet open so the payment is not reported as made', async (_n, answer) => {
+    fake.on('http://app.local/n', answer)
     let settled = false
     const result = pay().requestPayment({ provider: 'alipay', orderInfo: { notify_url: '/n' } })
     result.then(() => (settled = true), () => (settled = true))

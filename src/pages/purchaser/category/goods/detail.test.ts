@@ -115,17 +115,31 @@ describe('goods detail', () => {
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: '商品已下架' }, '商品已下架'],
-    ['no envelope', { status: 200, body: 'oops' }, '商品不存在'],
-  ])('says so on %s, shows a way back, and tries again on a tap', async (_n, answer, message) => {
+    ['no answer', { status: 502, body: 'bad gateway' }],
+    ['an answer that is not an envelope', { status: 200, body: 'oops' }],
+  ])('%s: the page says it once, with a way back, and tries again on a tap', async (_n, answer) => {
     let calls = 0
-    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': () => (++calls === 1 ? ('status' in answer ? answer : { status: 200, body: answer }) : { status: 200, body: reply() }) } })
-    expect(s.ui.toasts()).toContain(message)
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': () => (++calls === 1 ? answer : { status: 200, body: reply() }) } })
+    expect(s.ui.toasts()).toEqual([])
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).toContain('返回首页')
     await s.click('.vrn-load-failed .van-button')
     expect(s.sent('/index/productInfo/1001')).toHaveLength(2)
     expect(s.text()).not.toContain('加载失败')
+  })
+
+  it.each([
+    ['a refused id', { id: 999999 }, { code: 500, msg: '商品不存在' }, '商品不存在'],
+    ['a refusal with its reason', { id: 1001 }, { code: 500, msg: '商品已下架' }, '商品已下架'],
+    ['an answer without the product', { id: 1001 }, { code: 200 }, '商品不存在'],
+    ['an id that cannot exist', { id: '../x' }, undefined, '商品不存在'],
+  ])('%s: one message on the page, no retry', async (_n, query, answer, message) => {
+    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query, replies: answer ? { [`/index/productInfo/${query.id}`]: answer } : {} })
+    expect(s.ui.toasts()).toEqual([])
+    expect(s.text()).toContain(message)
+    expect(s.text()).not.toContain('加载失败')
+    expect(s.text()).not.toContain('重新加载')
+    expect(s.text()).toContain('返回首页')
   })
 
   it('never builds a request path from an unchecked id', async () => {

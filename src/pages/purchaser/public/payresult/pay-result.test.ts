@@ -5,21 +5,26 @@ const record = (over: Record<string, unknown>) => readPayResult({ result: 0, nam
 
 describe('pay result', () => {
   it.each([
-    ['paid', { result: 1, ispay: 1 }, true, '支付成功'],
-    ['paid text whatever the result', { result: 0, ispay: 1 }, false, '支付成功'],
-    ['cancelled', {}, false, '支付失败'],
-    ['accepted without app payment', { result: 1, name: '月结' }, true, '订单已提交'],
-  ])('%s', (_n, over, success, title) => {
-    const v = payResultView(record(over))
-    expect([v.success, v.title]).toEqual([success, title])
+    ['a claimed payment the platform confirmed', { result: 1, ispay: 1 }, 'paid', 'ok', '支付成功'],
+    ['paid text whatever the result, once confirmed', { result: 0, ispay: 1 }, 'paid', 'ok', '支付成功'],
+    ['a claimed payment while asking', { result: 1, ispay: 1 }, 'asking', 'pending', '支付确认中...'],
+    ['a claimed payment left unconfirmed', { result: 1, ispay: 1 }, 'unconfirmed', 'pending', '支付结果确认中'],
+    ['cancelled', {}, 'asking', 'fail', '支付失败'],
+    ['accepted without app payment', { result: 1, name: '月结' }, 'asking', 'ok', '订单已提交'],
+  ] as const)('%s', (_n, over, confirmation, icon, title) => {
+    const v = payResultView(record(over), confirmation)
+    expect([v.icon, v.title]).toEqual([icon, title])
   })
 
   it.each([
-    [{ name: '', msg: '' }, '您可尝试再次支付或联系客服', true],
-    [{ name: '', orderId: '' }, '您可尝试再次支付或联系客服', false],
-    [{ name: '', ispay: 1, msg: '已支付' }, '已支付', false],
-  ])('message layout %#', (over, message, canRetry) => {
-    const v = payResultView(record(over))
+    [{ name: '', msg: '' }, 'asking', '您可尝试再次支付或联系客服', true],
+    [{ name: '', orderId: '' }, 'asking', '您可尝试再次支付或联系客服', false],
+    [{ name: '', ispay: 1, msg: '已支付' }, 'paid', '已支付', false],
+    // Paid: no retry hint under 支付成功.
+    [{ name: '', ispay: 1, msg: '' }, 'paid', '订单已支付，可在订单中查看', false],
+    [{ name: '', ispay: 1, msg: '' }, 'unconfirmed', '平台尚未确认收款，请稍后在订单中查看支付结果', false],
+  ] as const)('message layout %#', (over, confirmation, message, canRetry) => {
+    const v = payResultView(record(over), confirmation)
     expect([v.layout, v.message, v.canRetry]).toEqual(['message', message, canRetry])
   })
 

@@ -72,6 +72,16 @@ describe('an order id that cannot be used', () => {
     expect(s.stack()).toEqual(after)
   })
 
+  it('a slow order shows one loading indicator: the shared one, not a second of its own', async () => {
+    const s = await mountScreen(DETAIL, { session: approved, query: { orderId: '7' }, replies: { '/order/order/query/7': () => new Promise(() => {}) } })
+    await vi.advanceTimersByTimeAsync(1000)
+    await s.settle()
+    expect(s.ui.loadingShown()).toBe(true)
+    expect(s.page().querySelector('.van-loading')).toBeNull()
+    expect(s.text()).not.toContain('加载中')
+    expect(s.page().querySelector('[aria-busy="true"]')).not.toBeNull()
+  })
+
   it('a refused query says why on the screen', async () => {
     const s = await mountScreen(DETAIL, { session: approved, query: { orderId: '7' }, replies: { '/order/order/query/7': { code: 500, msg: '订单不存在/已删除' } } })
     expect(s.text()).toContain('订单不存在/已删除')
