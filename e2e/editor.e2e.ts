@@ -127,7 +127,7 @@ describe('the company editor', () => {
     await shot('empty')
     await fillAll()
     await shot('top', '.editor__group')
-    await shot('invoice', '.editor__invoice')
+    await shot('invoice', '.editor__group:has-text("发票信息")')
     await shot('documents', '.editor__docs')
 
     const submissions = count('/sys/user/updateData')
