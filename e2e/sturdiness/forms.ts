@@ -3,8 +3,11 @@
 // one-submission) walk these tables; a unit test keeps the forms table in step with
 // the screen files that hold an input control.
 
-/** A step to reach the form: a tap, a fill, a wait for an element, a key press. */
-export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string }
+/**
+ * A step to reach the form: a tap, a fill, a wait for an element, a key press, or a tap
+ * that opens the image chooser, answered with a small photograph.
+ */
+export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string } | { attach: string }
 
 export interface Field {
   /** Selector of the input element (an <input> or <textarea>). */
@@ -107,6 +110,47 @@ const joinRecords = {
   companyInfo: { partnerName: '益民大药房', partnerCompTypeName: '单体药店', partnerCompType: '1', partnerLocationName: '北京市 - 北京市 - 海淀区', partnerLocation: '110108', partnerAddress: '中关村大街27号', partnerBusiScope: '', partnerBusiScopeName: '' },
   userInfo: { partnerContacts: '周强', partnerContTitle: '老板', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' },
 }
+// The company editor: the selects chosen and one licence photographed (type 5 asks for one);
+// the text fields are the form case's own.
+const VISIBLE_PICKER = '.vrn-picker:visible'
+const pickRow = (placeholder: string, rows: string[]): Step[] => [
+  { tap: ph(placeholder) },
+  { wait: `${VISIBLE_PICKER} .van-picker-column__item` },
+  ...rows.map((row): Step => ({ tap: `${VISIBLE_PICKER} .van-picker-column__item:has-text("${row}")` })),
+  { tap: `${VISIBLE_PICKER} .vrn-picker__confirm` },
+]
+const pickRegion = (field: string): Step[] => [{ tap: field }, { wait: '.vrn-region:visible .van-picker-column__item' }, { tap: '.vrn-region:visible .vrn-picker__confirm' }]
+const editorChoices: Step[] = [
+  ...pickRow('请选择企业类型', ['连锁药店（门店）', '门诊部']),
+  ...pickRow('请选择性别', []),
+  ...pickRegion('.editor__region'),
+  ...pickRegion('.editor__cons-region'),
+  ...pickRow('请选择发票类型', []),
+  { tap: '.editor__scope' },
+  { tap: '.vrn-scope-sheet:visible .vrn-scope-sheet__item >> nth=0' },
+  { tap: '.vrn-scope-sheet:visible .vrn-scope-sheet__ok' },
+  { attach: '.tile[data-type="yyz"] .tile__pic' },
+  { wait: '.tile[data-type="yyz"] .tile__cross' },
+]
+const editorFields: Field[] = [
+  { sel: ph('填写企业全称'), value: '康宁大药房' },
+  { sel: ph('填写企业法人或负责人'), value: '李建国' },
+  { sel: ph('填写注册资金'), value: '500' },
+  { sel: ph('填写联系人姓名'), value: '王芳' },
+  { sel: ph('填写职务信息'), value: '店长' },
+  { sel: ph('填写联系人手机号码'), value: '13912345678' },
+  { sel: ph('区号'), value: '020' },
+  { sel: ph('填写办公电话'), value: '88886666' },
+  { sel: ph('填写详细办公地址'), value: '天河北路233号' },
+  { sel: ph('填写收货人'), value: '张强' },
+  { sel: ph('填写联系方式'), value: '13812345678' },
+  { sel: ph('填写详细收货地址'), value: '天河北路235号' },
+  { sel: ph('填写发票抬头'), value: '康宁大药房有限公司' },
+  { sel: ph('填写信用代码'), value: '91440106MA5C0001X' },
+  { sel: ph('填写邀请码 | 选填'), value: 'VR2026' },
+]
+const EDITOR = 'pages/purchaser/user/setting/personal'
+
 const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
 
@@ -312,6 +356,15 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.feedback__submit' }],
     path: '/partner/message/add',
   },
+  {
+    name: 'company editor',
+    route: EDITOR,
+    files: ['purchaser/user/setting/personal.vue'],
+    before: editorChoices,
+    fields: editorFields,
+    submit: [{ tap: '.editor__submit' }],
+    path: '/sys/user/updateData',
+  },
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -390,6 +443,13 @@ export const buttons: readonly ButtonCase[] = [
     storage: joinRecords,
     before: [{ wait: '.tile[data-type="frj"] img' }],
     button: '.next__submit',
+    paths: ['/sys/user/updateData'],
+  },
+  {
+    name: '提交审核 (company editor)',
+    route: EDITOR,
+    before: [...editorChoices, ...editorFields.map((f): Step => ({ fill: f.sel, value: f.value }))],
+    button: '.editor__submit',
     paths: ['/sys/user/updateData'],
   },
   { name: 'cancel order (order detail)', route: 'pages/purchaser/user/order/detail', query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
