@@ -12,7 +12,7 @@ const replies = (id: number) => ({
   '/purchase/plan/detail/list': { code: 200, rows: [line] },
   '/partner/cart/phr/product_num': { code: 200, data: 120 },
 })
-const open = (opts: { query?: Record<string, unknown>; stored?: unknown; id?: number } = {}) =>
+const open = (opts: { query?: Record<string, string | number>; stored?: unknown; id?: number } = {}) =>
   mountScreen(PAGES.userReplenishPlan, {
     session: approved,
     query: opts.query,
