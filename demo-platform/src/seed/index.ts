@@ -3,6 +3,7 @@ import { seedProducts, seedSuppliers } from './catalogue'
 import { seedAccounts } from './accounts'
 import { seedQualifiViews } from './qualifi'
 import { seedQualifications } from './qualifications'
+import { seedPlans } from './plans'
 
 export interface SeedOptions {
   largeCatalogue?: number
@@ -21,10 +22,12 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
     submissions: new Map(),
     uploads: new Map(),
     qualifications: new Map(),
+    plans: [],
     seq: { cart: 301, cartDetail: 9001, order: 20001, address: 701, invoice: 801, user: 101 },
   }
   seedAccounts(state, now)
   seedQualifiViews(state)
   seedQualifications(state)
+  seedPlans(state, now)
   return state
 }
