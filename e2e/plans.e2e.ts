@@ -45,6 +45,7 @@ describe('replenishment plans', () => {
     const product = await barcodeOf(1001)
     await visible().locator('.plan__scan').click()
     await app.page.locator('.vrn-scanner__field input').fill(product.productBarcode)
+    await app.shot('plans-scanning')
     await app.page.locator('.vrn-scanner__confirm').click()
     await expect.poll(() => topRoute(app.page)).toBe('pages/purchaser/user/replenish/search')
     await visible().locator('.plan-search__add').first().waitFor()

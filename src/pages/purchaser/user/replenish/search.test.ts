@@ -23,11 +23,9 @@ describe('plan product search', () => {
     expect(s.text()).toContain('采购价：￥9.90')
   })
 
-  it.each([
-    [2, '认证可见'],
-  ])('status %i shows %s in the price line', async (status, shown) => {
-    const s = await open({ query: { planId: 3, searchName: '布洛芬' }, session: { ...approved, session_user_status: status } })
-    expect(s.text()).toContain('采购价：' + shown)
+  it('a purchaser under audit sees 认证可见 in the price line', async () => {
+    const s = await open({ query: { planId: 3, searchName: '布洛芬' }, session: { ...approved, session_user_status: 2 } })
+    expect(s.text()).toContain('采购价：认证可见')
   })
 
   it('a one-character word clears the results without a request; a late answer stays hidden', async () => {
