@@ -102,8 +102,8 @@ function fontFile(): Plugin {
   }
 }
 
-// The entry screens (splash and landing page) are fetched beside the shell instead of after it,
-// and the launch picture of index.html is painted before the style sheets have arrived.
+// The entry screens (splash and landing page), where they are chunks of their own, are fetched
+// beside the shell instead of after it, and the launch picture of index.html is painted before the style sheets have arrived.
 function fastStart(sources: string[]): Plugin {
   return {
     name: 'vrn-preload-entry-screens',
@@ -120,7 +120,7 @@ function fastStart(sources: string[]): Plugin {
           links.push({ tag: 'link', attrs: css ? { rel: 'preload', as: 'style', href: './' + file, crossorigin: true } : { rel: 'modulepreload', crossorigin: true, href: './' + file }, injectTo: 'head' })
         }
         for (const src of sources) {
-          const chunk = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(src))
+          const chunk = chunks.find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith(src)))
           if (!chunk || chunk.type !== 'chunk') throw new Error('no chunk for ' + src)
           const walk = (c: typeof chunk) => {
             if (c.isEntry) return
@@ -157,7 +157,16 @@ export default defineConfig({
   },
   // Screens and the kit use the Composition API only: leave the Options API out of the bundle.
   define: { __VRN_UPDATE_KEY__: JSON.stringify(updatePublicKey), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  build: { target: 'es2019', modulePreload: { polyfill: false }, cssCodeSplit: true, manifest: true },
+  build: {
+    target: 'es2019',
+    modulePreload: { polyfill: false },
+    cssCodeSplit: true,
+    manifest: true,
+    // Pictures stay files: inlined in a script they are fetched again with every chunk that
+    // draws them (the launch picture of index.html is the splash screen's too) and weigh on
+    // the first load; as files they are cached once and fetched beside the scripts.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'e2e/**/*.test.ts', 'demo-platform/**/*.test.ts', 'scripts/**/*.test.ts'],

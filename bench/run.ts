@@ -1,6 +1,8 @@
 // npm run bench: first load, start, moves, depth, long lists and Lighthouse, each beside
 // its budget in bench/budgets.json; JSON under .bench/; exits 1 when a figure is over.
 // Times are medians, under fixed throttling (4x CPU, slow 4G) where they are absolute.
+// First-load figures are measured beside the perf floor (a bare Vue + Vant shop screen, built
+// from a copy of ../shared/perf-floor) in the same run, and their budgets are ratios to it.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -9,6 +11,9 @@ import { gzipSync } from 'node:zlib'
 import { startDemoPlatform } from '../demo-platform/src/server'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { buildIfNeeded } from '../scripts/build-if-needed.mjs'
+import { byteBudgets } from '../scripts/first-load.mjs'
+import { chunkWeight, grouped } from '../scripts/entry-weight.mjs'
+import { buildFloor } from './floor.mjs'
 import { storedLogin, writeItems } from '../test-support/stored-login'
 
 const ROOT = process.cwd()
@@ -19,7 +24,10 @@ const PHONE = { width: 375, height: 812 }
 const LANDING = 'pages/center/index'
 const SPLASH_WAIT = 3000
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const MOVES = 20
+// Start times move between runs on a shared machine: more runs, not a looser budget.
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9)
+// Medians of many moves and appends: single ones swing with the machine's load.
+const MOVES = Number(process.env.BENCH_MOVES ?? 30)
 const MAIN_PURCHASER = '13800000003'
 // BENCH_ONLY=start,moves,depth,list,lighthouse runs a part while working on it (the verdict then covers that part only).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
@@ -39,17 +47,18 @@ const TOP = `[...document.querySelectorAll('.vrn-page')].find((p) => getComputed
 
 interface Row { name: string; value: number; unit: string; budget?: number; over?: boolean; note?: string }
 const rows: Row[] = []
-function figure(name: string, value: number, unit: string, budgetKey?: string, higherIsBetter = false, note?: string): void {
-  const budget = budgetKey ? budgets[budgetKey] : undefined
+function figure(name: string, value: number, unit: string, budgetKey?: string | number, higherIsBetter = false, note?: string): void {
+  const budget = typeof budgetKey === 'number' ? budgetKey : budgetKey ? budgets[budgetKey] : undefined
   const over = budget === undefined ? undefined : higherIsBetter ? value < budget : value > budget
   rows.push({ name, value, unit, budget, over, note })
 }
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} x the floor's ${b.toFixed(b < 100 ? 1 : 0)}`
 
 function buildBench(): void {
   const stamp = join(BENCH_DIST, 'index.html')
   const distIndex = join(ROOT, 'dist', 'index.html')
   if (existsSync(stamp) && existsSync(distIndex) && readFileSync(join(OUT, 'dist-stamp.txt'), { encoding: 'utf8', flag: 'a+' }) === readFileSync(distIndex, 'utf8')) return
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'bench', '--outDir', BENCH_DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', cwd: ROOT })
+  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'bench', '--sourcemap', '--outDir', BENCH_DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', cwd: ROOT })
   writeFileSync(join(OUT, 'dist-stamp.txt'), readFileSync(distIndex, 'utf8'))
 }
 
@@ -66,18 +75,45 @@ async function login(page: Page, url: string): Promise<void> {
 
 // ---------------------------------------------------------------- first load and start
 
-async function firstLoadAndStart(browser: Browser, url: string): Promise<void> {
-  const dist = join(ROOT, 'dist')
-  const sizes: number[][] = []
+/** JS and CSS bytes (gzip, as served) a page fetches until its network is idle. */
+async function fetchedBytes(browser: Browser, url: string, dist: string, ready: string): Promise<{ js: number; css: number; jsRaw: number; cssRaw: number }> {
+  const { page, cdp } = await phonePage(browser)
+  const fetched = new Set<string>()
+  page.on('response', (r) => {
+    const p = new URL(r.url()).pathname
+    if (/\.(js|css)$/.test(p)) fetched.add(p)
+  })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await page.goto(url + '/')
+  await page.waitForFunction(ready, null, { timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+  const sum = { js: 0, css: 0, jsRaw: 0, cssRaw: 0 }
+  for (const f of fetched) {
+    const file = join(dist, f.replace(/^\//, ''))
+    if (!existsSync(file)) continue
+    const b = readFileSync(file)
+    if (f.endsWith('.js')) { sum.js += gz(b); sum.jsRaw += b.length } else { sum.css += gz(b); sum.cssRaw += b.length }
+  }
+  await page.context().close()
+  return sum
+}
+
+async function firstLoadAndStart(browser: Browser, url: string, floorUrl: string, floorDist: string): Promise<void> {
+  const landing = await fetchedBytes(browser, url, join(ROOT, 'dist'), `(${TOP})?.dataset.route === '${LANDING}'`)
+  const floor = await fetchedBytes(browser, floorUrl, floorDist, `document.querySelectorAll('#app img').length > 0`)
+  const limits = byteBudgets(budgets)
+  // The byte check of npm test uses the recorded floor figure; it must be the floor as built.
+  figure('floor JS (gzip), recorded in budgets.json', budgets.floorGzipJs / 1024, 'kB', undefined, false, `measured ${(floor.js / 1024).toFixed(1)} kB`)
+  rows[rows.length - 1].over = Math.abs(floor.js - budgets.floorGzipJs) > budgets.floorGzipJs * 0.01
+  if (rows[rows.length - 1].over) rows[rows.length - 1].note += `: the floor moved, set floorGzipJs to ${floor.js}`
+  figure('first load JS (gzip)', landing.js / 1024, 'kB', limits.js / 1024, false, `${ratio(landing.js / 1024, floor.js / 1024)} kB; ${(landing.jsRaw / 1024).toFixed(1)} kB raw`)
+  figure('first load CSS (gzip)', landing.css / 1024, 'kB', limits.css / 1024, false, `floor ${(floor.css / 1024).toFixed(1)} kB; ${(landing.cssRaw / 1024).toFixed(1)} kB raw`)
+
   const splash: number[] = []
   const ready: number[] = []
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < START_RUNS; run++) {
     const { page, cdp } = await phonePage(browser)
-    const fetched = new Set<string>()
-    page.on('response', (r) => {
-      const p = new URL(r.url()).pathname
-      if (/\.(js|css)$/.test(p)) fetched.add(p)
-    })
     // When the landing page is first shown, in the page's own clock.
     await page.addInitScript(`(() => { const look = () => { const top = ${TOP}; if (top && top.dataset.route === '${LANDING}') window.__landedAt = performance.now(); else requestAnimationFrame(look) }; requestAnimationFrame(look) })()`)
     await cdp.send('Network.enable')
@@ -95,25 +131,20 @@ async function firstLoadAndStart(browser: Browser, url: string): Promise<void> {
     splash.push(t.fcp)
     // Ready: the landing page shown and its requests answered.
     ready.push(Math.max(t.landed, t.lastApi) - SPLASH_WAIT)
-    let js_ = 0, css = 0, jsRaw = 0, cssRaw = 0
-    for (const f of fetched) {
-      const file = join(dist, f.replace(/^\//, ''))
-      if (!existsSync(file)) continue
-      const b = readFileSync(file)
-      if (f.endsWith('.js')) { js_ += gz(b); jsRaw += b.length } else { css += gz(b); cssRaw += b.length }
-    }
-    sizes.push([js_, css, jsRaw, cssRaw])
     await page.context().close()
   }
-  const [js_, css, jsRaw, cssRaw] = sizes[sizes.length - 1]
-  figure('first load JS (gzip)', js_ / 1024, 'kB', undefined, false, `${(jsRaw / 1024).toFixed(1)} kB raw`)
-  rows[rows.length - 1].budget = budgets.firstLoadGzipJs / 1024
-  rows[rows.length - 1].over = js_ > budgets.firstLoadGzipJs
-  figure('first load CSS (gzip)', css / 1024, 'kB', undefined, false, `${(cssRaw / 1024).toFixed(1)} kB raw`)
-  rows[rows.length - 1].budget = budgets.firstLoadGzipCss / 1024
-  rows[rows.length - 1].over = css > budgets.firstLoadGzipCss
-  figure('splash first paint (4x CPU, slow 4G)', median(splash), 'ms', 'splashPaintMs', false, `median of ${RUNS}`)
-  figure('landing ready after the splash (same)', median(ready), 'ms', 'landingReadyMs', false, `median of ${RUNS}, splash's 3 s excluded`)
+  figure('splash first paint (4x CPU, slow 4G)', median(splash), 'ms', 'splashPaintMs', false, `median of ${START_RUNS}`)
+  figure('landing ready after the splash (same)', median(ready), 'ms', 'landingReadyMs', false, `median of ${START_RUNS}, splash's 3 s excluded`)
+}
+
+/** Where the entry chunk's bytes go, by module, from the bench build's source map. */
+function entryWeight(): void {
+  const manifest = JSON.parse(readFileSync(join(BENCH_DIST, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+  const file = join(BENCH_DIST, manifest['index.html'].file)
+  const weights = chunkWeight(file)
+  const total = weights.reduce((a, w) => a + w.gzip, 0)
+  figure('entry chunk (gzip, bench build)', total / 1024, 'kB')
+  for (const [name, bytes] of grouped(weights).slice(0, 14)) figure(`  ${name}`, bytes / 1024, 'kB', undefined, false, `${((bytes / total) * 100).toFixed(0)}%`)
 }
 
 function heaviestRouteChunks(): void {
@@ -213,39 +244,58 @@ async function longList(browser: Browser, url: string): Promise<void> {
     times.push(await append())
     await page.waitForTimeout(50)
   }
-  const early = median(times.slice(0, 3))
-  const late = median(times.slice(-3))
-  figure('append an early page (pages 2-4, 4x CPU)', early, 'ms')
-  figure('append page 50 (pages 48-50, same)', late, 'ms')
+  const early = median(times.slice(0, 5))
+  const late = median(times.slice(-5))
+  figure('append an early page (pages 2-6, 4x CPU)', early, 'ms')
+  figure('append page 50 (pages 46-50, same)', late, 'ms')
   figure('page 50 cost / early page cost', late / early, 'x', 'longListRatio')
   await page.context().close()
 }
 
 // ---------------------------------------------------------------- Lighthouse
 
-async function lighthouseScore(url: string): Promise<void> {
+interface Lh { score: number; fcp: number; lcp: number; tbt: number; lcpElement: string }
+
+async function lighthouseRun(url: string, i: number, label: string): Promise<Lh> {
   const { default: lighthouse } = await import('lighthouse')
   const port = 9300 + Math.floor(Math.random() * 500)
-  const scores: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const chrome = spawn(findChromium()!, [...chromiumArgs(), '--headless=new', `--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1', `--user-data-dir=${join(OUT, 'lh-profile-' + i)}`, 'about:blank'], { stdio: 'ignore' })
-    try {
-      for (let t = 0; t < 50; t++) {
-        try {
-          await fetch(`http://127.0.0.1:${port}/json/version`)
-          break
-        } catch {
-          await new Promise((r) => setTimeout(r, 100))
-        }
+  const chrome = spawn(findChromium()!, [...chromiumArgs(), '--headless=new', `--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1', `--user-data-dir=${join(OUT, 'lh-profile-' + i)}`, 'about:blank'], { stdio: 'ignore' })
+  try {
+    for (let t = 0; t < 50; t++) {
+      try {
+        await fetch(`http://127.0.0.1:${port}/json/version`)
+        break
+      } catch {
+        await new Promise((r) => setTimeout(r, 100))
       }
-      const result = await lighthouse(url + '/#/' + LANDING, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-      scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100))
-    } finally {
-      chrome.kill('SIGTERM')
-      await new Promise((r) => chrome.once('exit', r))
     }
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const lhr = result!.lhr
+    // The last report of each page is kept, to read what its largest paint waited for.
+    writeFileSync(join(OUT, `lighthouse-${label}.json`), JSON.stringify(lhr))
+    const n = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
+    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> } | undefined)?.items
+    return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), fcp: n('first-contentful-paint'), lcp: n('largest-contentful-paint'), tbt: n('total-blocking-time'), lcpElement: lcpItems?.[0]?.items?.[0]?.node?.selector ?? '' }
+  } finally {
+    chrome.kill('SIGTERM')
+    await new Promise((r) => chrome.once('exit', r))
   }
-  figure('Lighthouse mobile performance, landing', median(scores), '', 'lighthouse', true, `median of ${RUNS}: ${scores.join(' ')}`)
+}
+
+/** Lighthouse mobile on the landing page and the floor, runs alternated so both see the same machine. */
+async function lighthouseBeside(url: string, floorUrl: string): Promise<void> {
+  const landing: Lh[] = []
+  const floor: Lh[] = []
+  for (let i = 0; i < RUNS; i++) {
+    landing.push(await lighthouseRun(url + '/#/' + LANDING, i, 'landing'))
+    floor.push(await lighthouseRun(floorUrl + '/', i, 'floor'))
+  }
+  const m = (xs: Lh[], k: keyof Omit<Lh, 'lcpElement'>) => median(xs.map((x) => x[k]))
+  const f = { score: m(floor, 'score'), fcp: m(floor, 'fcp'), lcp: m(floor, 'lcp'), tbt: m(floor, 'tbt') }
+  figure('Lighthouse mobile performance, landing', m(landing, 'score'), '', f.score - budgets.lighthouseBelowFloor, true, `floor ${f.score}; median of ${RUNS}: ${landing.map((x) => x.score).join(' ')} / floor ${floor.map((x) => x.score).join(' ')}`)
+  figure('  first contentful paint (Lighthouse)', m(landing, 'fcp'), 'ms', Math.round(f.fcp * budgets.fcpRatio), false, ratio(m(landing, 'fcp'), f.fcp) + ' ms')
+  figure('  largest contentful paint (Lighthouse)', m(landing, 'lcp'), 'ms', Math.round(f.lcp * budgets.lcpRatio), false, ratio(m(landing, 'lcp'), f.lcp) + ` ms; ${landing[landing.length - 1].lcpElement}`)
+  figure('  total blocking time (Lighthouse)', m(landing, 'tbt'), 'ms', Math.round(f.tbt * budgets.tbtRatio), false, ratio(m(landing, 'tbt'), Math.max(f.tbt, 1)) + ' ms')
 }
 
 // ---------------------------------------------------------------- run
@@ -254,23 +304,28 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true })
   buildIfNeeded(ROOT)
   buildBench()
+  const floorDist = buildFloor(ROOT)
   const prod = await startDemoPlatform({ port: 0, staticDir: join(ROOT, 'dist'), quiet: true })
   const bench = await startDemoPlatform({ port: 0, staticDir: BENCH_DIST, quiet: true, largeCatalogue: 3000 })
+  // The floor is served the same way as the client (gzip, same cache headers).
+  const floorHost = await startDemoPlatform({ port: 0, staticDir: floorDist, quiet: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true })
   try {
     if (ONLY.length) console.warn(`BENCH_ONLY set: running ${ONLY.join(', ')} only`)
     if (part('start')) {
-      await firstLoadAndStart(browser, prod.url)
+      await firstLoadAndStart(browser, prod.url, floorHost.url, floorDist)
+      entryWeight()
       heaviestRouteChunks()
     }
     if (part('moves')) await moves(browser, bench.url)
     if (part('depth')) await depth(browser, bench.url)
     if (part('list')) await longList(browser, bench.url)
-    if (part('lighthouse')) await lighthouseScore(prod.url)
+    if (part('lighthouse')) await lighthouseBeside(prod.url, floorHost.url)
   } finally {
     await browser.close()
     await prod.close()
     await bench.close()
+    await floorHost.close()
   }
   const w = Math.max(...rows.map((r) => r.name.length)) + 2
   const lines = ['', 'figure'.padEnd(w) + 'value'.padStart(10) + '  budget'.padEnd(14) + 'verdict  note']

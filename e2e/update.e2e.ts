@@ -141,8 +141,10 @@ describe('the resource update', () => {
 
   it('ignores a manifest with a bad signature without a word', async () => {
     await setUpdate({ mode: 'bad-signature' })
+    // Listening before the landing page opens: the manifest may come before it is drawn.
+    const manifest = app.page.waitForResponse((r) => r.url().includes('/update/packages/1.3.0-bad.json'), { timeout: 15_000 })
     await app.open(LANDING)
-    await app.page.waitForResponse((r) => r.url().includes('/update/packages/1.3.0-bad.json'))
+    await manifest
     await app.page.waitForTimeout(1000)
     expect(new URL(app.page.url()).pathname).toBe('/')
     expect(await app.page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)

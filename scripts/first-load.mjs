@@ -1,6 +1,8 @@
 // First-load bytes of the built client: the entry with everything it imports, plus the
 // splash and landing screens it opens first. Bytes do not depend on the machine, so the
-// test command stops a change that blows the budget.
+// test command stops a change that blows the budget. The JS budget is a ratio to the perf
+// floor's bytes (bench/budgets.json floorGzipJs): the floor needs an install to build, so its
+// figure is recorded there, and `npm run bench` builds the floor and fails when it moved.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -32,19 +34,25 @@ export function firstLoad(root = process.cwd()) {
   return { ...sum, files: [...files] }
 }
 
+/** The byte budgets, in bytes, from bench/budgets.json. */
+export function byteBudgets(budgets) {
+  return { js: Math.floor(budgets.floorGzipJs * budgets.firstLoadGzipJsRatio), css: budgets.firstLoadGzipCss }
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   buildIfNeeded()
   const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8'))
+  const b = byteBudgets(budgets)
   const r = firstLoad()
   const rows = [
-    ['first-load JS (gzip)', r.js, budgets.firstLoadGzipJs],
-    ['first-load CSS (gzip)', r.css, budgets.firstLoadGzipCss],
+    ['first-load JS (gzip)', r.js, b.js, `${budgets.firstLoadGzipJsRatio} x the floor's ${(budgets.floorGzipJs / 1024).toFixed(1)} kB`],
+    ['first-load CSS (gzip)', r.css, b.css, ''],
   ]
   let over = 0
-  for (const [name, v, b] of rows) {
-    const ok = v <= b
+  for (const [name, v, limit, note] of rows) {
+    const ok = v <= limit
     if (!ok) over++
-    console.log(`${ok ? 'ok  ' : 'OVER'} ${name.padEnd(24)} ${(v / 1024).toFixed(1).padStart(7)} kB  budget ${(b / 1024).toFixed(1)} kB`)
+    console.log(`${ok ? 'ok  ' : 'OVER'} ${name.padEnd(24)} ${(v / 1024).toFixed(1).padStart(7)} kB  budget ${(limit / 1024).toFixed(1)} kB ${note}`)
   }
   console.log(`first load: ${rows.length - over} passed, ${over} failed`)
   process.exit(over ? 1 : 0)

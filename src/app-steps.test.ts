@@ -41,9 +41,12 @@ describe('native toast filter', () => {
     ['再按一次退出应用。', true],
     ['提示：再按一次退出应用', true],
     ['网络异常', true],
-  ])('%s → shown %s', (text, shown) => {
+  ])('%s → shown %s', async (text, shown) => {
     vi.mocked(showToast).mockClear()
     expect(nativeToast(text)).toBe(shown)
+    // The kit's toast is a chunk fetched with the first toast.
+    await vi.dynamicImportSettled()
+    await new Promise((r) => setTimeout(r, 0))
     if (shown) expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ message: text, type: 'text' }))
     else expect(showToast).not.toHaveBeenCalled()
   })

@@ -2,10 +2,13 @@
 import { createApp, nextTick } from 'vue'
 import './styles.css'
 import App from './App.vue'
+import Splash from './pages/index/index.vue'
+import Landing from './pages/center/index.vue'
+import { askBannersEarly } from './pages/center/early-banners'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
 import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
-import { startFromHash, installHistory, nav, currentStack, provideScreens, type ScreenFiles } from '@/shell/router'
+import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
 import { session, loadSession, SESSION_KEYS } from '@/common/session'
@@ -24,11 +27,17 @@ const permissionTexts: Record<PermissionOperation, string> = {
   scanCode: '为了扫描二维码等, 我们需要申请您设备的相机权限',
 }
 
-// Every screen file is a lazy chunk of its own; the gallery exists in development only.
+// Every start draws the splash and the landing page: they are part of the entry chunk (one
+// file gzips and loads better than the dozen small chunks they would share with later
+// screens). Every other screen file is a lazy chunk of its own; the table of them is fetched
+// at the first screen outside the start's (or the first touch, which most often leads to
+// one). The gallery exists in development only.
 provideScreens(
-  import.meta.glob('./pages/**/*.vue') as ScreenFiles,
+  { './pages/index/index.vue': async () => ({ default: Splash }), './pages/center/index.vue': async () => ({ default: Landing }) },
   import.meta.env.DEV ? (import.meta.glob('./dev/*.vue') as ScreenFiles) : {},
+  () => import('./screen-table').then((m) => m.screenFiles),
 )
+window.addEventListener('pointerdown', () => void loadScreenTable().catch(() => undefined), { once: true, capture: true, passive: true })
 
 async function start(): Promise<void> {
   await loadConfig()
@@ -47,6 +56,9 @@ async function start(): Promise<void> {
   loadSession()
   g.$http = http
   onLoginExpired(relaunchAfterLogin)
+  // A start that leads to the landing page asks for its banners now, not after the splash.
+  const first = parseUrl(window.location.hash.replace(/^#\/?/, '')).path
+  if (!first || first === ENTRY || first === LANDING) askBannersEarly()
   for (const key of SESSION_KEYS) Object.defineProperty(g, key, { get: () => session[key], enumerable: true })
 
   // 8. launch, show, then the entry screen (or the screen the URL names)

@@ -36,16 +36,19 @@ export function accountOfToken(state: DemoState, token: string, now: number): Ac
   return state.accounts.get(session.mobile) ?? null
 }
 
-export function issueSmsCode(state: DemoState, mobile: string, now: number): string {
+export function issueSmsCode(state: DemoState, mobile: string, now: number, smsType = '1'): string {
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
-  state.sms.set(mobile, { code, expiresAt: now + SMS_MS, attempts: 0 })
+  state.sms.set(mobile, { code, smsType, expiresAt: now + SMS_MS, attempts: 0 })
   return code
 }
 
-/** A code is good once, for its own number, within five minutes; five wrong tries void it. */
-export function useSmsCode(state: DemoState, mobile: string, code: string, now: number): boolean {
+/**
+ * A code is good once, for its own number (and its own `smsType` when one is asked for),
+ * within five minutes; five wrong tries void it.
+ */
+export function useSmsCode(state: DemoState, mobile: string, code: string, now: number, smsType?: string): boolean {
   const entry = state.sms.get(mobile)
-  if (!entry || entry.expiresAt <= now) {
+  if (!entry || entry.expiresAt <= now || (smsType !== undefined && entry.smsType !== smsType)) {
     state.sms.delete(mobile)
     return false
   }

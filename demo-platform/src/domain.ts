@@ -149,6 +149,8 @@ export function userRecord(a: Account): Record<string, unknown> {
     phonenumber: a.mobile,
     nickName: a.nickName,
     avatar: a.avatar,
+    sex: a.sex,
+    partnerContTitle: a.partnerContTitle,
     auditStatus: a.auditStatus,
     rejectReason: a.rejectReason,
     partnerId: a.partnerId || '',

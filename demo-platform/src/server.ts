@@ -9,9 +9,11 @@ import { PNG_HEADERS, SVG_HEADERS, pictureColour, svgPicture } from './pictures'
 import { productPng } from './png'
 import { Router, type Base, type Ctx, type Method, type RuntimeOptions } from './router'
 import { accountRoutes } from './routes/account'
+import { accountSettingsRoutes } from './routes/account-settings'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
+import { favouriteRoutes } from './routes/favourites'
 import { joinRoutes } from './routes/join'
 import { miscRoutes } from './routes/misc'
 import { orderRoutes } from './routes/orders'
@@ -119,7 +121,9 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   const faults = new Faults()
   const router = new Router()
   accountRoutes(router)
+  accountSettingsRoutes(router)
   catalogueRoutes(router)
+  favouriteRoutes(router)
   cartRoutes(router)
   orderRoutes(router)
   userRoutes(router)

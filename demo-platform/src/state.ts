@@ -27,6 +27,9 @@ export interface Account {
   passwordHash: string
   nickName: string
   avatar: string
+  /** Shown as the platform sends it ("女"). */
+  sex: string
+  partnerContTitle: string
   auditStatus: number
   /** When the status last changed; drives the demo's automatic approval. */
   statusSince: number
@@ -52,6 +55,14 @@ export interface Account {
   bouns: number
   favourites: Set<number>
   recentSearches: string[]
+  /** Products looked at, newest first. */
+  history: Viewed[]
+}
+
+export interface Viewed {
+  historyId: number
+  productId: number
+  at: number
 }
 
 export interface Supplier {
@@ -150,6 +161,8 @@ export interface Session {
 
 export interface SmsCode {
   code: string
+  /** The `smsType` it was sent for: a code asked for a login does not change a password. */
+  smsType: string
   expiresAt: number
   attempts: number
 }
@@ -157,6 +170,25 @@ export interface SmsCode {
 export interface Upload {
   type: string
   data: Buffer
+}
+
+/** A message to a purchaser, in one of the channels (`msgType`). */
+export interface Message {
+  msgId: number
+  msgType: number
+  title: string
+  content: string
+  msgImgUrl: string
+  readFlag: 0 | 1
+  createdAt: number
+}
+
+export interface Feedback {
+  userId: number
+  messageType: string
+  content: string
+  messageImg: string
+  createdAt: number
 }
 
 /** A licence document on file; `qualiFilepath` as the upload service named it. */
@@ -194,6 +226,11 @@ export interface DemoState {
   payments: Map<string, PaymentAttempt>
   submissions: Map<string, { at: number; answer: Record<string, unknown> }>
   uploads: Map<string, Upload>
+  /** Messages by user id (a phone change keeps them). */
+  messages: Map<number, Message[]>
+  feedback: Feedback[]
+  /** Tokens whose account passed the current number's code, with that account's user id. */
+  verifiedMobile: Map<string, number>
   /** Documents on file by mobile. */
   qualifications: Map<string, Qualification[]>
   plans: Plan[]

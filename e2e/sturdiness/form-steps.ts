@@ -13,7 +13,7 @@ export async function openRoute(browser: Browser, r: Route): Promise<Cell> {
     if (r.account) await loginAs(cell, r.account)
     // Once per tab, as the session is: what the screen then stores or empties stays.
     if (r.storage) await cell.context.addInitScript(writeItemsOnce(Object.fromEntries(Object.entries(r.storage).map(([k, v]) => [k, JSON.stringify(v)])), 'vrn-test-storage'))
-    for (const s of r.setup ?? []) await cell.api(s.method, s.path, s.body)
+    for (const s of r.setup ?? []) await (s.path.startsWith('/__demo/') ? cell.demo(s.path, s.body, s.method) : cell.api(s.method, s.path, s.body))
     await cell.page.goto(cell.platform.url + '/' + hashFor(r.route, r.query))
     await cell.page.locator(`.vrn-page[data-route="${r.route}"]`).waitFor({ state: 'visible', timeout: 20_000 })
     await runSteps(cell.page, r.before ?? [])

@@ -15,7 +15,7 @@ export interface Field {
 export interface Route {
   route: string
   query?: Record<string, unknown>
-  /** Purchaser-base requests sent first, as the main purchaser. */
+  /** Purchaser-base requests sent first, as the main purchaser (a /__demo/ path goes to the demo controls). */
   setup?: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown }>
   /** Logged in as the main purchaser (the default), or logged out. */
   loggedIn?: boolean
@@ -88,6 +88,11 @@ const goodsList: Route = {
   query: { data: { label: '感冒用药', value: 101 } },
   before: [{ tap: '.goods__cart:not(.goods__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
 }
+const nthRow = (sel: string, n: number) => `:nth-match(${sel}, ${n})`
+// The main purchaser's latest favourite and latest history row.
+const favourites: Route = { route: 'pages/purchaser/user/collect/index', before: [{ wait: '.collect__row' }] }
+const history: Route = { route: 'pages/purchaser/user/history/index', before: [{ wait: '.history__row' }, { tap: '.history__edit' }, { tap: nthRow('.history__row', 1) }] }
+const LATEST_HISTORY_ID = 501
 // The rejected purchaser resubmits: company and contact from the first step, documents on file.
 const REJECTED = '13800000002'
 const joinRecords = {
@@ -108,6 +113,23 @@ const PLAN_NUM_OK = '.plan__dialog .van-dialog__confirm'
 const PLAN_ADD_OK = '.plan-search__dialog .van-dialog__confirm'
 const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
+
+const MAIN_MOBILE = '13800000003'
+const NEW_MOBILE = '13712345678'
+const passwordChange: Route = { route: 'pages/purchaser/user/setting/update/password' }
+const PASSWORD_FIELDS: Field[] = [
+  { sel: ph('输入短信验证码'), value: '123456' },
+  { sel: ph('输入新密码'), value: 'new12345' },
+  { sel: ph('再次输入新密码'), value: 'new12345' },
+]
+const phoneStep1: Route = { route: 'pages/purchaser/user/setting/update/phone', before: [{ wait: '.update__submit' }] }
+// Step 2 is reached with a known code for the current number.
+const phoneStep2: Route = {
+  route: 'pages/purchaser/user/setting/update/phone',
+  setup: [{ method: 'POST', path: '/__demo/sms', body: { mobile: MAIN_MOBILE, code: '135790', smsType: '1' } }],
+  before: [{ fill: ph('请输入验证码'), value: '135790' }, { tap: '.update__submit' }, { wait: ph('请输入新手机号') }],
+}
+const feedback: Route = { route: 'pages/purchaser/user/setting/feedback/index', before: [{ tap: '.feedback__types .van-radio' }] }
 
 export const forms: readonly FormCase[] = [
   {
@@ -262,6 +284,41 @@ export const forms: readonly FormCase[] = [
     path: '/product/search/',
   },
   { name: 'plan product quantity', ...planAdd, files: ['purchaser/user/replenish/search.vue'], fields: [{ sel: '.plan-search__num input', value: '3' }], submit: [{ tap: PLAN_ADD_OK }], path: '/purchase/plan/addPorduct' },
+  {
+    name: 'password change',
+    ...passwordChange,
+    files: ['purchaser/user/setting/update/password.vue'],
+    fields: PASSWORD_FIELDS,
+    submit: [{ tap: '.update__submit' }],
+    path: '/forget/updatePwd',
+  },
+  {
+    name: 'phone change, current number',
+    ...phoneStep1,
+    files: ['purchaser/user/setting/update/phone.vue'],
+    fields: [{ sel: ph('请输入验证码'), value: '123456' }],
+    submit: [{ tap: '.update__submit' }],
+    path: '/sys/user/ver_mobile',
+  },
+  {
+    name: 'phone change, new number',
+    ...phoneStep2,
+    files: ['purchaser/user/setting/update/phone.vue'],
+    fields: [
+      { sel: ph('请输入新手机号'), value: NEW_MOBILE },
+      { sel: ph('请输入验证码'), value: '246802' },
+    ],
+    submit: [{ tap: '.update__submit' }],
+    path: '/sys/user/update_mobile',
+  },
+  {
+    name: 'feedback',
+    ...feedback,
+    files: ['purchaser/user/setting/feedback/index.vue'],
+    fields: [{ sel: ph('请输入内容'), value: '希望增加夜间配送时段' }],
+    submit: [{ tap: '.feedback__submit' }],
+    path: '/partner/message/add',
+  },
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -289,6 +346,23 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
   { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
   { name: 'quick add to cart', ...goodsList, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
+  {
+    name: 'favourites 加入购物车 (three ticked)',
+    ...favourites,
+    // The second favourite is sold out: three that can be bought.
+    before: [...favourites.before!, ...[1, 3, 4].map((n) => ({ tap: nthRow('.collect__row', n) }))],
+    button: '.collect__add',
+    paths: ['/partner/cart/phr/add'],
+  },
+  {
+    name: 'favourites 取消收藏',
+    ...favourites,
+    before: [...favourites.before!, { tap: '.collect__edit' }, { tap: nthRow('.collect__row', 1) }],
+    button: '.collect__remove',
+    confirm: MODAL_CONFIRM,
+    paths: [`/product/collect/update/${FIRST_PRODUCT}`],
+  },
+  { name: 'history 删除', ...history, button: '.history__submit', confirm: MODAL_CONFIRM, paths: [`/product/history/update/${LATEST_HISTORY_ID}`] },
   { name: 'goods detail add to cart', route: 'pages/purchaser/category/goods/detail', query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__add', paths: ['/partner/cart/phr/add'] },
   {
     name: 'pay again (order detail)',
@@ -307,6 +381,14 @@ export const buttons: readonly ButtonCase[] = [
     button: '.payresult__buttons .van-button:has-text("再次支付")',
     paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
   },
+  { name: 'password code button', ...passwordChange, button: '.code-btn', paths: ['/sms/send'] },
+  { name: 'password change', ...passwordChange, before: PASSWORD_FIELDS.map((f) => ({ fill: f.sel, value: f.value })), button: '.update__submit', paths: ['/forget/updatePwd'] },
+  { name: 'phone code button (current number)', ...phoneStep1, button: '.code-btn', paths: ['/sms/send'] },
+  { name: 'phone verify', ...phoneStep1, before: [{ fill: ph('请输入验证码'), value: '123456' }], button: '.update__submit', paths: ['/sys/user/ver_mobile'] },
+  { name: 'phone code button (new number)', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }], button: '.code-btn', paths: ['/sms/send'] },
+  { name: 'phone change', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }, { fill: ph('请输入验证码'), value: '246802' }], button: '.update__submit', paths: ['/sys/user/update_mobile'] },
+  { name: 'feedback submit', ...feedback, before: [...feedback.before!, { fill: ph('请输入内容'), value: '希望增加夜间配送时段' }], button: '.feedback__submit', paths: ['/partner/message/add'] },
+  { name: 'mark all read', route: 'pages/purchaser/user/notice/list', query: { type: 1 }, before: [{ wait: '.msgs__read' }], button: '.msgs__read', paths: ['/partner/msg/update/auto/1'] },
   {
     name: 'submit the join documents',
     route: 'pages/purchaser/join/next',

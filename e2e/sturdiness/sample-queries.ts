@@ -9,6 +9,8 @@ export interface SampleQuery {
   setup?: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown }>
   /** Keys named like ids that the screen reads as a plain flag (never in a path). */
   flags?: string[]
+  /** Keys not named like ids that still go into a request path: attacked as ids are. */
+  pathKeys?: string[]
 }
 
 /** Query keys that carry a record (`data`) or an id; these are the ones a hostile URL attacks. */
@@ -37,6 +39,8 @@ export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
   // id 1 = opened from a checkout to pick; 0 = from the purchaser centre.
   'pages/purchaser/user/invoice/index': { query: { id: 0 }, flags: ['id'] },
   'pages/purchaser/user/setting/address/index': { query: { id: 0 }, flags: ['id'] },
+  // The type goes into two paths ("/partner/msg/list/" + type).
+  'pages/purchaser/user/notice/list': { query: { type: 1 }, pathKeys: ['type'] },
   // Supplier 1 serves the main purchaser.
   'pages/purchaser/user/qualifi/detail': { query: { id: 1 } },
   // Plan 502 of the main purchaser has twelve lines.

@@ -46,7 +46,7 @@ export function builtScreens(): BuiltScreen[] {
         file,
         tab: !!r.tab,
         sample: sampleQueries[r.path],
-        recordKeys: keys.filter((k) => isRecordOrIdKey(k) && !sampleQueries[r.path]?.flags?.includes(k)),
+        recordKeys: keys.filter((k) => (isRecordOrIdKey(k) || !!sampleQueries[r.path]?.pathKeys?.includes(k)) && !sampleQueries[r.path]?.flags?.includes(k)),
         richText: /vrn-rich-text|VrnRichText|v-html/.test(text),
       }
     })

@@ -24,8 +24,7 @@ export const setSession = store.setSession
  */
 export const ACCOUNT_KEYS: readonly string[] = [...JOIN_KEYS, PLAN_INFO]
 
-export function logout(): void {
-  store.logout()
+function emptyAccountKeys(): void {
   for (const key of ACCOUNT_KEYS) {
     try {
       device.storage.set(key, '')
@@ -33,6 +32,21 @@ export function logout(): void {
       // The session itself is already gone; a refused write leaves only this record behind.
     }
   }
+}
+
+export function logout(): void {
+  store.logout()
+  emptyAccountKeys()
+}
+
+/**
+ * Ends the login after a password change: token "" and type "public", the account's
+ * keys emptied; the user record stays (the same account logs in again).
+ */
+export function endLogin(): void {
+  setSession('session_token', '')
+  setSession('session_user_type', 'public')
+  emptyAccountKeys()
 }
 /**
  * Reads the session from storage (start-up, once the device is installed), and from then on

@@ -11,6 +11,14 @@ export const USER_PATHS = {
   wxBind: '/sys/user/wx_applet_bind',
   /** The customer service rows of a supplier (`partnerId`). */
   serviceList: '/customer/service/list',
+  /** Saves fields of the user record (`avatar`). */
+  update: '/sys/user/update',
+  /** The avatar upload (multipart "logofile", purchaser base) → `imgUrl`. */
+  updateLogo: '/sys/user/updateLogo',
+  /** Checks the code sent to the current number before it may change. */
+  verMobile: '/sys/user/ver_mobile',
+  /** The new number, with its code; only after `verMobile` passed. */
+  updateMobile: '/sys/user/update_mobile',
   /** The distributors that serve the purchaser (`partnerInforList`). */
   dtbPartnerInfoList: '/sys/user/info/dtbPartnerInfoList',
   /** One distributor's documents: this path followed by its id (`qualiList`, `qualiRequire`). */

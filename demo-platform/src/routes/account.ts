@@ -51,7 +51,7 @@ export function accountRoutes(r: Router): void {
     const known = ctx.state.accounts.has(mobile)
     if (smsType === '2' && known) return refuse('该手机号已注册')
     if ((smsType === '1' || smsType === '3') && !known) return refuse('该手机号未注册')
-    const code = issueSmsCode(ctx.state, mobile, ctx.now)
+    const code = issueSmsCode(ctx.state, mobile, ctx.now, smsType)
     ctx.log(`短信验证码 ${mobile}: ${code}（类型 ${smsType}，5分钟内有效）`)
     return ok({}, '验证码已发送')
   })

@@ -6,6 +6,7 @@ import { OPEN, PHR, PUBLIC, me, type Ctx, type Router } from '../router'
 import { classIdsUnder, classTree, type ClassNode } from '../seed/catalogue'
 import { IMG, banners, cityCentres, featuredEntries, hotSearches, menuEntries } from '../seed/content'
 import type { Account, Product } from '../state'
+import { noteViewed } from './favourites'
 
 function shelf(ctx: Ctx): Product[] {
   return [...ctx.state.products.values()].filter((p) => p.onShelf)
@@ -142,6 +143,7 @@ export function catalogueRoutes(r: Router): void {
   r.get('/class/productList/:id', PHR, (ctx) => ok(page(productsOf(ctx, int(ctx.params.id) ?? -1).map((p) => productRow(p, me(ctx))), ctx.query)))
   r.get('/index/productInfo/:id', PHR, (ctx) => {
     const info = productInfo(ctx, me(ctx))
+    if (info) noteViewed(me(ctx), Number(info.productId), ctx.now)
     return info ? ok({ productInfo: info }) : refuse('商品不存在')
   })
   r.post('/product/collect/add/:id', PHR, (ctx) => {

@@ -22,6 +22,14 @@ export function demoAnswer(c: DemoControls, method: string, path: string, query:
     const entry = state.sms.get(str(query.mobile))
     return entry && entry.expiresAt > now ? ok({ data: entry.code }) : refuse('该号码没有有效的验证码', 404)
   }
+  if (key === 'POST /__demo/sms') {
+    // A known code for a number, so that a test can walk a form that needs one.
+    const mobile = str(body.mobile)
+    const code = str(body.code)
+    if (!/^\d{6}$/.test(code) || !state.accounts.size) return refuse('需要 mobile 与六位 code')
+    state.sms.set(mobile, { code, smsType: str(body.smsType) || '1', expiresAt: now + 5 * 60 * 1000, attempts: 0 })
+    return ok({ data: code })
+  }
   if (key === 'GET /__demo/accounts') {
     return ok({
       data: [...state.accounts.values()].map((a) => ({ mobile: a.mobile, userType: a.userType, auditStatus: a.auditStatus, partnerName: a.partnerName, wechatBound: a.wechatBound, addresses: a.addresses.length })),

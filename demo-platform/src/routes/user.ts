@@ -5,15 +5,15 @@ import { int, str } from '../http-io'
 import { PHR, UPLOAD, me, type Router } from '../router'
 import type { Address, Invoice } from '../state'
 
-const MAX_UPLOAD = 5 * 1024 * 1024
-const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
+export const MAX_UPLOAD = 5 * 1024 * 1024
+export const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
 
 function text(value: unknown, max: number): string {
   return str(value).slice(0, max)
 }
 
-/** First file part of a multipart body. */
-function firstFile(raw: Buffer, contentType: string): { type: string; data: Buffer } | null {
+/** First file part of a multipart body (of the form field `field`, when given). */
+export function firstFile(raw: Buffer, contentType: string, field?: string): { type: string; data: Buffer } | null {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
   if (!boundary) return null
   const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`)
@@ -25,7 +25,7 @@ function firstFile(raw: Buffer, contentType: string): { type: string; data: Buff
     const split = part.indexOf('\r\n\r\n')
     if (split !== -1) {
       const head = part.subarray(0, split).toString('utf8')
-      if (/filename=/i.test(head)) {
+      if (/filename=/i.test(head) && (!field || new RegExp(`name="${field}"`, 'i').test(head))) {
         const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1].trim().toLowerCase() ?? ''
         return { type, data: part.subarray(split + 4) }
       }

@@ -12,6 +12,8 @@ export function blankAccount(state: DemoState, mobile: string, password: string,
     passwordHash: hashPassword(password),
     nickName: '',
     avatar: '',
+    sex: '',
+    partnerContTitle: '',
     auditStatus: -1,
     statusSince: now,
     autoAudit: false,
@@ -35,6 +37,7 @@ export function blankAccount(state: DemoState, mobile: string, password: string,
     bouns: 0,
     favourites: new Set(),
     recentSearches: [],
+    history: [],
   }
 }
 
@@ -97,11 +100,15 @@ export function seedAccounts(state: DemoState, now: number): void {
     company(state, a, { partnerName: '仁和大药房（朝阳店）', compTypeCode: '1', compType: '单体药店', contacts: '张晓梅', regionId: 110105, regionPathName: '北京市北京市朝阳区', street: '建国路88号现代城底商12号' }, true)
     a.wechatBound = true
     a.avatar = '/files/velqua/images/avatar/zhang.png'
+    a.sex = '女'
+    a.partnerContTitle = '店长'
     a.balance = '1280.50'
     a.integral = 360
     a.bouns = 2
     a.invoice = { ...a.invoice!, invoiceType: 'Z', companyAddress: '北京市朝阳区建国路88号', registerPhone: '010-85550003', openaccBank: '中国工商银行北京建国路支行', bankAccount: '0200001509200012345' }
-    a.favourites.add(1001)
+    // 23 favourites (three pages), 1001 the latest; a few products looked at.
+    for (let id = 1023; id >= 1001; id--) a.favourites.add(id)
+    a.history = [1001, 1012, 1005, 1018, 1003, 1024, 1008].map((productId, i) => ({ historyId: 501 + i, productId, at: now - (i + 1) * 3600000 }))
     a.recentSearches.push('布洛芬', '感冒清热颗粒')
   })
   add('13800000013', 3, (a) => {
@@ -158,4 +165,8 @@ function seedOrders(state: DemoState, account: Account, now: number): void {
     o.refundAt = o.createdAt + 2 * DAY
     o.refundCents = o.lines.reduce((s, l) => s + l.supplyCents * l.quantity, 0)
   })
+  // Bought again and again: the often-bought list has counts to order by.
+  make([[1010, 6], [1009, 10]], 30, (o) => { shipped(o); o.orderState = 3 })
+  make([[1010, 8], [1003, 5]], 45, (o) => { shipped(o); o.orderState = 3 })
+  make([[1010, 5]], 60, (o) => { shipped(o); o.orderState = 3 })
 }

@@ -1,6 +1,7 @@
 import type { DemoState } from '../state'
 import { seedProducts, seedSuppliers } from './catalogue'
 import { seedAccounts } from './accounts'
+import { seedMessages } from './messages'
 import { seedQualifiViews } from './qualifi'
 import { seedQualifications } from './qualifications'
 import { seedPlans } from './plans'
@@ -21,11 +22,15 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
     payments: new Map(),
     submissions: new Map(),
     uploads: new Map(),
+    messages: new Map(),
+    feedback: [],
+    verifiedMobile: new Map(),
     qualifications: new Map(),
     plans: [],
     seq: { cart: 301, cartDetail: 9001, order: 20001, address: 701, invoice: 801, user: 101 },
   }
   seedAccounts(state, now)
+  seedMessages(state, now)
   seedQualifiViews(state)
   seedQualifications(state)
   seedPlans(state, now)

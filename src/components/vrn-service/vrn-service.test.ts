@@ -19,6 +19,11 @@ beforeEach(() => {
 })
 afterEach(() => setConfig({}))
 
+// The panel is a chunk fetched at its first opening: wait for it to be drawn.
+const settle = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const rows = (w: ReturnType<typeof mount>) => w.findAll('.vrn-service__row')
 // The kit hides a closed panel with display: none (it stays rendered after the first open).
 const isOpen = (w: ReturnType<typeof mount>) => {
@@ -31,18 +36,21 @@ describe('vrn-service open counter', () => {
     const w = mount(VrnService, { props: { show: 0 } })
     expect(isOpen(w)).toBe(false)
     await w.setProps({ show: 1 })
+    await settle()
     expect(isOpen(w)).toBe(true)
     await w.find('.van-popup__close-icon').trigger('click')
     await flushPromises()
     expect(isOpen(w)).toBe(false)
     await w.setProps({ show: 2 })
+    await settle()
     expect(isOpen(w)).toBe(true)
     await w.setProps({ show: 0 })
     expect(isOpen(w)).toBe(false)
   })
 
-  it('starts open when the counter is already above 0, with the four platform channels', () => {
+  it('starts open when the counter is already above 0, with the four platform channels', async () => {
     const w = mount(VrnService, { props: { show: 3 } })
+    await settle()
     expect(isOpen(w)).toBe(true)
     expect(rows(w).map((r) => r.find('.vrn-service__name').text())).toEqual(['前台客服', '厂商合作', '技术支持', '建议反馈'])
   })
@@ -56,6 +64,7 @@ describe('vrn-service staff of a supplier', () => {
     await w.find('.vrn-service__entry').trigger('click')
 
     expect(get).toHaveBeenCalledWith('/customer/service/list?partnerId=12%26x%3D1')
+    await settle()
     expect(isOpen(w)).toBe(true)
     expect(rows(w)).toHaveLength(4)
 
@@ -93,6 +102,7 @@ describe('vrn-service actions', () => {
 
   it('outside WeChat a chat is refused with the error toast', async () => {
     const w = mount(VrnService, { props: { show: 1, serviceList: [{ realName: 'a', avatar: '', serviceUrl: 'https://work.weixin.qq.com/kfid/a' }] } })
+    await settle()
     await w.find('.vrn-service__chat').trigger('click')
     expect(toast).toHaveBeenCalledWith({ title: '当前环境不支持微信操作', icon: 'error' })
     expect(dev.app.opened).toEqual([])
@@ -102,6 +112,7 @@ describe('vrn-service actions', () => {
     dev.app.weChat = true
     const serviceList = ['https://work.weixin.qq.com/kfid/a', 'javascript:alert(1)', 'http://work.weixin.qq.com/kfid/b'].map((serviceUrl) => ({ realName: 'a', avatar: '', serviceUrl }))
     const w = mount(VrnService, { props: { show: 1, serviceList } })
+    await settle()
     for (const b of w.findAll('.vrn-service__chat')) await b.trigger('click')
     expect(dev.app.opened).toEqual(['https://work.weixin.qq.com/kfid/a'])
   })

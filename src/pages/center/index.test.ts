@@ -2,7 +2,10 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { registerScreen, LANDING } from '@/shell/router'
-import { TransportError } from '@/shell/http'
+import { TransportError, provideTransport } from '@/shell/http'
+import { createFakeTransport } from '@/shell/http/fake-transport'
+import { setConfig, defaults } from '@/config'
+import { askBannersEarly } from './early-banners'
 import { session } from '@/common/session'
 import { checkUpdate } from '@/common/update'
 import { readFaults } from '@/test-utils/faults'
@@ -29,10 +32,31 @@ const mall = {
 }
 const headlines = (s: MountedScreen) => [...s.page().querySelectorAll('.ticker__line')].map((e) => e.textContent)
 const banners = (s: MountedScreen) => [...s.page().querySelectorAll('.banner__image')].map((e) => e.getAttribute('src'))
-const tile = (s: MountedScreen, text: string) => s.click(`.tile:nth-child(${['医药知识', '消息中心', '采购中心', '行业资讯', '操作指南', '合作企业'].indexOf(text) + 1})`)
+// The prompts are a chunk fetched at the first tap that asks: wait for it to be drawn.
+const tile = async (s: MountedScreen, text: string) => {
+  await s.click(`.tile:nth-child(${['医药知识', '消息中心', '采购中心', '行业资讯', '操作指南', '合作企业'].indexOf(text) + 1})`)
+  await vi.dynamicImportSettled()
+  await s.settle()
+}
 const dialogText = (s: MountedScreen) => [...s.page().querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent).join('')
 
 describe('the landing page, shown', () => {
+  it('its first show takes the banners asked for at start; a later show, or a login since, asks afresh', async () => {
+    setConfig(defaults)
+    const early = createFakeTransport(Object.values(defaults.endpoints))
+    early.on('/rotation/detail/mall/List', { code: 200, rows: [{ imagePath: '/files/early.png' }] })
+    provideTransport(early.transport)
+    askBannersEarly()
+    const s = await mountScreen(LANDING, { replies: mall })
+    expect(early.requests.map((r) => r.path)).toEqual(['/rotation/detail/mall/List'])
+    expect(s.requests.map((r) => r.path)).toEqual(['/information/detail/informationList'])
+    expect(banners(s)).toEqual(['/files/early.png'])
+
+    askBannersEarly()
+    const again = await mountScreen(LANDING, { replies: mall, session: approved })
+    expect(again.requests.map((r) => r.path)).toContain('/rotation/detail/list')
+  })
+
   it('logged out: starts the update check, asks the public paths and replaces the placeholders', async () => {
     const s = await mountScreen(LANDING, { replies: mall })
     expect(checkUpdate).toHaveBeenCalledTimes(1)

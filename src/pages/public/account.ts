@@ -1,8 +1,6 @@
-// What the login screen and the stand-alone registration screen share: the code
-// button's countdown and the session writes of a login and of a registration.
-import { reactive } from 'vue'
+// What the login screen and the stand-alone registration screen share: the session
+// writes of a login and of a registration (the code button is in common/sms-code).
 import { http, type Envelope, type Result } from '@/common/http'
-import { tellFailure } from '@/common/feedback'
 import { setSession } from '@/common/session'
 import { toast, topTip } from '@/shell/ui'
 import { nav, LANDING, usePageTimers } from '@/shell/router'
@@ -14,7 +12,6 @@ export const AGREE_TO_REGISTER = '请勾选同意Varnel用户协议和隐私政�
 export const ENTER_MOBILE = '请输入手机号'
 export const ENTER_CODE = '请输入短信验证码'
 export const BAD_MOBILE = '手机号码格式不正确'
-export const CODE_SENT = '验证码已发送到,请查看手机短信'
 export const NETWORK_FAILED = '网络异常，请稍后重试'
 export const REGISTER_REFUSED = '手机号或验证不正确'
 export const NOT_A_PURCHASER = '您尚未注册，请先注册'
@@ -22,42 +19,6 @@ export const REGISTERED = '账号注册成功，请完善资料'
 export const AFTER_REGISTER_MS = 1500
 
 export const AGREEMENT_TITLES = { user: '注册协议', privacy: '隐私政策' } as const
-
-/**
- * The code button: `tips` is its text; `is_send` 1 while the countdown runs
- * ("重新发送Xs" each second), back to 0 with "重新获取" at the end.
- */
-export function useCodeButton(seconds = 60) {
-  const timers = usePageTimers()
-  const state = reactive({ seconds, tips: '发送验证码', is_send: 0 })
-
-  function report(text: string): void {
-    state.tips = text
-    state.is_send = text === '获取验证码' || text === '重新获取' ? 0 : 1
-  }
-
-  function start(): void {
-    let left = state.seconds
-    report(`重新发送${left}s`)
-    const id = timers.every(1000, () => {
-      left--
-      if (left > 0) return report(`重新发送${left}s`)
-      timers.cancel(id)
-      report('重新获取')
-    })
-  }
-
-  return { state, start }
-}
-
-/** Asks for a code with `smsType` 1 (login) or 2 (registration); starts the countdown on success. */
-export async function sendCode(mobile: string, smsType: 1 | 2, start: () => void): Promise<void> {
-  const r = await http.api.smsSend({ userType: 'phr', mobile, smsType })
-  if (r.ok) {
-    toast(CODE_SENT)
-    start()
-  } else tellFailure(r, NETWORK_FAILED, { tip: true })
-}
 
 /** "regflag" as the platform may spell it. */
 export function isRegistered(res: Envelope): boolean {

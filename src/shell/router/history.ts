@@ -51,7 +51,7 @@ function isReturn(win: Window): boolean {
  */
 export async function startFromHash(hash: string, win: Window = window): Promise<boolean> {
   const { path, query } = parseUrl(hash.replace(/^#\/?/, ''))
-  if (!path || !routeOf(path) || !hasScreen(path)) return nav.reLaunch(ENTRY)
+  if (!path || !routeOf(path) || !(await hasScreen(path))) return nav.reLaunch(ENTRY)
   const kept = isReturn(win) ? keptStack(win) : []
   const top = kept[kept.length - 1]
   if (kept.length > 1 && hashOf(top) === hashOf({ path, query }) && (await nav.restore(kept))) return true
@@ -109,7 +109,7 @@ export function installHistory(win: Window = window): () => void {
     h.replaceState({ vrn: 'guard', depth }, '', win.location.hash)
     const { path, query } = parseUrl(win.location.hash.replace(/^#\/?/, ''))
     const def = routeOf(path)
-    const moved = def && hasScreen(path) ? await (def.tab ? nav.switchTab(path as RoutePath) : nav.push(path as RoutePath, query)) : false
+    const moved = def && (await hasScreen(path)) ? await (def.tab ? nav.switchTab(path as RoutePath) : nav.push(path as RoutePath, query)) : false
     if (!moved) h.replaceState(h.state, '', here())
   }
   win.addEventListener('popstate', onPop)

@@ -3,7 +3,7 @@ import { inject, markRaw, nextTick, getCurrentInstance, type Component } from 'v
 import * as stack from './stack'
 import type { PageEntry, Query } from './stack'
 import type { RoutePath } from './routes'
-import { routeOf, screenLoader } from './screens'
+import { routeOf, screenLoader, hasScreen } from './screens'
 import { state, live, pageMeta, tabBadges, PAGE_ID, newPageId, topPage, type LivePage } from './state'
 import { dispatch, backPressHooks, type BackFrom } from './hooks'
 import { parseUrl, buildUrl, type QueryInput } from './url'
@@ -22,13 +22,13 @@ export function setMirror(fn: (page: LivePage | undefined) => void): void {
 async function open(move: Move, url: string, query?: QueryInput): Promise<boolean> {
   const parsed = parseUrl(query ? buildUrl(url, { ...parseUrl(url).query, ...query }) : url)
   const def = routeOf(parsed.path)
-  const load = screenLoader(parsed.path)
-  if (!def || !load) {
-    toast('页面不存在')
-    return false
-  }
   let component: Component
   try {
+    const load = def && (await screenLoader(parsed.path))
+    if (!def || !load) {
+      toast('页面不存在')
+      return false
+    }
     component = markRaw((await load()).default)
   } catch (e) {
     console.error(e)
@@ -77,9 +77,9 @@ async function apply(result: stack.MoveResult, created: number[]): Promise<boole
 /** Gives a page that is on the stack without its screen (a restored one) its screen. */
 async function wake(p: PageEntry): Promise<boolean> {
   const def = routeOf(p.path)
-  const load = screenLoader(p.path)
-  if (!def || !load) return false
   try {
+    const load = def && (await screenLoader(p.path))
+    if (!def || !load) return false
     live.set(p.id, { ...p, component: markRaw((await load()).default), title: def.title })
   } catch (e) {
     console.error(e)
@@ -95,17 +95,17 @@ async function wake(p: PageEntry): Promise<boolean> {
  * but only the top one is loaded now; the others load when revealed, as they would have
  * been shown again. Pages whose route has no screen are left out.
  */
-function restoreStack(pages: Array<{ path: string; query: Query }>): Promise<boolean> {
+async function restoreStack(pages: Array<{ path: string; query: Query }>): Promise<boolean> {
   let entries: PageEntry[] = []
   for (const p of pages) {
     const def = routeOf(p.path)
-    if (!def || !screenLoader(p.path)) continue
+    if (!def || !(await hasScreen(p.path))) continue
     // A tab only ever sits at the bottom: the pages above a tab close when it is switched to.
     if (def.tab) entries = []
     entries.push({ id: newPageId(), path: p.path, query: { ...p.query }, tab: !!def.tab })
   }
   const top = entries[entries.length - 1]
-  if (!top) return Promise.resolve(false)
+  if (!top) return false
   const before = state.stack
   const result = stack.reLaunch(before, top)
   return apply({ state: { pages: entries, tabs: entries.filter((e) => e.tab) }, events: result.events.filter((e) => e.type !== 'load') }, [])

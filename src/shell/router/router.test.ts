@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from './page-outlet.vue'
-import { nav, registerScreen, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, type RoutePath } from './index'
+import { nav, registerScreen, provideScreens, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, type RoutePath } from './index'
 import { provideUi } from '../ui'
 import { createFakeUi, type FakeUi } from '../ui/fake-ui'
 
@@ -149,5 +149,46 @@ describe('query round trip', () => {
   ])('%s survives unchanged', (_n, query) => {
     const url = buildUrl('/pages/x/y', query)
     expect(parseUrl(url)).toEqual({ path: 'pages/x/y', query })
+  })
+})
+
+describe('the table of later screens, fetched after the start', () => {
+  const later = { 'pages/purchaser/user/bill/index': async () => ({ default: screen('bill') }) }
+
+  it('is fetched once, at the first screen outside the first ones; a failed fetch tells so and is tried again', async () => {
+    await setup()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let fetches = 0
+    let offline = true
+    provideScreens({}, {}, async () => {
+      fetches++
+      if (offline) throw new Error('offline')
+      return later
+    })
+    await nav.reLaunch(paths.list)
+    expect(fetches).toBe(0)
+    expect(await nav.push('pages/purchaser/user/bill/index')).toBe(false)
+    expect(ui.toasts()).toEqual(['页面加载失败，请检查网络'])
+    offline = false
+    expect(await nav.push('pages/purchaser/user/bill/index')).toBe(true)
+    await nav.back()
+    // A route of the table without a file, and a screen opened before: no new fetch.
+    expect(await nav.push('pages/purchaser/user/history/index')).toBe(false)
+    expect(await nav.push('pages/purchaser/user/bill/index')).toBe(true)
+    expect(fetches).toBe(2)
+    expect(ui.toasts()).toEqual(['页面加载失败，请检查网络', '页面不存在'])
+    provideScreens({})
+  })
+
+  it('a start on a later screen named by the URL waits for the table; without its file it starts at the entry', async () => {
+    registerScreen('pages/index/index', async () => ({ default: screen('splash') }))
+    await setup()
+    provideScreens({}, {}, async () => later)
+    expect(await startFromHash('#/pages/purchaser/user/bill/index?id=3')).toBe(true)
+    expect(currentStack().pages.map((p) => [p.path, p.query])).toEqual([['pages/purchaser/user/bill/index', { id: '3' }]])
+    provideScreens({}, {}, async () => ({}))
+    await startFromHash('#/pages/purchaser/user/history/index')
+    expect(currentStack().pages.map((p) => p.path)).toEqual(['pages/index/index'])
+    provideScreens({})
   })
 })

@@ -9,20 +9,31 @@ export type ScreenFiles = Record<string, ScreenLoader>
 
 /** Route path → lazy screen module; a route without a file has no screen yet. */
 const loaders = new Map<string, ScreenLoader>()
+/** The rest of the screens' table, fetched when a screen outside the first ones is asked for. */
+let more: (() => Promise<ScreenFiles>) | undefined
+let moreLoaded: Promise<void> | undefined
 /** Development-only screens outside the route table (the component gallery). */
 const devRoutes = new Map<string, RouteDef>()
 
 const routeOfFile = (file: string) => file.replace(/^(\.\.?\/)+/, '').replace(/\.vue$/, '')
 
-/**
- * Hands the shell the screens: `pages` are kept when the route table names them;
- * `dev` screens open outside the table, titled by their file name.
- */
-export function provideScreens(pages: ScreenFiles, dev: ScreenFiles = {}): void {
+function keep(pages: ScreenFiles, replace: boolean): void {
   for (const [file, load] of Object.entries(pages)) {
     const path = routeOfFile(file)
-    if (routeByPath.has(path)) loaders.set(path, load)
+    if (routeByPath.has(path) && (replace || !loaders.has(path))) loaders.set(path, load)
   }
+}
+
+/**
+ * Hands the shell the screens: `pages` are kept when the route table names them;
+ * `dev` screens open outside the table, titled by their file name. `rest` fetches the
+ * table of the other screens: the loaders of every screen weigh on the first load
+ * (each names its files), so the start needs only its own screens' ones.
+ */
+export function provideScreens(pages: ScreenFiles, dev: ScreenFiles = {}, rest?: () => Promise<ScreenFiles>): void {
+  keep(pages, true)
+  more = rest
+  moreLoaded = undefined
   for (const [file, load] of Object.entries(dev)) {
     const path = routeOfFile(file)
     loaders.set(path, load)
@@ -34,12 +45,33 @@ export function provideScreens(pages: ScreenFiles, dev: ScreenFiles = {}): void 
 export function routeOf(path: string): RouteDef | undefined {
   return routeByPath.get(path) ?? devRoutes.get(path)
 }
-/** True when `path` is a route whose screen exists. */
-export function hasScreen(path: string): boolean {
-  return loaders.has(path)
+/** Fetches the rest of the screens' table once; a failed fetch is tried again at the next ask. */
+export function loadScreenTable(): Promise<void> {
+  if (!more) return Promise.resolve()
+  const fetch = more
+  return (moreLoaded ??= fetch().then(
+    (pages) => {
+      // What is known already stays (the first screens, a test's registerScreen).
+      keep(pages, false)
+      if (more === fetch) more = undefined
+    },
+    (e: unknown) => {
+      moreLoaded = undefined
+      throw e
+    },
+  ))
 }
-export function screenLoader(path: string): ScreenLoader | undefined {
+
+/** The screen file of a route, or undefined when it has none; rejects when the table could not be fetched. */
+export async function screenLoader(path: string): Promise<ScreenLoader | undefined> {
+  const known = loaders.get(path)
+  if (known || !routeByPath.has(path) || !more) return known
+  await loadScreenTable()
   return loaders.get(path)
+}
+/** True when `path` is a route whose screen exists (false when that cannot be told now). */
+export async function hasScreen(path: string): Promise<boolean> {
+  return !!(await screenLoader(path).catch(() => undefined))
 }
 /** Lets tests mount screens without files. */
 export function registerScreen(path: string, load: ScreenLoader, def?: RouteDef): void {

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { kitPresenter } from './kit-presenter'
 
@@ -8,6 +8,9 @@ describe('the kit presenter', () => {
   it('hiding the waiting indicator leaves a message shown meanwhile', async () => {
     kitPresenter.showLoading('努力加载中~', false)
     kitPresenter.toast({ title: '服务繁忙', duration: 1500 })
+    // The kit's toast is a chunk fetched with the first toast.
+    await vi.dynamicImportSettled()
+    await new Promise((r) => setTimeout(r, 0))
     await nextTick()
     expect(shown()).toEqual(expect.arrayContaining(['努力加载中~', '服务繁忙']))
     kitPresenter.hideLoading()

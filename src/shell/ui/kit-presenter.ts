@@ -1,14 +1,28 @@
-// The kit's toast and dialog behind the shell's feedback.
-import { showToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
+// The kit's toast and dialog behind the shell's feedback. Both are chunks of their own,
+// fetched at the first use: they are drawn on a failure or after a tap, not at start-up.
+import type { ToastWrapperInstance } from 'vant'
 import { nextTick } from 'vue'
 import type { UiPresenter } from './index'
 
+type ToastKit = typeof import('./toast')
+let kit: Promise<ToastKit> | undefined
+// A failed fetch is tried again at the next toast.
+const loadKit = () =>
+  (kit ??= import('./toast').catch((e: unknown) => {
+    kit = undefined
+    throw e
+  }))
+// Toast calls run in the order they were made: a hide asked while the kit is on its way
+// must not be overtaken by the show before it.
+let queue: Promise<unknown> = Promise.resolve()
+function withToast(fn: (t: ToastKit) => void): void {
+  queue = queue.then(loadKit).then(fn, () => undefined)
+}
+
 // The waiting indicator and the messages are toasts of their own: hiding the indicator must
 // never hide a message a screen has just shown. Messages still show one at a time.
-allowMultipleToast(true)
 let message: ToastWrapperInstance | undefined
-let waiting: { toast: ToastWrapperInstance; text: string; block: boolean } | undefined
+let waiting: { toast?: ToastWrapperInstance; text: string; block: boolean } | undefined
 
 /**
  * A question ignores taps until it has finished opening, and at least this long: the second
@@ -20,8 +34,10 @@ export const QUESTION_SETTLE_MS = 250
 export const kitPresenter: UiPresenter = {
   toast(o) {
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
-    message?.close()
-    message = showToast({ message: o.title, type, duration: o.duration, forbidClick: false, wordBreak: 'break-word' })
+    withToast((t) => {
+      message?.close()
+      message = t.showToast({ message: o.title, type, duration: o.duration, forbidClick: false, wordBreak: 'break-word' })
+    })
   },
   async modal(opts) {
     const { showDialog } = await import('./dialog')
@@ -73,11 +89,18 @@ export const kitPresenter: UiPresenter = {
   },
   showLoading(text, block) {
     if (waiting && waiting.text === text && waiting.block === block) return
-    waiting?.toast.close()
-    waiting = { text, block, toast: showLoadingToast({ message: text, forbidClick: block, duration: 0, loadingType: 'circular' }) }
+    const before = waiting
+    const now: NonNullable<typeof waiting> = { text, block }
+    waiting = now
+    withToast((t) => {
+      before?.toast?.close()
+      // Not drawn when hidden or replaced while the kit was on its way.
+      if (waiting === now) now.toast = t.showLoadingToast({ message: text, forbidClick: block, duration: 0, loadingType: 'circular' })
+    })
   },
   hideLoading() {
-    waiting?.toast.close()
+    const shown = waiting
     waiting = undefined
+    if (shown) withToast(() => shown.toast?.close())
   },
 }

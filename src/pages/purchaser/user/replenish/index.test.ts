@@ -89,7 +89,7 @@ describe('plan list', () => {
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).not.toContain('数据加载中')
     s.fake.on('/purchase/plan/list', { code: 200, rows: plans(2) })
-    await s.click('.list-footer--failed')
+    await s.click('.vrn-list-footer--failed')
     expect(s.page().querySelectorAll('.plans__row')).toHaveLength(2)
   })
 })
