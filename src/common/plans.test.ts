@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { planIdOf, planQuantity, proposedPlanName } from './plans'
+import { positiveId, planQuantity, proposedPlanName } from './plans'
 
 describe('plan values', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('plan values', () => {
     ['1e3', null],
     [2.5, null],
     [null, null],
-  ])('plan id %j is %s', (v, id) => expect(planIdOf(v)).toBe(id))
+  ])('plan id %j is %s', (v, id) => expect(positiveId(v)).toBe(id))
 
   it('proposes the day without leading zeros', () => {
     expect(proposedPlanName(new Date(2027, 0, 3))).toBe('1月3日补货计划')

@@ -45,8 +45,8 @@ export interface PlanLine {
 export const NO_PLAN_TEXT = '没有找到这个补货计划'
 export const QUANTITY_TEXT = '请输入商品数量'
 
-/** A plan id as a positive whole number, or null: the id is put into service paths. */
-export function planIdOf(v: unknown): number | null {
+/** An id (of a plan or a line) as a positive whole number, or null: ids are put into service paths. */
+export function positiveId(v: unknown): number | null {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (!/^[1-9]\d{0,14}$/.test(s)) return null
   return Number(s)
@@ -75,7 +75,7 @@ export function writePlanInfo(plan: PlanRow | ''): void {
  * A link or a reload thus shows, and changes, the plan its address names.
  */
 export function chosenPlanId(queryId: unknown): number | null {
-  return planIdOf(queryId) ?? planIdOf(readPlanInfo()?.planId)
+  return positiveId(queryId) ?? positiveId(readPlanInfo()?.planId)
 }
 
 /** A typed quantity: a whole number from 1 to 999999, else null. */
