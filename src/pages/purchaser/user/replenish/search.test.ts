@@ -40,6 +40,12 @@ describe('plan product search', () => {
     expect(s.page().querySelector('.vrn-goods-card')).toBeNull()
   })
 
+  it('a refused search tells its message and offers the retry', async () => {
+    const s = await mountScreen(PAGES.userReplenishSearch, { session: approved, query: { planId: 3, searchName: '布洛芬' }, replies: { '/product/search/': { code: 500, msg: '搜索服务维护中' } } })
+    expect(s.ui.toasts()).toEqual(['搜索服务维护中'])
+    expect(s.text()).toContain('加载失败，点击重试')
+  })
+
   it('a scanned code is searched 800 ms later', async () => {
     vi.useFakeTimers()
     const s = await open()
