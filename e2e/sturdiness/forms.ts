@@ -151,6 +151,18 @@ const editorFields: Field[] = [
 ]
 const EDITOR = 'pages/purchaser/user/setting/personal'
 
+// The main purchaser's plan with lines (its first line is 6003) and the empty one.
+const LINED_PLAN = 502
+const EMPTY_PLAN = 503
+const FIRST_PLAN_LINE = 6003
+const planList: Route = { route: 'pages/purchaser/user/replenish/index', before: [{ tap: '.plans__create-btn' }, { wait: ph('请输入计划标题') }] }
+const planScreen: Route = { route: 'pages/purchaser/user/replenish/plan', query: { planId: LINED_PLAN }, before: [{ wait: '.plan__line' }] }
+const planQuantity: Route = { ...planScreen, before: [{ wait: '.plan__line' }, { tap: '.plan__num' }, { wait: '.plan__field input' }] }
+const planSearch: Route = { route: 'pages/purchaser/user/replenish/search', query: { planId: EMPTY_PLAN, searchName: '布洛芬' }, before: [{ wait: '.plan-search__add' }] }
+const planAdd: Route = { ...planSearch, before: [{ wait: '.plan-search__add' }, { tap: '.plan-search__add' }, { wait: '.plan-search__num input' }] }
+const PLAN_NAME_OK = '.plans__dialog .van-dialog__confirm'
+const PLAN_NUM_OK = '.plan__dialog .van-dialog__confirm'
+const PLAN_ADD_OK = '.plan-search__dialog .van-dialog__confirm'
 const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
 
@@ -321,6 +333,18 @@ export const forms: readonly FormCase[] = [
     submit: [{ press: 'Enter', on: ph('企业名称') }],
     path: '/partner/pharmacy/list',
   },
+  { name: 'plan name', ...planList, files: ['purchaser/user/replenish/index.vue'], fields: [{ sel: ph('请输入计划标题'), value: '周末货架补货' }], submit: [{ tap: PLAN_NAME_OK }], path: '/purchase/plan/add' },
+  { name: 'plan line quantity', ...planQuantity, files: ['purchaser/user/replenish/plan.vue'], fields: [{ sel: '.plan__field input', value: '8' }], submit: [{ tap: PLAN_NUM_OK }], path: '/purchase/plan/updateProduct' },
+  {
+    name: 'plan product search',
+    route: 'pages/purchaser/user/replenish/search',
+    query: { planId: EMPTY_PLAN },
+    files: ['purchaser/user/replenish/search.vue'],
+    fields: [{ sel: ph('输入商品名称 | 厂家名称'), value: '布洛芬' }],
+    submit: [{ press: 'Enter', on: ph('输入商品名称 | 厂家名称') }],
+    path: '/product/search/',
+  },
+  { name: 'plan product quantity', ...planAdd, files: ['purchaser/user/replenish/search.vue'], fields: [{ sel: '.plan-search__num input', value: '3' }], submit: [{ tap: PLAN_ADD_OK }], path: '/purchase/plan/addPorduct' },
   {
     name: 'password change',
     ...passwordChange,
@@ -455,5 +479,11 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'cancel order (order detail)', route: 'pages/purchaser/user/order/detail', query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'cancel order (order list)', ...orderList, before: [{ wait: orderRow(UNPAID_ORDER, '取消订单') }], button: orderRow(UNPAID_ORDER, '取消订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'confirm receipt (order list)', ...orderList, before: [{ wait: orderRow(SHIPPED_ORDER, '确认收货') }], button: orderRow(SHIPPED_ORDER, '确认收货'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderReceipt/${SHIPPED_ORDER}`] },
+  { name: 'create a plan', ...planList, button: PLAN_NAME_OK, paths: ['/purchase/plan/add'] },
+  { name: 'plan line quantity', ...planQuantity, before: [...planQuantity.before!, { fill: '.plan__field input', value: '8' }], button: PLAN_NUM_OK, paths: ['/purchase/plan/updateProduct'] },
+  { name: 'delete a plan line', ...planScreen, button: `.plan__line[data-detail="${FIRST_PLAN_LINE}"] .plan__bin`, confirm: MODAL_CONFIRM, paths: [`/purchase/plan/deleProduct/${FIRST_PLAN_LINE}`] },
+  { name: 'plan into the cart', ...planScreen, button: '.plan__add-cart', paths: [`/purchase/plan/addCart/${LINED_PLAN}`] },
+  { name: 'delete a plan', ...planScreen, button: '.plan__delete', confirm: MODAL_CONFIRM, paths: [`/purchase/plan/delete/${LINED_PLAN}`] },
+  { name: 'add to a plan', ...planAdd, before: [...planAdd.before!, { fill: '.plan-search__num input', value: '3' }], button: PLAN_ADD_OK, paths: ['/purchase/plan/addPorduct'] },
   { name: 'delete order (order list)', ...orderList, before: [{ wait: orderRow(CANCELLED_ORDER, '删除订单') }], button: orderRow(CANCELLED_ORDER, '删除订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderDelete/${CANCELLED_ORDER}`] },
 ]
