@@ -8,6 +8,7 @@ import { askBannersEarly } from './pages/center/early-banners'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
 import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
+import { installKeyboardCare } from '@/shell/ui/keyboard'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
@@ -63,6 +64,7 @@ async function start(): Promise<void> {
 
   // 8. launch, show, then the entry screen (or the screen the URL names)
   app.mount('#app')
+  installKeyboardCare()
   await launch()
   void show()
   installHistory()

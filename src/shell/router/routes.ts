@@ -91,7 +91,7 @@ export const PAGES = {
 export type RoutePath = (typeof PAGES)[keyof typeof PAGES]
 
 export const routes: readonly RouteDef[] = [
-  { path: PAGES.splash, title: 'Varnel-欢迎您', quit: true, whiteText: true, barColor: '#e8bb07' },
+  { path: PAGES.splash, title: 'Varnel-欢迎您', quit: true, barColor: '#e8bb07' },
   { path: PAGES.home, title: '首页', quit: true, tab: true, customBar: true, whiteText: true },
   { path: PAGES.login, title: '登录', customBar: true },
   { path: PAGES.avatarCropper, title: '头像裁剪', barColor: '#000000' },
@@ -185,7 +185,7 @@ export const tabs: readonly TabDef[] = [
   { path: PAGES.cart, text: '购物车', icon: 'cart' },
   { path: PAGES.user, text: '我的', icon: 'usercenter' },
 ]
-export const tabStyle = { color: '#999999', selectedColor: '#FD8902', backgroundColor: '#ffffff', iconWidth: 30, height: 64, fontSize: 14 }
+export const tabStyle = { color: 'var(--vrn-text-3)', selectedColor: 'var(--vrn-brand-text)', backgroundColor: '#ffffff', iconWidth: 30, height: 64, fontSize: 14 }
 export const windowDefaults = { titleColor: '#000000', barColor: '#FFFFFF', title: 'Varnel', background: '#FFFFFF', overscroll: '#F5F5F5' }
 
 /** "/pages/a/b?x=1" or "pages/a/b" → "pages/a/b". */
