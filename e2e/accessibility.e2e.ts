@@ -37,7 +37,7 @@ const extraSetup: Record<string, typeof TWO_SUPPLIERS> = {
 const moreStates: Record<string, MoreState[]> = {
   [PAGES.categoryGoodsDetail]: [{ name: 'buy popup', taps: ['.order-bar__buy'] }],
   [PAGES.categoryGoods]: [{ name: 'quantity popup', taps: ['.goods__cart'] }],
-  [PAGES.cart]: [{ name: 'all ticked', taps: ['.cart__all .van-checkbox__icon'] }],
+  [PAGES.cart]: [{ name: 'a supplier ticked', taps: ['.cart__supplier .van-checkbox__icon'] }],
   [PAGES.publicOrderCart]: [{ name: 'cashier', taps: ['.checkout__submit'] }],
   [PAGES.user]: [{ name: 'service panel', taps: ['.vrn-service__entry >> nth=-1'] }],
 }

@@ -14,6 +14,8 @@ function getPurifier(): Purifier {
   const p = DOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
     node.removeAttribute('target')
+    // A picture the platform gave no text is read as decoration, not as its file name.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     for (const name of URL_ATTRS) {
       const v = node.getAttribute(name)
       if (v !== null && !isSafeUrl(v)) node.removeAttribute(name)

@@ -1,6 +1,6 @@
 // Keyboard and screen-reader care for the kit's controls, once for every screen:
 // - Enter and Space work an element that plays a button, check box, radio or tab (the kit
-//   draws some of them as spans and icons, which ignore keys);
+//   draws some of them as spans and icons, which ignore keys), and a form's read-only field;
 // - an opened popup or dialog takes the focus, keeps it while it is on top, and hands it
 //   back to what opened it when it closes;
 // - the kit's close icons and overlays, and popups without a title of their own, get a name.
@@ -14,6 +14,12 @@ const CLOSE_NAME = '关闭'
 export function activateOnKey(e: KeyboardEvent): void {
   if ((e.key !== 'Enter' && e.key !== ' ') || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
   const el = e.target
+  // A read-only field of a form opens its picker when tapped: keys open it too.
+  if (el instanceof HTMLInputElement && el.readOnly && el.closest('.van-field')) {
+    e.preventDefault()
+    el.click()
+    return
+  }
   if (!(el instanceof HTMLElement) || !el.matches(PLAYED) || el.matches(NATIVE)) return
   if (el.getAttribute('aria-disabled') === 'true') return
   e.preventDefault()
