@@ -68,12 +68,16 @@ describe('news, articles and partner screens', () => {
     await input.fill('华康')
     await input.press('Enter')
     const box = (await visible().locator('.van-tabs__content').boundingBox())!
-    await app.page.mouse.move(box.x + box.width - 20, box.y + 100)
-    await app.page.mouse.down()
-    await app.page.mouse.move(box.x + 20, box.y + 100, { steps: 8 })
-    await app.page.mouse.up()
+    const cdp = await app.context.newCDPSession(app.page)
+    const y = box.y + 100
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', 320)
+    for (const x of [300, 260, 220, 180, 140, 100]) await touch('touchMove', x)
+    await touch('touchEnd', 100)
     await app.page.waitForTimeout(500)
-    await expect.poll(() => visible().locator('.van-tab__panel-wrapper--inactive').count()).toBe(3)
+    // The second page is in view: the track has moved one page width to the left.
+    await expect.poll(() => visible().locator('.van-swipe__track').evaluate((t) => Math.round(new DOMMatrix(getComputedStyle(t).transform).m41))).toBe(-Math.round(box.width))
+    await expect.poll(() => visible().locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .vrn-empty').count()).toBe(1)
     expect(await input.inputValue()).toBe('华康')
     expect(sent).toEqual([])
     await app.shot('brand-list')
