@@ -21,19 +21,16 @@ describe('news, articles and partner screens', () => {
   })
 
   it('a link in an article opens outside the app; a javascript: link opens nothing', async () => {
-    await app.page.route(/\/information\/detail\/58(\?|$)/, (route) =>
-      route.fulfill({ json: { code: 200, data: { title: '链接', detailContent: '<p><a href="https://example.com/out">官网</a></p><p><a href="javascript:window.__ran=1">坏链接</a></p>' } } }),
-    )
-    await app.context.route('https://example.com/**', (route) => route.fulfill({ body: 'outside' }))
-    await app.open('pages/purchaser/news/detail?id=58')
-    const [popup] = await Promise.all([app.context.waitForEvent('page'), visible().getByText('官网').click()])
-    expect(popup.url()).toBe('https://example.com/out')
+    await app.context.route('https://www.example.com/**', (route) => route.fulfill({ body: 'outside' }))
+    await app.open('pages/purchaser/news/detail?id=59')
+    const [popup] = await Promise.all([app.context.waitForEvent('page'), visible().getByText('药品监督管理信息网').click()])
+    expect(popup.url()).toBe('https://www.example.com/pharmacy')
     await popup.close()
     const pages = app.context.pages().length
-    await visible().getByText('坏链接').click()
+    await visible().getByText('立即查看').click()
     await app.page.waitForTimeout(300)
     expect(app.context.pages().length).toBe(pages)
-    expect(await app.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    expect(await app.page.evaluate(() => (window as unknown as { __linkRan?: number }).__linkRan)).toBeUndefined()
     expect(await app.page.evaluate(() => location.hash)).toContain('news/detail')
   })
 
