@@ -55,6 +55,8 @@ describe('after-sale contacts and the balance in a browser', () => {
     await popup.click()
     await app.page.waitForFunction(() => (window as unknown as { calls: string[] }).calls.length > 0)
     expect(await app.page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual(['tel:13911110501'])
+    await app.page.locator('.staff .van-popup__close-icon').click({ timeout: 3000 })
+    await popup.waitFor({ state: 'hidden' })
     expect(app.errors).toEqual([])
   })
 
