@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountScreen, approved, type MountedScreen, type Reply } from '@/test-utils/screen'
+import { mountScreen, approved, type MountedScreen, type Reply, type ScreenOptions } from '@/test-utils/screen'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
 import { appShown, dispatchReachBottom, topPage, PAGES } from '@/shell/router'
 
@@ -30,7 +30,7 @@ function held(reply: unknown) {
   return { reply: (async () => (await gate, { status: 200, body: reply })) as Reply, release }
 }
 
-const open = (replies: Record<string, Reply>, device?: Parameters<typeof mountScreen>[1]['device']) =>
+const open = (replies: Record<string, Reply>, device?: ScreenOptions['device']) =>
   mountScreen(PAGES.userAftersale, { session: approved, replies, device })
 const cards = (s: MountedScreen) => s.page().querySelectorAll('.aftersale__row')
 const staffButton = (s: MountedScreen, i: number) => s.page().querySelectorAll<HTMLElement>('.aftersale__staff')[i]
