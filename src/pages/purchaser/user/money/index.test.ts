@@ -51,6 +51,18 @@ describe('balance screen', () => {
     expect(s.ui.toasts()).toEqual([told])
   })
 
+  it('of two quick shows, the earlier answer arriving late is dropped', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const s = await mountScreen(PAGES.userMoney, { session: approved, replies: { [INFO]: (async () => (await gate, { status: 200, body: { code: 200, data: { balance: '1' } } })) as Reply } })
+    s.fake.on(INFO, { code: 200, data: { balance: '2' } })
+    appShown()
+    await s.settle()
+    release()
+    await s.settle()
+    expect(tiles(s)).toBe('00000002')
+  })
+
   it('an answer without a figure shows none', async () => {
     const s = await mountScreen(PAGES.userMoney, { session: approved, replies: { [INFO]: { code: 200, data: { balance: 'abc' } } } })
     expect(s.page().querySelectorAll('.money__tile')).toHaveLength(0)
