@@ -172,5 +172,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'e2e/**/*.test.ts', 'demo-platform/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // A file's first test also pays for importing the kit and the screen: on a busy machine
+    // that alone can pass 5 s, which says nothing about the code under test.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 } as never)

@@ -89,4 +89,47 @@ describe('documents on file and the submission for audit', () => {
     const ids = data.flatMap((c) => c.childList.map((i) => i.scopeId))
     expect(ids).toEqual(expect.arrayContaining([11, 12, 13, 14, 22, 39, 40, 61, 62, 63, 64]))
   })
+
+  describe('from the company editor', () => {
+    const editor = () => ({
+      panInvoiceInfo: { invoiceTypeName: '增值税专用发票', invoiceType: 'Z', invoiceTaxnumber: '91440106MA5C0001X', invoiceTitle: '康宁大药房有限公司', companyAddress: '天河路1号', registerPhone: '02088886666', openaccBank: '工商银行天河支行', bankAccount: '6222000011112222' },
+      panLogisticsAddress: { partnerConsLocationName: '广东省 - 广州市 - 天河区', partnerConsLocation: '440106', partnerConsignee: '张强', partnerConsPhone: '13812345678', partnerConsAddress: '天河北路235号' },
+      panPartnerInfor: {
+        ...body().panPartnerInfor,
+        partnerCorporate: '李建国',
+        partnerRegisCapital: '500',
+        partnerContPhone: '13912345678',
+        partnerTelphoneFirst: '020',
+        partnerTelphoneLast: '88886666',
+        partnerTelphone: '020-88886666',
+      },
+      partnerQualificationsList: [doc('yyz', '营业执照'), { ...doc('scz', '药品经营许可证'), qualiValidity: '' }, doc('gsp', 'GSP证书')],
+      userCode: '',
+    })
+    type Editor = ReturnType<typeof editor>
+
+    it.each<[string, (b: Editor) => void, string]>([
+      ['no delivery address', (b) => delete (b as Partial<Editor>).panLogisticsAddress, '缺少字段：panLogisticsAddress'],
+      ['a special invoice without its bank', (b) => (b.panInvoiceInfo.bankAccount = ''), '缺少字段：panInvoiceInfo.bankAccount'],
+      ['a telephone not made of its parts', (b) => (b.panPartnerInfor.partnerTelphone = '88886666'), '缺少字段：panPartnerInfor.partnerTelphone'],
+      ['type 4 without its GSP certificate', (b) => b.partnerQualificationsList.pop(), '缺少字段：partnerQualificationsList(gsp)'],
+      ['a document without its picture', (b) => (b.partnerQualificationsList[1].qualiFilepath = ''), '缺少字段：partnerQualificationsList[1].qualiFilepath'],
+      ['no invitation code field', (b) => delete (b as Partial<Editor>).userCode, '缺少字段：userCode'],
+    ])('refuses %s', async (_, spoil, msg) => {
+      const token = await t.login('13800000009')
+      const b = editor()
+      spoil(b)
+      expect(await t.call('POST', '/api/phr/sys/user/updateData', b, token)).toMatchObject({ code: 500, msg })
+    })
+
+    it('takes a complete one, dates left out, with an ordinary invoice and no bank details', async () => {
+      const token = await t.login('13800000009')
+      const b = editor()
+      b.panInvoiceInfo = { ...b.panInvoiceInfo, invoiceType: 'P', invoiceTypeName: '增值税普通发票', companyAddress: '', registerPhone: '', openaccBank: '', bankAccount: '' }
+      expect((await t.call('POST', '/api/phr/sys/user/updateData', b, token)).code).toBe(200)
+      expect((await t.call('GET', '/api/phr/sys/user/info', undefined, token)).user).toMatchObject({ auditStatus: 1, partnerName: '康宁诊所', partnerContPhone: '13912345678' })
+      const docs = (await t.call('GET', '/api/phr/sys/user/info/qualifiInfo', undefined, token)).qualiList as Array<Record<string, string>>
+      expect(docs.map((d) => d.qualiType)).toEqual(['yyz', 'scz', 'gsp'])
+    })
+  })
 })

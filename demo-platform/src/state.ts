@@ -200,6 +200,23 @@ export interface Qualification {
   qualiValidity: string
 }
 
+export interface PlanLine {
+  detailId: number
+  productId: number
+  buyNum: number
+}
+
+/** A replenishment plan; `planStatus` 1 once moved into the cart. */
+export interface Plan {
+  planId: number
+  mobile: string
+  planName: string
+  planStatus: number
+  updateUserName: string
+  updateAt: number
+  lines: PlanLine[]
+}
+
 export interface DemoState {
   accounts: Map<string, Account>
   sessions: Map<string, Session>
@@ -218,5 +235,6 @@ export interface DemoState {
   verifiedMobile: Map<string, number>
   /** Documents on file by mobile. */
   qualifications: Map<string, Qualification[]>
+  plans: Plan[]
   seq: { cart: number; cartDetail: number; order: number; address: number; invoice: number; user: number }
 }

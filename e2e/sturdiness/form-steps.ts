@@ -4,8 +4,11 @@ import { DEMO_PASSWORD, openCell, type Cell } from './harness'
 import { hashFor } from './screens'
 import type { Route, Step } from './forms'
 import { storedLogin, writeItems, writeItemsOnce } from '../../test-support/stored-login'
+import { encodePng } from '../../demo-platform/src/png'
 
 const STEP_MS = 8000
+/** A photographed licence: a pale sheet with a coloured band. */
+const LICENCE_PHOTO = encodePng(160, 120, (_, y) => (y < 20 ? [214, 69, 65] : [246, 244, 238]))
 
 export async function openRoute(browser: Browser, r: Route): Promise<Cell> {
   const cell = await openCell(browser, { loggedIn: (r.loggedIn ?? true) && !r.account })
@@ -41,6 +44,11 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
     if ('tap' in s) await find(page, s.tap).click({ timeout: STEP_MS })
     else if ('fill' in s) await find(page, s.fill).fill(s.value, { timeout: STEP_MS })
     else if ('wait' in s) await find(page, s.wait).waitFor({ state: 'visible', timeout: STEP_MS })
+    else if ('attach' in s) {
+      const chooser = page.waitForEvent('filechooser', { timeout: STEP_MS })
+      await find(page, s.attach).click({ timeout: STEP_MS })
+      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: LICENCE_PHOTO })
+    }
     else await find(page, s.on).press(s.press, { timeout: STEP_MS })
   }
 }

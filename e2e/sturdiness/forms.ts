@@ -3,8 +3,11 @@
 // one-submission) walk these tables; a unit test keeps the forms table in step with
 // the screen files that hold an input control.
 
-/** A step to reach the form: a tap, a fill, a wait for an element, a key press. */
-export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string }
+/**
+ * A step to reach the form: a tap, a fill, a wait for an element, a key press, or a tap
+ * that opens the image chooser, answered with a small photograph.
+ */
+export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string } | { attach: string }
 
 export interface Field {
   /** Selector of the input element (an <input> or <textarea>). */
@@ -107,6 +110,59 @@ const joinRecords = {
   companyInfo: { partnerName: '益民大药房', partnerCompTypeName: '单体药店', partnerCompType: '1', partnerLocationName: '北京市 - 北京市 - 海淀区', partnerLocation: '110108', partnerAddress: '中关村大街27号', partnerBusiScope: '', partnerBusiScopeName: '' },
   userInfo: { partnerContacts: '周强', partnerContTitle: '老板', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' },
 }
+// The company editor: the selects chosen and one licence photographed (type 5 asks for one);
+// the text fields are the form case's own.
+const VISIBLE_PICKER = '.vrn-picker:visible'
+const pickRow = (placeholder: string, rows: string[]): Step[] => [
+  { tap: ph(placeholder) },
+  { wait: `${VISIBLE_PICKER} .van-picker-column__item` },
+  ...rows.map((row): Step => ({ tap: `${VISIBLE_PICKER} .van-picker-column__item:has-text("${row}")` })),
+  { tap: `${VISIBLE_PICKER} .vrn-picker__confirm` },
+]
+const pickRegion = (field: string): Step[] => [{ tap: field }, { wait: '.vrn-region:visible .van-picker-column__item' }, { tap: '.vrn-region:visible .vrn-picker__confirm' }]
+const editorChoices: Step[] = [
+  ...pickRow('请选择企业类型', ['连锁药店（门店）', '门诊部']),
+  ...pickRow('请选择性别', []),
+  ...pickRegion('.editor__region'),
+  ...pickRegion('.editor__cons-region'),
+  ...pickRow('请选择发票类型', []),
+  { tap: '.editor__scope' },
+  { tap: '.vrn-scope-sheet:visible .vrn-scope-sheet__item >> nth=0' },
+  { tap: '.vrn-scope-sheet:visible .vrn-scope-sheet__ok' },
+  { attach: '.tile[data-type="yyz"] .tile__pic' },
+  { wait: '.tile[data-type="yyz"] .tile__cross' },
+]
+const editorFields: Field[] = [
+  { sel: ph('填写企业全称'), value: '康宁大药房' },
+  { sel: ph('填写企业法人或负责人'), value: '李建国' },
+  { sel: ph('填写注册资金'), value: '500' },
+  { sel: ph('填写联系人姓名'), value: '王芳' },
+  { sel: ph('填写职务信息'), value: '店长' },
+  { sel: ph('填写联系人手机号码'), value: '13912345678' },
+  { sel: ph('区号'), value: '020' },
+  { sel: ph('填写办公电话'), value: '88886666' },
+  { sel: ph('填写详细办公地址'), value: '天河北路233号' },
+  { sel: ph('填写收货人'), value: '张强' },
+  { sel: ph('填写联系方式'), value: '13812345678' },
+  { sel: ph('填写详细收货地址'), value: '天河北路235号' },
+  { sel: ph('填写发票抬头'), value: '康宁大药房有限公司' },
+  { sel: ph('填写信用代码'), value: '91440106MA5C0001X' },
+  { sel: ph('填写邀请码 | 选填'), value: 'VR2026' },
+]
+const EDITOR = 'pages/purchaser/user/setting/personal'
+
+// The main purchaser's plan with lines (its first line is 6003) and the empty one.
+const LINED_PLAN = 502
+const EMPTY_PLAN = 503
+const FIRST_PLAN_LINE = 6003
+const planList: Route = { route: 'pages/purchaser/user/replenish/index', before: [{ tap: '.plans__create-btn' }, { wait: ph('请输入计划标题') }] }
+const planScreen: Route = { route: 'pages/purchaser/user/replenish/plan', query: { planId: LINED_PLAN }, before: [{ wait: '.plan__line' }] }
+const planQuantity: Route = { ...planScreen, before: [{ wait: '.plan__line' }, { tap: '.plan__num' }, { wait: '.plan__field input' }] }
+const planSearch: Route = { route: 'pages/purchaser/user/replenish/search', query: { planId: EMPTY_PLAN, searchName: '布洛芬' }, before: [{ wait: '.plan-search__add' }] }
+const planAdd: Route = { ...planSearch, before: [{ wait: '.plan-search__add' }, { tap: '.plan-search__add' }, { wait: '.plan-search__num input' }] }
+const PLAN_NAME_OK = '.plans__dialog .van-dialog__confirm'
+const PLAN_NUM_OK = '.plan__dialog .van-dialog__confirm'
+const PLAN_ADD_OK = '.plan-search__dialog .van-dialog__confirm'
 const PAY_WAY: Step[] = [{ tap: '.bar__btn:has-text("立即支付")' }, { wait: '.payway .van-dialog__confirm' }]
 const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢' }
 
@@ -277,6 +333,18 @@ export const forms: readonly FormCase[] = [
     submit: [{ press: 'Enter', on: ph('企业名称') }],
     path: '/partner/pharmacy/list',
   },
+  { name: 'plan name', ...planList, files: ['purchaser/user/replenish/index.vue'], fields: [{ sel: ph('请输入计划标题'), value: '周末货架补货' }], submit: [{ tap: PLAN_NAME_OK }], path: '/purchase/plan/add' },
+  { name: 'plan line quantity', ...planQuantity, files: ['purchaser/user/replenish/plan.vue'], fields: [{ sel: '.plan__field input', value: '8' }], submit: [{ tap: PLAN_NUM_OK }], path: '/purchase/plan/updateProduct' },
+  {
+    name: 'plan product search',
+    route: 'pages/purchaser/user/replenish/search',
+    query: { planId: EMPTY_PLAN },
+    files: ['purchaser/user/replenish/search.vue'],
+    fields: [{ sel: ph('输入商品名称 | 厂家名称'), value: '布洛芬' }],
+    submit: [{ press: 'Enter', on: ph('输入商品名称 | 厂家名称') }],
+    path: '/product/search/',
+  },
+  { name: 'plan product quantity', ...planAdd, files: ['purchaser/user/replenish/search.vue'], fields: [{ sel: '.plan-search__num input', value: '3' }], submit: [{ tap: PLAN_ADD_OK }], path: '/purchase/plan/addPorduct' },
   {
     name: 'password change',
     ...passwordChange,
@@ -311,6 +379,15 @@ export const forms: readonly FormCase[] = [
     fields: [{ sel: ph('请输入内容'), value: '希望增加夜间配送时段' }],
     submit: [{ tap: '.feedback__submit' }],
     path: '/partner/message/add',
+  },
+  {
+    name: 'company editor',
+    route: EDITOR,
+    files: ['purchaser/user/setting/personal.vue'],
+    before: editorChoices,
+    fields: editorFields,
+    submit: [{ tap: '.editor__submit' }],
+    path: '/sys/user/updateData',
   },
 ]
 
@@ -392,8 +469,21 @@ export const buttons: readonly ButtonCase[] = [
     button: '.next__submit',
     paths: ['/sys/user/updateData'],
   },
+  {
+    name: '提交审核 (company editor)',
+    route: EDITOR,
+    before: [...editorChoices, ...editorFields.map((f): Step => ({ fill: f.sel, value: f.value }))],
+    button: '.editor__submit',
+    paths: ['/sys/user/updateData'],
+  },
   { name: 'cancel order (order detail)', route: 'pages/purchaser/user/order/detail', query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'cancel order (order list)', ...orderList, before: [{ wait: orderRow(UNPAID_ORDER, '取消订单') }], button: orderRow(UNPAID_ORDER, '取消订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'confirm receipt (order list)', ...orderList, before: [{ wait: orderRow(SHIPPED_ORDER, '确认收货') }], button: orderRow(SHIPPED_ORDER, '确认收货'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderReceipt/${SHIPPED_ORDER}`] },
+  { name: 'create a plan', ...planList, button: PLAN_NAME_OK, paths: ['/purchase/plan/add'] },
+  { name: 'plan line quantity', ...planQuantity, before: [...planQuantity.before!, { fill: '.plan__field input', value: '8' }], button: PLAN_NUM_OK, paths: ['/purchase/plan/updateProduct'] },
+  { name: 'delete a plan line', ...planScreen, button: `.plan__line[data-detail="${FIRST_PLAN_LINE}"] .plan__bin`, confirm: MODAL_CONFIRM, paths: [`/purchase/plan/deleProduct/${FIRST_PLAN_LINE}`] },
+  { name: 'plan into the cart', ...planScreen, button: '.plan__add-cart', paths: [`/purchase/plan/addCart/${LINED_PLAN}`] },
+  { name: 'delete a plan', ...planScreen, button: '.plan__delete', confirm: MODAL_CONFIRM, paths: [`/purchase/plan/delete/${LINED_PLAN}`] },
+  { name: 'add to a plan', ...planAdd, before: [...planAdd.before!, { fill: '.plan-search__num input', value: '3' }], button: PLAN_ADD_OK, paths: ['/purchase/plan/addPorduct'] },
   { name: 'delete order (order list)', ...orderList, before: [{ wait: orderRow(CANCELLED_ORDER, '删除订单') }], button: orderRow(CANCELLED_ORDER, '删除订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderDelete/${CANCELLED_ORDER}`] },
 ]

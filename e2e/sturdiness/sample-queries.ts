@@ -43,5 +43,8 @@ export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
   'pages/purchaser/user/notice/list': { query: { type: 1 }, pathKeys: ['type'] },
   // Supplier 1 serves the main purchaser.
   'pages/purchaser/user/qualifi/detail': { query: { id: 1 } },
+  // Plan 502 of the main purchaser has twelve lines.
+  'pages/purchaser/user/replenish/plan': { query: { planId: 502 } },
+  'pages/purchaser/user/replenish/search': { query: { planId: 502, searchName: '布洛芬' } },
   'pages/purchaser/user/order/wuliu': { query: { data: { orderId: SHIPPED_ORDER, productImage: '' } } },
 }

@@ -42,6 +42,9 @@ export function isMobile(text: unknown): boolean {
   return /^1[3-9][0-9]{9}$/.test(String(text ?? ''))
 }
 
+/** A form value holding something besides blanks (a string or a number). */
+export const filled = (v: unknown): boolean => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() !== '' : false)
+
 /** A value from a reply as text for a template: strings and numbers as they are, anything else "". */
 export function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''

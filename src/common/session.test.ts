@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { provideDevice, createFakeStorage, type StorageService } from '@/shell/device'
 import { session, setSession, loadSession, logout, setSessionUser } from './session'
+import { readPlanInfo, writePlanInfo } from './plans'
 import { createWebStorage, createMemoryStorage } from '@/shell/device/web-storage'
 import { readCompanyInfo, readUserInfo, writeCompanyInfo, writeUserInfo } from './join'
 import { createSession } from './session-store'
@@ -82,15 +83,16 @@ describe('session store', () => {
     expect({ ...session }).toMatchObject({ session_token: '', session_user_type: 'public' })
   })
 
-  it('the app logout also empties the join records; an expired login does not touch them', () => {
+  it('the app logout also empties the join records and the plan opened last; an expired login does not touch them', () => {
     provideDevice({ storage: createFakeStorage({ session_token: 't1', session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: -1 }) })
     loadSession()
     writeCompanyInfo({ partnerName: '甲药房' })
     writeUserInfo({ partnerContacts: '张三', partnerContTitle: '店员', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' })
+    writePlanInfo({ planId: 502, planName: '周末货架补货' })
     setSession('session_token', '')
     expect(readUserInfo()?.idCard).toBe('11010519491231002X')
     logout()
-    expect([readCompanyInfo(), readUserInfo()]).toEqual([null, null])
+    expect([readCompanyInfo(), readUserInfo(), readPlanInfo()]).toEqual([null, null, null])
   })
 
   it('follows a login written by another tab, and keeps a user record only for the login that asked', () => {

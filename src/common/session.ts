@@ -2,6 +2,7 @@
 import { device } from '@/shell/device'
 import { createSession, SESSION_KEYS, type SessionUser } from './session-store'
 import { JOIN_KEYS } from './join'
+import { PLAN_INFO } from './plans'
 
 export * from './session-store'
 
@@ -19,9 +20,9 @@ export const setSession = store.setSession
 /**
  * Keys that belong to the account, not the phone: a logout empties them so that the
  * next account on the same phone never sees them (a join record holds an identity
- * number). An expired login keeps them, so an interrupted join resumes after login.
+ * number; "planinfo" names a plan of this account). An expired login keeps them, so an interrupted join resumes after login.
  */
-export const ACCOUNT_KEYS: readonly string[] = [...JOIN_KEYS]
+export const ACCOUNT_KEYS: readonly string[] = [...JOIN_KEYS, PLAN_INFO]
 
 function emptyAccountKeys(): void {
   for (const key of ACCOUNT_KEYS) {

@@ -6,7 +6,7 @@ import { yuanNumber, yuanText } from '../money'
 import { PHR, me, type Ctx, type Router } from '../router'
 import type { Account, CartGroup, CartLine, DemoState } from '../state'
 
-function cartOf(state: DemoState, account: Account): Map<number, CartGroup> {
+export function cartOf(state: DemoState, account: Account): Map<number, CartGroup> {
   let cart = state.carts.get(account.mobile)
   if (!cart) {
     cart = new Map()

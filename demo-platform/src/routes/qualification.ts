@@ -1,4 +1,5 @@
-// The purchaser's licence documents: those on file, and the join flow's submission for audit.
+// The purchaser's licence documents: those on file, and the submission for audit, from the
+// join flow (with an identity number) or from the company editor (with invoice and delivery).
 import { ok, refuse } from '../envelope'
 import { int, list, str } from '../http-io'
 import { PHR, me, type Router } from '../router'
@@ -15,6 +16,31 @@ const WITH_SCOPE = [3, 4, 5]
 const withoutBase = (path: string) => (path.startsWith(PHR_BASE + '/') ? path.slice(PHR_BASE.length) : path)
 const missing = (field: string) => `缺少字段：${field}`
 const present = (v: unknown) => str(v) !== ''
+
+const record = (v: unknown): Record<string, unknown> | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
+
+const EDITOR_COMPANY = [
+  ...COMPANY_FIELDS,
+  'partnerBusiScope',
+  'partnerBusiScopeName',
+  'partnerCorporate',
+  'partnerRegisCapital',
+  'partnerContacts',
+  'partnerContSexName',
+  'partnerContSex',
+  'partnerContTitle',
+  'partnerContPhone',
+  'partnerTelphoneFirst',
+  'partnerTelphoneLast',
+  'partnerTelphone',
+] as const
+const EDITOR_DELIVERY = ['partnerConsLocationName', 'partnerConsLocation', 'partnerConsignee', 'partnerConsPhone', 'partnerConsAddress'] as const
+const EDITOR_INVOICE = ['invoiceTypeName', 'invoiceType', 'invoiceTitle', 'invoiceTaxnumber'] as const
+const BANK = ['companyAddress', 'registerPhone', 'openaccBank', 'bankAccount'] as const
+/** The documents the editor asks for per company type. */
+const EDITOR_DOCS: Readonly<Record<number, string[]>> = { 3: ['yyz', 'scz', 'gsp'], 4: ['yyz', 'scz', 'gsp'], 5: ['yyz'], 6: ['yyz'], 7: ['yyz'], 8: ['yyz'], 9: ['yyz'], 10: ['jdz'], 11: ['sys'] }
+/** The ordinary invoice; any other type carries the bank details. */
+const ORDINARY_INVOICE = 'P'
 
 interface Submission {
   account: Partial<Account>
@@ -65,6 +91,46 @@ export function readSubmission(body: Record<string, unknown>): string | Submissi
   }
 }
 
+/** The company editor's submission: its five parts, every document with a picture. */
+export function readEditorSubmission(body: Record<string, unknown>): string | Submission {
+  const p = record(body.panPartnerInfor)
+  if (!p) return missing('panPartnerInfor')
+  for (const f of EDITOR_COMPANY) if (!present(p[f])) return missing(`panPartnerInfor.${f}`)
+  if (str(p.partnerTelphone) !== `${str(p.partnerTelphoneFirst)}-${str(p.partnerTelphoneLast)}`) return missing('panPartnerInfor.partnerTelphone')
+  const delivery = record(body.panLogisticsAddress)
+  if (!delivery) return missing('panLogisticsAddress')
+  for (const f of EDITOR_DELIVERY) if (!present(delivery[f])) return missing(`panLogisticsAddress.${f}`)
+  const invoice = record(body.panInvoiceInfo)
+  if (!invoice) return missing('panInvoiceInfo')
+  for (const f of EDITOR_INVOICE) if (!present(invoice[f])) return missing(`panInvoiceInfo.${f}`)
+  for (const f of BANK) {
+    if (typeof invoice[f] !== 'string') return missing(`panInvoiceInfo.${f}`)
+    if (str(invoice.invoiceType) !== ORDINARY_INVOICE && !present(invoice[f])) return missing(`panInvoiceInfo.${f}`)
+  }
+  if (typeof body.userCode !== 'string') return missing('userCode')
+  if (!Array.isArray(body.partnerQualificationsList)) return missing('partnerQualificationsList')
+  const docs = list(body.partnerQualificationsList)
+  const type = int(p.partnerCompType) ?? 0
+  for (const t of EDITOR_DOCS[type] ?? []) if (!docs.some((d) => d.qualiType === t)) return missing(`partnerQualificationsList(${t})`)
+  for (const [i, d] of docs.entries()) for (const f of ['qualiType', 'qualiName', 'qualiFilepath']) if (!present(d[f])) return missing(`partnerQualificationsList[${i}].${f}`)
+  return {
+    account: {
+      partnerName: str(p.partnerName),
+      partnerCompType: str(p.partnerCompType),
+      compType: str(p.partnerCompTypeName),
+      regionId: int(p.partnerLocation) ?? 0,
+      regionPathName: str(p.partnerLocationName).replace(/\s*-\s*/g, ''),
+      partnerAddress: str(p.partnerAddress),
+      partnerBusiScope: str(p.partnerBusiScope),
+      businessScope: str(p.partnerBusiScopeName).split('、').filter(Boolean).join(' '),
+      partnerContacts: str(p.partnerContacts),
+      partnerContPhone: str(p.partnerContPhone),
+      nickName: str(p.partnerContacts),
+    },
+    documents: docs.map((d) => ({ qualiType: str(d.qualiType), qualiFilepath: withoutBase(str(d.qualiFilepath)), qualiValidity: str(d.qualiValidity) })),
+  }
+}
+
 export function qualificationRoutes(r: Router): void {
   r.get('/sys/user/info/qualifiInfo', PHR, (ctx) => {
     const account = me(ctx)
@@ -76,7 +142,8 @@ export function qualificationRoutes(r: Router): void {
   r.post('/sys/user/updateData', PHR, (ctx) => {
     const account = me(ctx)
     if (account.auditStatus === 0) return refuse('账号已停用，请联系客服')
-    const read = readSubmission(ctx.body)
+    // Only the company editor sends the invoice details.
+    const read = 'panInvoiceInfo' in ctx.body ? readEditorSubmission(ctx.body) : readSubmission(ctx.body)
     if (typeof read === 'string') return refuse(read)
     Object.assign(account, read.account)
     if (!account.partnerId) account.partnerId = 5000 + account.userId

@@ -4,6 +4,7 @@ import { seedAccounts } from './accounts'
 import { seedMessages } from './messages'
 import { seedQualifiViews } from './qualifi'
 import { seedQualifications } from './qualifications'
+import { seedPlans } from './plans'
 
 export interface SeedOptions {
   largeCatalogue?: number
@@ -25,11 +26,13 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
     feedback: [],
     verifiedMobile: new Map(),
     qualifications: new Map(),
+    plans: [],
     seq: { cart: 301, cartDetail: 9001, order: 20001, address: 701, invoice: 801, user: 101 },
   }
   seedAccounts(state, now)
   seedMessages(state, now)
   seedQualifiViews(state)
   seedQualifications(state)
+  seedPlans(state, now)
   return state
 }

@@ -2,7 +2,7 @@
 import { inject, markRaw, nextTick, getCurrentInstance, type Component } from 'vue'
 import * as stack from './stack'
 import type { PageEntry, Query } from './stack'
-import type { RoutePath } from './routes'
+import { LANDING, type RoutePath } from './routes'
 import { routeOf, screenLoader, hasScreen } from './screens'
 import { state, live, pageMeta, tabBadges, PAGE_ID, newPageId, topPage, type LivePage } from './state'
 import { dispatch, backPressHooks, type BackFrom } from './hooks'
@@ -188,6 +188,18 @@ export async function backKey(from: BackFrom = 'backbutton', now = Date.now()): 
   }
   exitApp()
   return 'exit'
+}
+
+/**
+ * The title bar's way home on a screen opened alone: like the back arrow, the page may
+ * consume it first (a form that asks before it is left); otherwise the landing page.
+ */
+export async function homeKey(): Promise<'consumed' | 'home'> {
+  await queue
+  const t = stack.top(state.stack)
+  if (t) for (const fn of backPressHooks(t.id)) if (fn({ from: 'navigateBack' }) === true) return 'consumed'
+  await nav.reLaunch(LANDING)
+  return 'home'
 }
 
 export function resetMoves(): void {

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from './page-outlet.vue'
-import { nav, registerScreen, provideScreens, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, type RoutePath } from './index'
+import { nav, registerScreen, provideScreens, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, homeKey, type RoutePath } from './index'
 import { provideUi } from '../ui'
 import { createFakeUi, type FakeUi } from '../ui/fake-ui'
 
@@ -118,6 +118,18 @@ describe('navigation in the shell', () => {
     await nav.back()
     await bar().trigger('click')
     await vi.waitFor(() => expect(currentStack().pages.map((p) => p.path)).toEqual([paths.landing]))
+  })
+})
+
+describe('the way home of a screen opened alone', () => {
+  it('lets the page consume it first, as the back key does; otherwise opens the landing page', async () => {
+    await setup()
+    await nav.reLaunch(paths.login)
+    expect(await homeKey()).toBe('consumed')
+    expect(log).toContain('login:back')
+    await nav.reLaunch(paths.detail)
+    expect(await homeKey()).toBe('home')
+    expect(currentStack().pages.map((p) => p.path)).toEqual([paths.landing])
   })
 })
 

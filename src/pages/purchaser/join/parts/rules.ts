@@ -1,9 +1,9 @@
 // The join forms' rules, tried in order per field; the first failing one speaks at the field.
 import type { FieldRule } from 'vant'
 import { residentIdError } from '@/common/resident-id'
+import { filled } from '@/common/helpers'
 
-/** A value holding only blanks counts as empty. */
-export const filled = (v: unknown): boolean => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() !== '' : false)
+export { filled }
 const required = (message: string): FieldRule => ({ validator: filled, message })
 
 export const ID_CARD_LENGTH = 18

@@ -1,0 +1,149 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
+import { PAGES, nav } from '@/shell/router'
+import { device } from '@/shell/device'
+
+afterEach(() => vi.useRealTimers())
+
+const info = (id: number, extra = {}) => ({ code: 200, data: { planId: id, planName: '计划' + id, planStatus: 0, productNum: 1, ...extra } })
+const line = { detailId: 51, planId: 3, productId: 1001, productName: '布洛芬缓释胶囊', productSpect: '0.3g*24粒', productUnit: '盒', productBarcode: '6901234567001', buyNum: 4, stockNum: 120 }
+const replies = (id: number) => ({
+  [`/purchase/plan/info/${id}`]: info(id),
+  '/purchase/plan/detail/list': { code: 200, rows: [line] },
+  '/partner/cart/phr/product_num': { code: 200, data: 120 },
+})
+const open = (opts: { query?: Record<string, string | number>; stored?: unknown; id?: number } = {}) =>
+  mountScreen(PAGES.userReplenishPlan, {
+    session: approved,
+    query: opts.query,
+    below: [PAGES.userReplenish],
+    replies: { ...replies(opts.id ?? 3), '/purchase/plan/list': { code: 200, data: [] } },
+    device: (d) => {
+      if (opts.stored !== undefined) d.storage.set('planinfo', opts.stored)
+    },
+  })
+
+async function typeNum(s: MountedScreen, value: string) {
+  const f = document.querySelector<HTMLInputElement>('.plan__field input')!
+  f.value = value
+  f.dispatchEvent(new Event('input'))
+  await s.settle()
+  document.querySelector<HTMLElement>('.plan__dialog .van-dialog__confirm')!.click()
+  await s.settle()
+}
+
+describe('which plan the screen works on', () => {
+  it.each([
+    ['the address over the plan opened last', { planId: '3' }, { planId: 8 }, 3],
+    ['the plan opened last without one in the address', {}, { planId: 3 }, 3],
+    ['the plan opened last when the address holds no whole number', { planId: '3/../1' }, { planId: 3 }, 3],
+  ])('%s', async (_n, query, stored, id) => {
+    const s = await open({ query, stored, id })
+    expect(s.sent(`/purchase/plan/info/${id}`)).toHaveLength(1)
+    expect(s.sent('/purchase/plan/detail/list')[0].data).toMatchObject({ pageNum: 1, pageSize: 10, planId: id, searchValue: '' })
+    expect(device.storage.get('planinfo')).toMatchObject({ planId: id, planName: '计划' + id })
+    expect(s.text()).toContain('99')
+  })
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a corrupt record', '{oops'],
+    ['a record without a whole number', { planId: '1.5' }],
+  ])('no plan at all (%s): says so and sends nothing', async (_n, stored) => {
+    const s = await open({ stored })
+    expect(s.text()).toContain('没有找到这个补货计划')
+    expect(s.requests.filter((r) => r.path.startsWith('/purchase/plan') && r.path !== '/purchase/plan/list')).toEqual([])
+  })
+})
+
+describe('plan lines', () => {
+  it.each([
+    ['', null],
+    ['0', null],
+    ['abc', null],
+    ['1.5', null],
+    ['7', 7],
+  ])('quantity %j sends %s', async (typed, sent) => {
+    const s = await open({ query: { planId: 3 } })
+    s.fake.on('/purchase/plan/updateProduct', { code: 200 })
+    await s.click('.plan__num')
+    expect(s.screenText()).toContain('修改商品数量')
+    await typeNum(s, typed)
+    const posts = s.sent('/purchase/plan/updateProduct')
+    if (sent === null) {
+      expect(posts).toHaveLength(0)
+      expect(s.ui.toasts()).toEqual(['请输入商品数量'])
+    } else {
+      expect(posts.map((r) => r.data)).toEqual([{ buyNum: 7, detailId: 51, planId: 3, productId: 1001, stockNum: 120 }])
+      expect(s.ui.toasts()).toEqual(['修改成功'])
+    }
+  })
+
+  it('a refused quantity keeps the dialog and what was typed', async () => {
+    const s = await open({ query: { planId: 3 } })
+    s.fake.on('/purchase/plan/updateProduct', { code: 500, msg: '数量超出限制' })
+    await s.click('.plan__num')
+    await typeNum(s, '12')
+    expect(s.ui.toasts()).toEqual(['数量超出限制'])
+    expect(document.querySelector<HTMLInputElement>('.plan__field input')!.value).toBe('12')
+  })
+
+  it('deleting a line asks with its name, then reloads', async () => {
+    const s = await open({ query: { planId: 3 } })
+    s.fake.on('/purchase/plan/deleProduct/51', { code: 200 })
+    await s.click('.plan__bin')
+    expect(s.ui.modals.at(-1)).toMatchObject({ title: '温馨提醒', content: '确认删除商品:布洛芬缓释胶囊' })
+    expect(s.sent('/purchase/plan/deleProduct/51', 'POST')).toHaveLength(1)
+    expect(s.ui.toasts()).toEqual(['删除成功'])
+    expect(s.sent('/purchase/plan/detail/list')).toHaveLength(2)
+  })
+})
+
+describe('the whole plan', () => {
+  it('加入购物车 sends once for a double tap and refreshes the count and the plan', async () => {
+    const s = await open({ query: { planId: 3 } })
+    let answer!: () => void
+    s.fake.on('/purchase/plan/addCart/3', () => new Promise((done) => (answer = () => done({ status: 200, body: { code: 200, msg: '操作成功' } }))))
+    const btn = s.page().querySelector<HTMLElement>('.plan__add-cart')!
+    btn.click()
+    btn.click()
+    await s.settle()
+    s.fake.on('/partner/cart/phr/product_num', { code: 200, data: 0 })
+    s.fake.on('/purchase/plan/info/3', info(3, { planStatus: 1 }))
+    answer()
+    await s.settle()
+    expect(s.sent('/purchase/plan/addCart/3')).toHaveLength(1)
+    expect(s.ui.toasts()).toEqual(['已加入购物'])
+    expect(s.text()).toContain('已采购')
+    expect(s.page().querySelector('.plan__badge')).toBeNull()
+  })
+
+  it('删除计划 asks, deletes, empties the plan opened last and goes back 800 ms later', async () => {
+    vi.useFakeTimers()
+    const s = await open({ query: { planId: 3 } })
+    s.fake.on('/purchase/plan/delete/3', { code: 200 })
+    await s.click('.plan__delete')
+    expect(s.ui.modals.at(-1)).toMatchObject({ content: '您确认删除本计划及清空所有商品记录' })
+    expect(s.sent('/purchase/plan/delete/3', 'POST')).toHaveLength(1)
+    expect(device.storage.get('planinfo')).toBe('')
+    await vi.advanceTimersByTimeAsync(799)
+    expect(s.top()?.path).toBe(PAGES.userReplenishPlan)
+    await vi.advanceTimersByTimeAsync(1)
+    await nav.settled()
+    expect(s.top()?.path).toBe(PAGES.userReplenish)
+  })
+
+  it('a scanned code opens the search with the plan and the code; a cancelled scan nothing', async () => {
+    const s = await open({ query: { planId: 3 } })
+    s.device.scanner.answer = null
+    await s.click('.plan__scan')
+    await nav.settled()
+    expect(s.top()?.path).toBe(PAGES.userReplenishPlan)
+    s.device.scanner.answer = { result: '6901234567001' } as never
+    await s.click('.plan__scan')
+    await nav.settled()
+    expect(s.top()?.path).toBe(PAGES.userReplenishSearch)
+    expect(s.top()?.query).toMatchObject({ searchName: '6901234567001' })
+    expect(String(s.top()?.query.planId)).toBe('3')
+  })
+})

@@ -1,0 +1,165 @@
+// The company editor's form: the licence documents a company type asks for, the field
+// rules, the checks after them and the body of the submission for audit.
+import type { FieldRule } from 'vant'
+import { filled, isMobile } from '@/common/helpers'
+
+export interface EditorDoc {
+  qualiName: string
+  qualiType: string
+  /** Stored path from the upload service; '' for none. */
+  qualiFilepath: string
+  /** Expiry date "YYYY-MM-DD"; '' for none. */
+  qualiValidity: string
+}
+
+const D = {
+  yyz: '营业执照',
+  scz: '药品经营许可证',
+  gsp: 'GSP证书',
+  sys: '事业单位法人证书',
+  mbs: '民办非企业单位登记证书',
+  ylz: '医疗机构执业许可证(正本)',
+  ylf: '医疗机构执业许可证(副本)',
+  jdz: '军队对外有偿服务许可证',
+  frj: '法人授权采购委托书原件',
+  shj: '收货委托书原件',
+} as const
+type DocCode = keyof typeof D
+
+// The head of each type's qualification table, in its order; the editor asks for at most
+// the first three. Types 1, 2 and 12 and above have no table.
+const HEADS: Readonly<Record<number, readonly DocCode[]>> = {
+  3: ['yyz', 'scz', 'gsp'],
+  4: ['yyz', 'scz', 'gsp'],
+  5: ['yyz', 'scz', 'gsp'],
+  6: ['yyz', 'sys', 'frj'],
+  7: ['yyz', 'mbs', 'frj'],
+  8: ['yyz', 'ylz', 'ylf'],
+  9: ['yyz', 'ylz', 'ylf'],
+  10: ['jdz', 'frj', 'shj'],
+  11: ['sys', 'frj', 'shj'],
+}
+
+/** The document entries a company type asks for, each without picture and date. */
+export function documentsFor(type: unknown): EditorDoc[] {
+  const code = Number(type)
+  const head = Number.isInteger(code) ? HEADS[code] : undefined
+  if (!head) return []
+  return head.slice(0, code < 5 ? 3 : 1).map((t) => ({ qualiName: D[t], qualiType: t, qualiFilepath: '', qualiValidity: '' }))
+}
+
+export function emptyForm() {
+  return {
+    partnerName: '',
+    partnerCompType: '',
+    partnerCompTypeName: '',
+    partnerCorporate: '',
+    partnerRegisCapital: '',
+    partnerLocation: '',
+    partnerLocationName: '',
+    partnerAddress: '',
+    partnerBusiScope: '',
+    partnerBusiScopeName: '',
+    partnerContacts: '',
+    partnerContSex: '0',
+    partnerContSexName: '',
+    partnerContTitle: '',
+    partnerContPhone: '',
+    partnerTelphoneFirst: '',
+    partnerTelphoneLast: '',
+    partnerTelphone: '',
+    partnerConsignee: '',
+    partnerConsPhone: '',
+    partnerConsLocation: '',
+    partnerConsLocationName: '',
+    partnerConsAddress: '',
+    invoiceType: '',
+    invoiceTypeName: '',
+    invoiceTitle: '',
+    invoiceTaxnumber: '',
+    companyAddress: '',
+    registerPhone: '',
+    openaccBank: '',
+    bankAccount: '',
+    userCode: '',
+    qualDtoList: [] as EditorDoc[],
+  }
+}
+export type EditorForm = ReturnType<typeof emptyForm>
+type TextField = Exclude<keyof EditorForm, 'qualDtoList'>
+
+/** The four bank rows: shown and required only for an invoice type other than the first. */
+export const BANK_FIELDS = ['companyAddress', 'registerPhone', 'openaccBank', 'bankAccount'] as const
+
+const required = (message: string): FieldRule => ({ validator: filled, message })
+
+/** Per field, its rules in order; the first failing one speaks at the field. */
+export const editorRules: Readonly<Partial<Record<TextField, FieldRule[]>>> = {
+  partnerName: [required('请填写企业名称')],
+  partnerCompTypeName: [required('请选择企业类型')],
+  partnerCorporate: [required('请填写法人代表')],
+  partnerRegisCapital: [required('请填写注册资金')],
+  partnerContacts: [required('请填写联系人')],
+  partnerContSexName: [required('请选择联系人性别')],
+  partnerContTitle: [required('请填写联系人职务')],
+  partnerContPhone: [required('请填写联系人手机号码'), { validator: (v: unknown) => isMobile(v), message: '手机号码不正确' }],
+  partnerTelphoneLast: [required('请填写办公电话')],
+  partnerLocationName: [required('请选择所在区域')],
+  partnerAddress: [required('请填写办公地址')],
+  partnerBusiScopeName: [required('请选择经营范围')],
+  partnerConsignee: [required('请填写收货人姓名')],
+  partnerConsPhone: [required('请填写收货人手机号码')],
+  partnerConsLocationName: [required('请选择收货所在区域')],
+  partnerConsAddress: [required('请填写收货详细地址')],
+  invoiceTypeName: [required('请选择发票类型')],
+  invoiceTitle: [required('请填写发票抬头')],
+  invoiceTaxnumber: [required('请填写税号')],
+}
+
+/**
+ * The first reason the form cannot go once its field rules pass, or ''. Every document
+ * entry needs a picture: one left out is refused at the audit days later. Dates are not
+ * checked.
+ */
+export function submitProblem(f: EditorForm, invoiceMark: boolean): string {
+  if (!filled(f.partnerName)) return '请填写企业全称'
+  if (!filled(f.partnerTelphoneFirst)) return '请填写办公电话区号，如0756'
+  if (invoiceMark && BANK_FIELDS.some((k) => !filled(f[k]))) return '发票信息不完整，请认真检查'
+  if (f.qualDtoList.some((d) => !d.qualiFilepath)) return '请上传资质文件'
+  return ''
+}
+
+const pick = <K extends TextField>(f: EditorForm, keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, f[k]])) as Pick<EditorForm, K>
+
+/** The body of "/sys/user/updateData"; the office telephone composed of its two parts. */
+export function editorPayload(f: EditorForm) {
+  const partnerTelphone = f.partnerTelphoneFirst + '-' + f.partnerTelphoneLast
+  return {
+    panInvoiceInfo: pick(f, ['invoiceTypeName', 'invoiceType', 'invoiceTaxnumber', 'invoiceTitle', ...BANK_FIELDS]),
+    panLogisticsAddress: pick(f, ['partnerConsLocationName', 'partnerConsLocation', 'partnerConsignee', 'partnerConsPhone', 'partnerConsAddress']),
+    panPartnerInfor: {
+      ...pick(f, [
+        'partnerCompTypeName',
+        'partnerCompType',
+        'partnerContSexName',
+        'partnerContSex',
+        'partnerLocationName',
+        'partnerLocation',
+        'partnerBusiScopeName',
+        'partnerBusiScope',
+        'partnerName',
+        'partnerContacts',
+        'partnerContPhone',
+        'partnerCorporate',
+        'partnerRegisCapital',
+        'partnerContTitle',
+        'partnerTelphoneFirst',
+        'partnerTelphoneLast',
+      ]),
+      partnerTelphone,
+      partnerAddress: f.partnerAddress,
+    },
+    partnerQualificationsList: f.qualDtoList.map((d) => ({ qualiFilepath: d.qualiFilepath, qualiValidity: d.qualiValidity, qualiType: d.qualiType, qualiName: d.qualiName })),
+    userCode: f.userCode,
+  }
+}
