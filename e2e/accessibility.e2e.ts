@@ -26,6 +26,8 @@ const TWO_SUPPLIERS = [{ method: 'POST' as const, path: '/partner/cart/phr/add',
 
 interface MoreState {
   name: string
+  /** Opened again with this query first. */
+  query?: Record<string, unknown>
   /** Clicked in turn (a selector within the top screen, or anywhere for `global`). */
   taps: string[]
 }
@@ -38,7 +40,8 @@ const moreStates: Record<string, MoreState[]> = {
   [PAGES.categoryGoodsDetail]: [{ name: 'buy popup', taps: ['.order-bar__buy'] }],
   [PAGES.categoryGoods]: [{ name: 'quantity popup', taps: ['.goods__cart'] }],
   [PAGES.cart]: [{ name: 'a supplier ticked', taps: ['.cart__supplier .van-checkbox__icon'] }],
-  [PAGES.publicOrderCart]: [{ name: 'cashier', taps: ['.checkout__submit'] }],
+  // 1005 has no minimum order, so the submission reaches the cashier.
+  [PAGES.publicOrder]: [{ name: 'cashier', query: { data: { buyNum: 1, productId: 1005 } }, taps: ['.checkout__submit'] }],
   [PAGES.user]: [{ name: 'service panel', taps: ['.vrn-service__entry >> nth=-1'] }],
 }
 
@@ -70,7 +73,7 @@ async function audit(page: Page, route: string, state: string): Promise<Count> {
   const violations = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: any }).axe
     const r = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
-    return r.violations.map((v: any) => ({ id: v.id, impact: v.impact as string, nodes: v.nodes.map((n: any) => `${n.target.join(' ')}${n.any[0]?.message ? ' — ' + n.any[0].message : ''}`) }))
+    return r.violations.map((v: any) => ({ id: v.id, impact: v.impact as string, nodes: v.nodes.map((n: any) => `${n.target.join(' ')} ${String(n.html).slice(0, 120)}${n.any[0]?.message ? ' — ' + n.any[0].message : ''}`) }))
   }, TAGS)
   const c: Count = { route, state, impacts: { critical: 0, serious: 0, moderate: 0, minor: 0 }, rules: [], failures: [] }
   for (const v of violations as Array<{ id: string; impact: string; nodes: string[] }>) {
@@ -96,12 +99,19 @@ async function checkScreen(screen: BuiltScreen): Promise<Count[]> {
   try {
     cell = await openCell(browser, { loggedIn: !loggedOut })
     for (const s of [...(screen.sample?.setup ?? []), ...(extraSetup[screen.path] ?? [])]) await cell.api(s.method, s.path, s.body)
-    const page = cell.page
+    let page = cell.page
     await page.goto(cell.platform.url + '/' + hashFor(screen.path, screen.sample?.query))
     await page.waitForSelector('.vrn-page', { state: 'visible', timeout: 20_000 })
     await settle(page, 700)
     out.push(await audit(page, screen.path, loggedOut ? 'logged out' : 'opened'))
     for (const more of moreStates[screen.path] ?? []) {
+      if (more.query) {
+        await page.close()
+        page = await cell.newPage()
+        await page.goto(cell.platform.url + '/' + hashFor(screen.path, more.query))
+        await page.waitForSelector('.vrn-page', { state: 'visible', timeout: 20_000 })
+        await settle(page, 700)
+      }
       for (const t of more.taps) await tap(page, t)
       out.push(await audit(page, screen.path, more.name))
     }

@@ -38,6 +38,12 @@ function idOf(el: HTMLElement): string {
 export function nameKitParts(popup: HTMLElement): void {
   for (const icon of popup.querySelectorAll<HTMLElement>('.van-popup__close-icon:not([aria-label])')) icon.setAttribute('aria-label', CLOSE_NAME)
   for (const overlay of document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label])')) overlay.setAttribute('aria-label', CLOSE_NAME)
+  // The kit's dialog puts its title or message text where an element id belongs.
+  const by = popup.getAttribute('aria-labelledby')
+  if (by && !by.split(/\s+/).every((id) => document.getElementById(id))) {
+    popup.removeAttribute('aria-labelledby')
+    popup.setAttribute('aria-label', by)
+  }
   if (popup.hasAttribute('aria-label') || popup.hasAttribute('aria-labelledby')) return
   const title = popup.querySelector<HTMLElement>('h1, h2, h3, h4, [class*="title"], [class*="__name"], [class*="header"]')
   if (title?.textContent?.trim()) popup.setAttribute('aria-labelledby', idOf(title))
@@ -58,6 +64,8 @@ interface Opened {
   opener: Element | null
 }
 const opened: Opened[] = []
+// The kit focuses some popups itself before they are seen here: what had the focus just before.
+let lastFocus: Element | null = null
 
 /** Looks at every popup: newly open ones take the focus, closed ones give it back. */
 export function followPopups(): void {
@@ -69,10 +77,16 @@ export function followPopups(): void {
     const lost = !active || active === document.body || o.popup.contains(active) || !focusable(active)
     if (lost && focusable(o.opener)) (o.opener as HTMLElement).focus({ preventScroll: true })
   }
+  // A toast tells; it is no dialog to be taken into.
+  for (const t of document.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
+    t.setAttribute('role', 'status')
+    t.removeAttribute('tabindex')
+  }
   for (const popup of document.querySelectorAll<HTMLElement>(POPUP)) {
     if (!isOpen(popup) || opened.some((o) => o.popup === popup)) continue
     const active = document.activeElement
-    opened.push({ popup, opener: active && !popup.contains(active) ? active : null })
+    const opener = active && active !== document.body && !popup.contains(active) ? active : lastFocus && !popup.contains(lastFocus) ? lastFocus : null
+    opened.push({ popup, opener })
     nameKitParts(popup)
     if (!popup.hasAttribute('tabindex')) popup.setAttribute('tabindex', '-1')
     if (!popup.contains(document.activeElement)) popup.focus({ preventScroll: true })
@@ -83,10 +97,37 @@ export function followPopups(): void {
 function keepInside(e: FocusEvent): void {
   const top = opened[opened.length - 1]
   const to = e.target
+  if (to instanceof Element && !to.closest('.van-popup')) lastFocus = to
   if (!top || !isOpen(top.popup) || !(to instanceof Node) || top.popup.contains(to)) return
   // Another popup or a toast drawn above it keeps its own focus.
   if (to instanceof Element && to.closest('.van-popup, .van-overlay')) return
   top.popup.focus({ preventScroll: true })
+}
+
+const TABBABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]'
+
+/** Tab and Shift+Tab go round the top popup's controls, never out of it. */
+function tabRound(e: KeyboardEvent): void {
+  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return
+  const top = opened[opened.length - 1]
+  if (!top || !isOpen(top.popup)) return
+  const stops = [...top.popup.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => el.tabIndex >= 0 && focusable(el))
+  const active = document.activeElement
+  if (!stops.length) {
+    e.preventDefault()
+    top.popup.focus({ preventScroll: true })
+    return
+  }
+  const first = stops[0]
+  const last = stops[stops.length - 1]
+  const outside = !active || !top.popup.contains(active) || active === top.popup
+  if (e.shiftKey && (outside || active === first)) {
+    e.preventDefault()
+    last.focus({ preventScroll: true })
+  } else if (!e.shiftKey && (outside || active === last)) {
+    e.preventDefault()
+    first.focus({ preventScroll: true })
+  }
 }
 
 let installed = false
@@ -94,6 +135,7 @@ export function installKeyboardCare(root: Document = document): void {
   if (installed) return
   installed = true
   root.addEventListener('keydown', activateOnKey)
+  root.addEventListener('keydown', tabRound)
   root.addEventListener('focusin', keepInside)
   let queued = false
   const look = () => {
