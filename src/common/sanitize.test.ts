@@ -4,12 +4,12 @@ import { sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
-    ['img onerror', '<img src=x onerror="window.__pwned=1">', '<img src="x">'],
+    ['img onerror', '<img src=x onerror="window.__pwned=1">', '<img src="x" alt="">'],
     ['script', '<p>a</p><script>window.__pwned=1</script>', '<p>a</p>'],
     ['javascript: link', '<a href="javascript:window.__pwned=1">x</a>', '<a>x</a>'],
     ['obfuscated javascript: link', '<a href=" jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
     ['data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
-    ['data: image', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['data: image', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img alt="">'],
     ['svg onload', '<svg onload="window.__pwned=1"><circle r="1"/></svg>ok', 'ok'],
     ['iframe', '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>ok', 'ok'],
     ['form and input', '<form action="https://evil"><input name="a"><button>b</button></form>ok', 'bok'],
@@ -19,8 +19,8 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(out)
   })
 
-  it('keeps images with http(s) or relative sources and their inline style', () => {
-    const html = '<p style="color:red">t</p><img style="max-width: 100%;height:auto" src="https://a.cn/1.png"><img src="/files/2.png">'
-    expect(sanitizeHtml(html)).toBe(html)
+  it('keeps images with http(s) or relative sources and their inline style; a picture without text is read as decoration', () => {
+    const html = '<p style="color:red">t</p><img style="max-width: 100%;height:auto" src="https://a.cn/1.png" alt="说明书"><img src="/files/2.png">'
+    expect(sanitizeHtml(html)).toBe(html.replace('<img src="/files/2.png">', '<img src="/files/2.png" alt="">'))
   })
 })
