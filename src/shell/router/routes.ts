@@ -156,12 +156,12 @@ export const routes: readonly RouteDef[] = [
   { path: PAGES.couponCouponList, title: '优惠券' },
   { path: PAGES.couponGetCouponList, title: '领取优惠券' },
   { path: PAGES.userFindMedicine, title: '我要找药' },
-  { path: PAGES.userMoney, title: '账户余额', whiteText: true, barColor: 'var(--vrn-brand-strong)' },
-  { path: PAGES.marketFreeActive, title: '免单活动', whiteText: true, barColor: 'var(--vrn-brand-strong)' },
-  { path: PAGES.marketFreeRealTimeList, title: '实时免单', whiteText: true, barColor: 'var(--vrn-brand-strong)' },
-  { path: PAGES.marketFreeList, title: '排队免单', whiteText: true, barColor: 'var(--vrn-brand-strong)' },
-  { path: PAGES.marketFreeCompanyHistoryList, title: '历史免单', whiteText: true, barColor: 'var(--vrn-brand-strong)' },
-  { path: PAGES.marketFreeMine, title: '我的免单', whiteText: true, barColor: 'var(--vrn-brand-strong)' },
+  { path: PAGES.userMoney, title: '账户余额', barColor: '#FD6802' },
+  { path: PAGES.marketFreeActive, title: '免单活动', barColor: '#FD6802' },
+  { path: PAGES.marketFreeRealTimeList, title: '实时免单', barColor: '#FF8D1A' },
+  { path: PAGES.marketFreeList, title: '排队免单', barColor: '#FF8D1A' },
+  { path: PAGES.marketFreeCompanyHistoryList, title: '历史免单', barColor: '#FF8D1A' },
+  { path: PAGES.marketFreeMine, title: '我的免单', barColor: '#FF8D1A' },
 ]
 
 export const ENTRY: RoutePath = PAGES.splash
