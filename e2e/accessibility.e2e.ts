@@ -51,6 +51,8 @@ interface Count {
   impacts: Record<string, number>
   rules: string[]
   failures: string[]
+  /** Texts whose contrast axe could not work out (on a picture or a gradient): looked at by eye. */
+  unsure?: number
   broke?: string
 }
 const counts: Count[] = []
@@ -70,12 +72,15 @@ afterAll(async () => {
 
 async function audit(page: Page, route: string, state: string): Promise<Count> {
   await page.evaluate(AXE)
-  const violations = await page.evaluate(async (tags) => {
+  const [unsure, violations] = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: any }).axe
-    const r = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
-    return r.violations.map((v: any) => ({ id: v.id, impact: v.impact as string, nodes: v.nodes.map((n: any) => `${n.target.join(' ')} ${String(n.html).slice(0, 120)}${n.any[0]?.message ? ' — ' + n.any[0].message : ''}`) }))
+    const r = await axe.run(document, { runOnly: { type: 'tag', values: tags } })
+    const unsure: string[] = (r.incomplete.find((v: any) => v.id === 'color-contrast')?.nodes ?? []).map((n: any) => `${n.target.join(' ')} — ${n.any[0]?.message ?? ''}`)
+    return [unsure, r.violations.map((v: any) => ({ id: v.id, impact: v.impact as string, nodes: v.nodes.map((n: any) => `${n.target.join(' ')} ${String(n.html).slice(0, 120)}${n.any[0]?.message ? ' — ' + n.any[0].message : ''}`) }))]
   }, TAGS)
-  const c: Count = { route, state, impacts: { critical: 0, serious: 0, moderate: 0, minor: 0 }, rules: [], failures: [] }
+  const c: Count = { route, state, impacts: { critical: 0, serious: 0, moderate: 0, minor: 0 }, rules: [], failures: [], unsure: unsure.length }
+  // A11Y_UNSURE=1 lists them.
+  if (process.env.A11Y_UNSURE) for (const u of unsure as string[]) console.log(`unsure ${route} [${state}] ${u}`)
   for (const v of violations as Array<{ id: string; impact: string; nodes: string[] }>) {
     c.impacts[v.impact] = (c.impacts[v.impact] ?? 0) + v.nodes.length
     c.rules.push(`${v.id}(${v.impact[0]})x${v.nodes.length}`)
@@ -126,10 +131,11 @@ async function checkScreen(screen: BuiltScreen): Promise<Count[]> {
 function printCounts(): void {
   const width = Math.max(20, ...counts.map((c) => c.route.length + c.state.length + 3))
   const lines = ['', `accessibility (axe-core ${AXE.match(/axe v([\d.]+)/)?.[1] ?? ''}): ${screens.length} routes, ${counts.length} states`]
-  lines.push('screen [state]'.padEnd(width) + IMPACTS.map((i) => i.padEnd(10)).join('') + 'rules')
-  for (const c of counts) lines.push(`${c.route} [${c.state}]`.padEnd(width) + IMPACTS.map((i) => String(c.impacts[i] ?? '-').padEnd(10)).join('') + c.rules.join(' '))
+  lines.push('screen [state]'.padEnd(width) + IMPACTS.map((i) => i.padEnd(10)).join('') + 'unsure    rules')
+  for (const c of counts) lines.push(`${c.route} [${c.state}]`.padEnd(width) + IMPACTS.map((i) => String(c.impacts[i] ?? '-').padEnd(10)).join('') + String(c.unsure ?? '-').padEnd(10) + c.rules.join(' '))
   const sum = (i: string) => counts.reduce((n, c) => n + (c.impacts[i] ?? 0), 0)
-  lines.push('total'.padEnd(width) + IMPACTS.map((i) => String(sum(i)).padEnd(10)).join(''))
+  lines.push('total'.padEnd(width) + IMPACTS.map((i) => String(sum(i)).padEnd(10)).join('') + String(counts.reduce((n, c) => n + (c.unsure ?? 0), 0)))
+  lines.push('unsure = texts on a picture or a gradient whose contrast axe cannot work out (not failed; look at them)')
   for (const c of counts) for (const f of c.failures) lines.push('  FAIL ' + f)
   console.log(lines.join('\n'))
 }
