@@ -59,6 +59,17 @@ describe('purchase bill in a browser', () => {
     await chartsDrawn()
     expect(await visible().locator('.bill__canvas--ring').getAttribute('aria-label')).toMatch(/^消费构成：.+元/)
     expect(await visible().locator('.bill__canvas--columns').getAttribute('aria-label')).toMatch(/^消费趋势：/)
+    // The ring is 30 wide whatever room its legend takes: the first coloured run across its middle.
+    const ring = await visible().locator('.bill__canvas--ring').evaluate((c: HTMLCanvasElement) => {
+      const px = c.getContext('2d')!.getImageData(0, Math.floor(c.height / 2), c.width, 1).data
+      const coloured = (x: number) => px[x * 4 + 3] > 0 && px[x * 4] < 240
+      let x = 0
+      while (x < c.width && !coloured(x)) x++
+      const from = x
+      while (x < c.width && coloured(x)) x++
+      return (x - from) / (c.width / c.clientWidth)
+    })
+    expect(Math.abs(ring - 30)).toBeLessThanOrEqual(2)
     const month = (await money().textContent())!.trim()
     expect(month).toMatch(/^-?\d+\.\d\d$/)
     expect(query(bills[0])).toEqual({ startDate: '', endDate: '', index: '1' })

@@ -18,7 +18,7 @@ type Data = { purchaseMoney: string; cancelMoney: string; discusVoList: { name: 
 function fixture(): { state: DemoState; add(top: number, cents: number, qty: number, at: number, fill?: (o: Order) => void): Order } {
   const state = createState(NOW)
   const account = state.accounts.get('13800000013')!
-  const productOf = (top: number) => [...state.products.values()].find((p) => findClass(p.classId)?.path[0].id === top)!
+  const productOf = (top: number) => [...state.products.values()].find((p) => findClass(p.classId)?.path[1]?.id === top)!
   return {
     state,
     add(top, cents, qty, at, fill = (o) => (o.orderState = 3)) {
@@ -42,12 +42,12 @@ describe('purchase bill', () => {
   // Received orders count by the day placed, refunds by the day refunded, both in China time.
   function seeded() {
     const f = fixture()
-    f.add(1, 1234, 2, chinaDay(3)) // 24.68, medicines
-    f.add(3, 1000, 1, chinaDay(29, 30)) // 10.00, devices: first day of the 30, 16:30 UTC the day before
-    f.add(1, 777, 1, chinaDay(30, 30)) // 7.77, a day too old for the 30 days
-    f.add(3, 5000, 1, chinaDay(4), (o) => (o.orderState = 2)) // not received yet: never counted
-    f.add(1, 9999, 1, chinaDay(200)) // outside both periods
-    f.add(4, 500, 1, chinaDay(40), (o) => {
+    f.add(101, 1234, 2, chinaDay(3)) // 24.68, cold medicines
+    f.add(301, 1000, 1, chinaDay(29, 30)) // 10.00, home devices: first day of the 30, 16:30 UTC the day before
+    f.add(101, 777, 1, chinaDay(30, 30)) // 7.77, a day too old for the 30 days
+    f.add(301, 5000, 1, chinaDay(4), (o) => (o.orderState = 2)) // not received yet: never counted
+    f.add(101, 9999, 1, chinaDay(200)) // outside both periods
+    f.add(401, 500, 1, chinaDay(40), (o) => {
       o.orderState = 7
       o.refundCents = 500
       o.refundAt = chinaDay(2)
@@ -56,9 +56,9 @@ describe('purchase bill', () => {
   }
 
   it.each([
-    ['the last 30 days', { index: '1' }, '29.68', '5.00', [['中西成药', 24.68], ['医疗器械', 10]], ['11-25', '12-01', '12-07', '12-13', '12-19']],
-    ['the last 6 months', { index: '2' }, '37.45', '5.00', [['中西成药', 32.45], ['医疗器械', 10]], ['7月', '8月', '9月', '10月', '11月', '12月']],
-    ['a custom range of one month', { index: '3', startDate: '2026-11-20', endDate: '2026-11-30' }, '17.77', '0.00', [['医疗器械', 10], ['中西成药', 7.77]], ['11月']],
+    ['the last 30 days', { index: '1' }, '29.68', '5.00', [['感冒用药', 24.68], ['家用器械', 10]], ['11-25', '12-01', '12-07', '12-13', '12-19']],
+    ['the last 6 months', { index: '2' }, '37.45', '5.00', [['感冒用药', 32.45], ['家用器械', 10]], ['7月', '8月', '9月', '10月', '11月', '12月']],
+    ['a custom range of one month', { index: '3', startDate: '2026-11-20', endDate: '2026-11-30' }, '17.77', '0.00', [['家用器械', 10], ['感冒用药', 7.77]], ['11月']],
   ])('%s: totals in two decimals, bought less refunded, the trend adding up to it', (_, q, purchase, cancel, ring, categories) => {
     const d = bill(seeded(), q)
     expect([d.purchaseMoney, d.cancelMoney]).toEqual([purchase, cancel])
@@ -75,11 +75,11 @@ describe('purchase bill', () => {
 
   it('a range over a year end names its months with the year', () => {
     const f = fixture()
-    f.add(2, 250, 4, Date.UTC(2025, 11, 31, 15, 59)) // 2025-12-31 23:59 in China
-    f.add(2, 100, 1, Date.UTC(2025, 11, 31, 16, 0)) // 2026-01-01 00:00 in China
+    f.add(201, 250, 4, Date.UTC(2025, 11, 31, 15, 59)) // 2025-12-31 23:59 in China
+    f.add(201, 100, 1, Date.UTC(2025, 11, 31, 16, 0)) // 2026-01-01 00:00 in China
     const d = bill(f.state, { index: '3', startDate: '2025-12-01', endDate: '2026-01-01' })
     expect(d.pillarVo).toEqual({ categories: ['2025-12', '2026-01'], series: [{ name: '采购金额', data: [10, 1] }] })
-    expect(d.discusVoList).toEqual([{ name: '中药饮片', data: 11 }])
+    expect(d.discusVoList).toEqual([{ name: '补益类', data: 11 }])
   })
 
   it('an account without spending has an empty composition and zero figures', () => {

@@ -5,7 +5,8 @@
 // 2. Bought: the orders whose receipt was confirmed (state 3), by the day they were placed.
 //    Refunded: `refundCents` of the orders refunded, by the day of the refund.
 // 3. `purchaseMoney` = bought − refunded; the trend's columns are that same net figure per span,
-//    so they add up to it. The composition splits what was bought by top category.
+//    so they add up to it. The composition splits what was bought by category (the second
+//    level of the class tree).
 import { orderTotalCents } from '../domain'
 import { ok, refuse, type Envelope } from '../envelope'
 import { str } from '../http-io'
@@ -101,7 +102,8 @@ export function billOf(state: DemoState, mobile: string, q: BillQuery, now: numb
       net[spanOf(placed)] += cents
       for (const l of o.lines) {
         const product = state.products.get(l.productId)
-        const name = (product && findClass(product.classId)?.path[0]?.name) || '其他'
+        const path = product ? findClass(product.classId)?.path : undefined
+        const name = (path?.[1] ?? path?.[0])?.name || '其他'
         byClass.set(name, (byClass.get(name) ?? 0) + l.supplyCents * l.quantity)
       }
     }

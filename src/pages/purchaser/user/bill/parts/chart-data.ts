@@ -77,11 +77,7 @@ export function billCharts(discusVoList: unknown, pillarVo: unknown, size: Chart
   const total = slices.reduce((a, s) => a + s.data, 0)
   const font = { size: FONT_SIZE }
   const ringWidth = size.iPad ? 60 : 30
-  // The ring fills the height left of the legend; its hole leaves `ringWidth` of it.
   const legendWidth = Math.round(size.width * 0.45)
-  const radius = Math.max(0, Math.min(size.height - 2 * PADDING, size.width - legendWidth - 2 * PADDING) / 2)
-  const cutout = Math.max(0, radius - ringWidth)
-
   const ring: BillChartSet['ring'] = {
     type: 'doughnut',
     data: {
@@ -92,7 +88,11 @@ export function billCharts(discusVoList: unknown, pillarVo: unknown, size: Chart
       responsive: false,
       maintainAspectRatio: false,
       rotation: -120,
-      cutout,
+      // The hole leaves a ring `ringWidth` wide, whatever room the legend leaves the ring.
+      cutout: (ctx) => {
+        const area = ctx.chart.chartArea
+        return area ? Math.max(0, Math.min(area.width, area.height) / 2 - ringWidth) : '50%'
+      },
       layout: { padding: PADDING },
       font,
       plugins: {
