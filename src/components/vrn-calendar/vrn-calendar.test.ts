@@ -61,7 +61,7 @@ describe('vrn-calendar', () => {
   it('a close without 确定 reports nothing, and the next opening starts from the value again', async () => {
     const c = await open({ value: { startDate: '2026-03-02', endDate: '2026-03-04' } })
     await tap(day(20))
-    ;(document.querySelector('.vrn-calendar .van-popup__close-icon') as HTMLElement).click()
+    ;(document.querySelector('.vrn-calendar__close') as HTMLElement).click()
     await flushPromises()
     expect(c.emitted('update:show')).toEqual([[false]])
     await c.setProps({ show: false })

@@ -133,7 +133,7 @@ describe('purchase bill: summary', () => {
     expect(asked(s)).toHaveLength(1)
     expect(document.querySelector('.vrn-calendar')).not.toBeNull()
     expect((s.page().querySelector('.bill__charts') as HTMLElement).style.display).toBe('none')
-    ;(document.querySelector('.vrn-calendar .van-popup__close-icon') as HTMLElement).click()
+    ;(document.querySelector('.vrn-calendar__close') as HTMLElement).click()
     await s.settle()
     expect(asked(s)).toHaveLength(1)
     expect(totals(s)).toEqual(['88.00', '1.00'])
