@@ -188,6 +188,33 @@ describe('purchase bill: summary', () => {
 })
 
 describe('purchase bill: orders', () => {
+  it('one tap on a failure line asks again for everything that failed; a return to the screen does too', async () => {
+    let down = true
+    const s = await open(
+      {
+        [BILL]: () => ({ status: 200, body: down ? { code: 500, msg: '服务繁忙' } : summary('5.00', '0.00') }),
+        [LIST]: (req: RecordedRequest) => ({ status: 200, body: down ? { code: 500, msg: '服务繁忙' } : orders(5, Number((req.data as any).pageNum), 2) }),
+      },
+    )
+    expect(s.ui.toasts()).toEqual(['服务繁忙'])
+    down = false
+    await tap(s, button(s, '加载失败，点击重试'))
+    expect(totals(s)).toEqual(['5.00', '0.00'])
+    expect(s.page().querySelectorAll('.order')).toHaveLength(2)
+
+    down = true
+    await tap(s, button(s, '近6个月'))
+    await tap(s, button(s, '退款订单'))
+    const asked = s.requests.length
+    down = false
+    await nav.push(PAGES.userOrderDetail, { orderId: 1 })
+    await nav.back()
+    await s.settle()
+    // Only the failed list is asked again: a summary on show is kept.
+    expect(s.requests.slice(asked).map((r) => r.path)).toEqual([LIST])
+    expect(s.page().querySelectorAll('.order')).toHaveLength(2)
+  })
+
   it('退款订单 after scrolling asks page 1 of refunds; a late completed page never lands under it', async () => {
     const h = held()
     const s = await open({ [BILL]: summary('1', '0'), [LIST]: h.reply })
