@@ -2,7 +2,7 @@
 // lists only what the campaign's service reports, each field as it is delivered.
 import { http, type Result } from './http'
 import { listOf } from './catalogue'
-import { createFailNotice } from './feedback'
+import { createFailNotice, type FailNotice } from './feedback'
 import { usePaging, type Paging } from './paging'
 
 export const FREE_PATHS = {
@@ -59,8 +59,9 @@ export interface QueuePaging extends Paging<QueueEntry> {
  * One campaign list through the shared paging: the reported `total` ends it, and so does
  * `limit`. A failed page is toasted once per step and retried by the next bottom or tap.
  */
-export function useQueuePaging(select: () => { status: number; flag: number }, opts: { limit?: number } = {}): QueuePaging {
-  const notice = createFailNotice()
+export function useQueuePaging(select: () => { status: number; flag: number }, opts: { limit?: number; notice?: FailNotice } = {}): QueuePaging {
+  // A screen asking for more than the list in one step shares its notice: one toast per step.
+  const notice = opts.notice ?? createFailNotice()
   const paging = usePaging<QueueEntry, { status: number; flag: number }>(
     async (pageNum, pageSize, q) => {
       const r = await getQueueList({ pageNum, pageSize, status: q.status, flag: q.flag })

@@ -110,6 +110,15 @@ describe('the queue screen', () => {
     expect(cards(s)).toHaveLength(10)
   })
 
+  it('a network down at the opening is told once; the retry line asks for the list and the summary again', async () => {
+    const s = await open({ [PRIZE]: { code: 500, msg: REFUSAL_MSG }, [QUEUE]: { code: 500, msg: REFUSAL_MSG } })
+    expect([s.ui.toasts(), footer(s)]).toEqual([[REFUSAL_MSG], '加载失败，点击重试'])
+    s.fake.on(PRIZE, summary)
+    s.fake.on(QUEUE, queue(63))
+    await s.click('.vrn-list-footer')
+    expect([cards(s).length, tiles(s).length, s.sent(PRIZE).length, s.sent(QUEUE).length]).toEqual([10, 14, 2, 2])
+  })
+
   it.each([
     ['an unreadable amount keeps the tiles, the first entry still comes', { prizeMoney: 'abc', first: { partnerName: '新药房' } }, '000,000,880.50', '新药房'],
     ['a missing first entry keeps the one shown', { prizeMoney: '123456789.5' }, '123456789.5', '康民大药房1'],
