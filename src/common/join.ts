@@ -4,7 +4,7 @@
 import { text } from './helpers'
 import { device } from '@/shell/device'
 
-import { COMPANY_INFO, USER_INFO } from './account-keys'
+import { COMPANY_INFO, JOIN_KEYS, USER_INFO } from './account-keys'
 
 /** Every key of the join flow; `logout()` empties them, so the next account on the phone starts clean. */
 export { COMPANY_INFO, USER_INFO, JOIN_KEYS } from './account-keys'
