@@ -10,6 +10,7 @@ import { productPng } from './png'
 import { Router, type Base, type Ctx, type Method, type RuntimeOptions } from './router'
 import { accountRoutes } from './routes/account'
 import { accountSettingsRoutes } from './routes/account-settings'
+import { aftersaleRoutes } from './routes/aftersale'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
@@ -22,6 +23,7 @@ import { qualificationRoutes } from './routes/qualification'
 import { userRoutes } from './routes/user'
 import { qualifiViewRoutes } from './routes/qualifi-views'
 import { planRoutes } from './routes/plans'
+import { freeOrderRoutes } from './routes/free-order'
 import { billRoutes } from './routes/bill'
 import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
@@ -134,7 +136,9 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   miscRoutes(router)
   joinRoutes(router)
   findMedicineRoutes(router)
+  aftersaleRoutes(router)
   planRoutes(router)
+  freeOrderRoutes(router)
   billRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
