@@ -26,7 +26,15 @@ const isBanner = (b: unknown): b is Banner => {
  * `rows` is empty when the request failed; `r` tells why.
  */
 export async function loadBanners(mallQuery: Record<string, unknown>): Promise<{ r: Result<unknown>; rows: Banner[] }> {
-  const r = session.session_token ? await http.get(BANNER_PATHS.purchaser, { rotationType: 'phr' }) : await http.get(BANNER_PATHS.mall, { ...mallQuery })
+  return bannersOf(session.session_token ? await http.get(BANNER_PATHS.purchaser, { rotationType: 'phr' }) : await http.get(BANNER_PATHS.mall, { ...mallQuery }))
+}
+
+/** The public mall's banners whoever asks (the guest mall); the query decides token and base. */
+export async function loadMallBanners(mallQuery: Record<string, unknown>): Promise<{ r: Result<unknown>; rows: Banner[] }> {
+  return bannersOf(await http.get(BANNER_PATHS.mall, { ...mallQuery }))
+}
+
+function bannersOf(r: Result<unknown>): { r: Result<unknown>; rows: Banner[] } {
   const rows = r.ok && Array.isArray(r.res.rows) ? (r.res.rows as unknown[]).filter(isBanner) : []
   return { r, rows }
 }
