@@ -22,6 +22,7 @@ import { qualificationRoutes } from './routes/qualification'
 import { userRoutes } from './routes/user'
 import { qualifiViewRoutes } from './routes/qualifi-views'
 import { planRoutes } from './routes/plans'
+import { zoneRoutes } from './routes/zones'
 import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
 import { serveStatic } from './static-files'
@@ -134,6 +135,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   joinRoutes(router)
   findMedicineRoutes(router)
   planRoutes(router)
+  zoneRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
   }
