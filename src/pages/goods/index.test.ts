@@ -9,9 +9,10 @@ const PRODUCTS = '/index/mall/allProductList'
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
 const product = (id: number) => ({ productId: id, productName: '维生素C咀嚼片' + id, productSpect: '60片', productUnit: '瓶', productManufacturers: '青岚制药', retailMoney: 39.8, supplyMoney: 25 })
 const products = (n: number, from = 1) => Array.from({ length: n }, (_, i) => product(from + i))
-const paged = (total: number) => (req: { data: { pageNum: number; pageSize: number } }) => {
-  const from = (req.data.pageNum - 1) * req.data.pageSize
-  return { status: 200, body: { code: 200, list: products(Math.max(0, Math.min(req.data.pageSize, total - from)), from + 1) } }
+const paged = (total: number) => (req: { data?: unknown }) => {
+  const { pageNum, pageSize } = req.data as { pageNum: number; pageSize: number }
+  const from = (pageNum - 1) * pageSize
+  return { status: 200, body: { code: 200, list: products(Math.max(0, Math.min(pageSize, total - from)), from + 1) } }
 }
 const banners = { code: 200, rows: [{ imagePath: '/files/velqua/images/mall/1.png' }, { imagePath: 'javascript:alert(1)' }] }
 
