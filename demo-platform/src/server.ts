@@ -10,6 +10,7 @@ import { productPng } from './png'
 import { Router, type Base, type Ctx, type Method, type RuntimeOptions } from './router'
 import { accountRoutes } from './routes/account'
 import { accountSettingsRoutes } from './routes/account-settings'
+import { aftersaleRoutes } from './routes/aftersale'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
@@ -134,6 +135,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   miscRoutes(router)
   joinRoutes(router)
   findMedicineRoutes(router)
+  aftersaleRoutes(router)
   planRoutes(router)
   zoneRoutes(router)
   const log = (line: string) => {
