@@ -24,6 +24,7 @@ import { userRoutes } from './routes/user'
 import { qualifiViewRoutes } from './routes/qualifi-views'
 import { planRoutes } from './routes/plans'
 import { freeOrderRoutes } from './routes/free-order'
+import { zoneRoutes } from './routes/zones'
 import { billRoutes } from './routes/bill'
 import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
@@ -139,6 +140,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   aftersaleRoutes(router)
   planRoutes(router)
   freeOrderRoutes(router)
+  zoneRoutes(router)
   billRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
