@@ -50,4 +50,6 @@ export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
   'pages/purchaser/user/replenish/plan': { query: { planId: 502 } },
   'pages/purchaser/user/replenish/search': { query: { planId: 502, searchName: '布洛芬' } },
   'pages/purchaser/user/order/wuliu': { query: { data: { orderId: SHIPPED_ORDER, productImage: '' } } },
+  // id 1, 3, 4 or anything else picks the information category.
+  'pages/purchaser/news/list': { query: { id: 1 }, flags: ['id'] },
 }

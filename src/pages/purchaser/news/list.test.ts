@@ -1,7 +1,7 @@
 import '@/common/happy-dom-shim'
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountScreen, type MountedScreen } from '@/test-utils/screen'
+import { mountScreen, type MountedScreen, type ScreenOptions } from '@/test-utils/screen'
 import { appShown, dispatchReachBottom, pageMeta, registerScreen, topPage, PAGES } from '@/shell/router'
 import { defaults } from '@/config'
 import { LOAD_FAILED_TEXT } from '@/common/feedback'
@@ -34,7 +34,7 @@ function held() {
 const title = () => pageMeta.get(topPage()!.id)?.title
 const listCalls = (s: MountedScreen) => s.sent(LIST).map((r) => r.data as Sent)
 const rowTitles = (s: MountedScreen) => [...s.page().querySelectorAll('.vrn-swipe-tabs__pane:not([inert]) .news-row__title, .news > .news-rows .news-row__title')].map((e) => e.textContent)
-const open = (id: unknown, replies: Parameters<typeof mountScreen>[1]['replies']) => mountScreen(PAGES.newsList, { query: id === undefined ? {} : { id }, replies })
+const open = (id: unknown, replies: ScreenOptions['replies']) => mountScreen(PAGES.newsList, { query: id === undefined ? {} : { id }, replies })
 
 async function swipeTo(s: MountedScreen, from: number, to: number) {
   const viewport = s.page().querySelector('.vrn-swipe-tabs__viewport')!
@@ -117,7 +117,7 @@ describe('the news list', () => {
     const second = articles('慢病管理', 2)
     const s = await open(1, {
       [CLASSES]: SUB,
-      [LIST]: (req) => {
+      [LIST]: (req: RecordedRequest) => {
         const q = req.data as { className: string }
         if (q.className === '用药常识') return gate.after(() => ({ status: 200, body: { code: 200, rows: first } }))(req)
         return { status: 200, body: { code: 200, rows: second } }
