@@ -6,7 +6,7 @@ let t: TestClient
 type Row = { id: number; title: string; className: string; image: string; createDate: string }
 const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
 const classes = async (parentName: string) => ((await t.call('GET', '/api/public/information/class/list?' + q({ parentName, noToken: 'true', isPublicUrl: 'true' }))).data as { child: { name: string; title: string }[] }).child
-const list = async (params: Record<string, string | number>) => (await t.call('GET', '/api/public/information/detail/informationList?' + q(params))) as { rows: Row[]; total: number }
+const list = async (params: Record<string, string | number>) => (await t.call('GET', '/api/public/information/detail/informationList?' + q(params))) as unknown as { rows: Row[]; total: number }
 
 beforeAll(async () => {
   t = await startForTest()
