@@ -38,6 +38,8 @@ describe('the news list in a browser', () => {
       ['用药常识', '1', undefined],
       ['慢病管理', '1', '1'],
     ])
+    // The set settles in 300 ms.
+    await app.page.waitForTimeout(350)
     await app.shot('news-list-second-tab')
 
     await onShow().getByText('高血压患者的日常用药管理').click()
