@@ -404,6 +404,18 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.cart-popup .vrn-quantity-popup__button' }],
     path: '/partner/cart/phr/add',
   },
+  // The news list's keyword filter, on the first sub-class of "医药知识".
+  {
+    name: 'news keyword',
+    route: 'pages/purchaser/news/list',
+    query: { id: 1 },
+    loggedIn: false,
+    before: [{ wait: '.news-row' }],
+    files: ['purchaser/news/list.vue'],
+    fields: [{ sel: ph('输入关键词'), value: '感冒' }],
+    submit: [{ press: 'Enter', on: ph('输入关键词') }],
+    path: '/information/detail/informationList',
+  },
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -416,6 +428,7 @@ export const notForms: Readonly<Record<string, string>> = {
   'purchaser/join/index.vue': 'the contact person is stored on the phone as it is typed; nothing is sent from here',
   'purchaser/join/creatCompany.vue': 'the company is stored on the phone for the join; nothing is sent from here',
   'purchaser/brand/list.vue': 'there is no company service yet: searching and clearing only reset the paging state; nothing is sent',
+  'purchaser/platorders/list.vue': 'there is no online order service yet: searching and clearing only reset the paging state; nothing is sent',
 }
 
 export const buttons: readonly ButtonCase[] = [

@@ -53,4 +53,6 @@ export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
   // Featured entry 11 is a zone grouped by supplier; supplier 1 has 23 zone products.
   'pages/purchaser/public/act/index': { query: { id: 11, name: '新品首发' } },
   'pages/purchaser/public/act/product': { query: { id: 1 } },
+  // id 1, 3, 4 or anything else picks the information category.
+  'pages/purchaser/news/list': { query: { id: 1 }, flags: ['id'] },
 }
