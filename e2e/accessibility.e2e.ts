@@ -51,6 +51,8 @@ interface Count {
   impacts: Record<string, number>
   rules: string[]
   failures: string[]
+  /** At 200% text size: texts cut off or drawn over another. */
+  textSize?: string[]
   /** Texts whose contrast axe could not work out (on a picture or a gradient): looked at by eye. */
   unsure?: number
   broke?: string
@@ -89,6 +91,89 @@ async function audit(page: Page, route: string, state: string): Promise<Count> {
   return c
 }
 
+/**
+ * Doubles every element's text size (as a phone's text-size setting does) and lists the texts
+ * then cut off by a box that clips or drawn over another text. Truncation by design (one line
+ * with an ellipsis, a line clamp) and carousels are left out.
+ */
+function textAtDouble(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('.vrn-page')].find((p) => getComputedStyle(p).display !== 'none')
+    const all = [...document.querySelectorAll<HTMLElement>('body *')]
+    const sizes = all.map((e) => parseFloat(getComputedStyle(e).fontSize))
+    ;(window as unknown as { __vrnInlineSizes: unknown }).__vrnInlineSizes = all.map((e) => [e, e.style.getPropertyValue('font-size'), e.style.getPropertyPriority('font-size')])
+    all.forEach((e, i) => e.style.setProperty('font-size', sizes[i] * 2 + 'px', 'important'))
+    const shown = (e: Element) => {
+      const s = getComputedStyle(e)
+      return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0.05
+    }
+    const byDesign = (e: Element | null) => {
+      for (let a = e; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a) as CSSStyleDeclaration & { webkitLineClamp: string }
+        if ((s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap') || (s.webkitLineClamp && s.webkitLineClamp !== 'none')) return true
+        if (a.matches('.vrn-sr-only, .van-swipe, .van-notice-bar, .van-toast')) return true
+      }
+      return false
+    }
+    const pinned = (e: Element) => {
+      for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) if (/fixed|sticky/.test(getComputedStyle(a).position)) return a
+      return null
+    }
+    const texts: Array<{ el: Element; text: string; rects: DOMRect[] }> = []
+    const roots = [top, ...document.querySelectorAll('.van-popup, .van-overlay, .vrn-tab-bar')].filter((r): r is HTMLElement => !!r && shown(r))
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement
+        if (!n.textContent?.trim() || !el || !shown(el) || el.closest('[aria-hidden="true"], .vrn-sr-only, svg, style, script')) continue
+        const r = document.createRange()
+        r.selectNodeContents(n)
+        const rects = [...r.getClientRects()].filter((x) => x.width > 0.5 && x.height > 0.5)
+        if (rects.length) texts.push({ el, text: n.textContent.trim().slice(0, 20), rects })
+      }
+    }
+    const problems = new Set<string>()
+    for (const t of texts) {
+      if (byDesign(t.el)) continue
+      // Boxes that clip it, up to the scrollers that let it be reached on their axis.
+      let reachX = false
+      let reachY = false
+      for (let a = t.el as Element | null; a && a !== document.body && !(reachX && reachY); a = a.parentElement) {
+        const s = getComputedStyle(a)
+        const clipX = !reachX && /hidden|clip/.test(s.overflowX)
+        const clipY = !reachY && /hidden|clip/.test(s.overflowY)
+        if (clipX || clipY) {
+          const box = a.getBoundingClientRect()
+          const out = t.rects.some((x) => (clipY && (x.bottom > box.bottom + 2 || x.top < box.top - 2)) || (clipX && (x.right > box.right + 2 || x.left < box.left - 2)))
+          if (out) {
+            problems.add(`hidden: "${t.text}" cut by ${a.className ? '.' + String(a.className).split(' ')[0] : a.tagName.toLowerCase()}`)
+            break
+          }
+        }
+        if (/auto|scroll/.test(s.overflowX)) reachX = true
+        if (/auto|scroll/.test(s.overflowY)) reachY = true
+      }
+    }
+    for (let i = 0; i < texts.length; i++)
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i]
+        const b = texts[j]
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue
+        // A bar pinned over the content is drawn over what scrolls beneath it by design.
+        if (pinned(a.el) !== pinned(b.el)) continue
+        const hit = a.rects.some((x) =>
+          b.rects.some((y) => {
+            const w = Math.min(x.right, y.right) - Math.max(x.left, y.left)
+            const h = Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top)
+            return w > 2 && h > 2 && w * h > 0.25 * Math.min(x.width * x.height, y.width * y.height)
+          }),
+        )
+        if (hit) problems.add(`overlap: "${a.text}" / "${b.text}"`)
+      }
+    return [...problems]
+  })
+}
+
 async function tap(page: Page, selector: string): Promise<void> {
   const top = page.locator('.vrn-page:visible')
   await top.locator(selector).first().click({ timeout: 8000 })
@@ -109,6 +194,11 @@ async function checkScreen(screen: BuiltScreen): Promise<Count[]> {
     await page.waitForSelector('.vrn-page', { state: 'visible', timeout: 20_000 })
     await settle(page, 700)
     out.push(await audit(page, screen.path, loggedOut ? 'logged out' : 'opened'))
+    out[0].textSize = await textAtDouble(page)
+    // Back to the sizes a user sees for the popups that follow.
+    await page.evaluate(() => {
+      for (const [e, v, p] of (window as unknown as { __vrnInlineSizes: Array<[HTMLElement, string, string]> }).__vrnInlineSizes) e.style.setProperty('font-size', v, p)
+    })
     for (const more of moreStates[screen.path] ?? []) {
       if (more.query) {
         await page.close()
@@ -137,6 +227,9 @@ function printCounts(): void {
   lines.push('total'.padEnd(width) + IMPACTS.map((i) => String(sum(i)).padEnd(10)).join('') + String(counts.reduce((n, c) => n + (c.unsure ?? 0), 0)))
   lines.push('unsure = texts on a picture or a gradient whose contrast axe cannot work out (not failed; look at them)')
   for (const c of counts) for (const f of c.failures) lines.push('  FAIL ' + f)
+  const sized = counts.filter((c) => c.textSize)
+  lines.push('', `200% text size: ${sized.filter((c) => !c.textSize!.length).length} of ${sized.length} screens with no text cut off or overlapping`)
+  for (const c of sized) if (c.textSize!.length) lines.push(`  ${c.route}: ${c.textSize!.length} — ${c.textSize!.slice(0, 6).join(' ; ')}`)
   console.log(lines.join('\n'))
 }
 
