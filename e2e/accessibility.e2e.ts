@@ -1,8 +1,9 @@
 // axe-core over every built route of the route table, in the state a user sees it: logged
 // out where a screen opens that way, else as the approved main purchaser, with the sample
 // query the sturdiness checks use, and then with the popups a screen opens on its main path.
-// Prints the counts per screen; fails on any critical or serious violation. It reads the
-// route table, so it grows by itself as screens are added (SWEEP_ROUTES narrows it too).
+// Prints the counts per screen; fails on any critical or serious violation, and on any text
+// cut off or drawn over another at twice the text size. It reads the route table, so it grows
+// by itself as screens are added (SWEEP_ROUTES narrows it too).
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
@@ -103,6 +104,8 @@ function textAtDouble(page: Page): Promise<string[]> {
     const sizes = all.map((e) => parseFloat(getComputedStyle(e).fontSize))
     ;(window as unknown as { __vrnInlineSizes: unknown }).__vrnInlineSizes = all.map((e) => [e, e.style.getPropertyValue('font-size'), e.style.getPropertyPriority('font-size')])
     all.forEach((e, i) => e.style.setProperty('font-size', sizes[i] * 2 + 'px', 'important'))
+    // Parts skipped while off screen keep a placeholder size: lay them all out to measure them.
+    for (const e of all) if (getComputedStyle(e).contentVisibility === 'auto') e.style.setProperty('content-visibility', 'visible')
     const shown = (e: Element) => {
       const s = getComputedStyle(e)
       return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0.05
@@ -119,7 +122,7 @@ function textAtDouble(page: Page): Promise<string[]> {
       for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) if (/fixed|sticky/.test(getComputedStyle(a).position)) return a
       return null
     }
-    const texts: Array<{ el: Element; text: string; rects: DOMRect[] }> = []
+    const texts: Array<{ el: Element; text: string; rects: DOMRect[]; cut: boolean; root: Element }> = []
     const roots = [top, ...document.querySelectorAll('.van-popup, .van-overlay, .vrn-tab-bar')].filter((r): r is HTMLElement => !!r && shown(r))
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
@@ -129,12 +132,12 @@ function textAtDouble(page: Page): Promise<string[]> {
         const r = document.createRange()
         r.selectNodeContents(n)
         const rects = [...r.getClientRects()].filter((x) => x.width > 0.5 && x.height > 0.5)
-        if (rects.length) texts.push({ el, text: n.textContent.trim().slice(0, 20), rects })
+        if (rects.length) texts.push({ el, text: n.textContent.trim().slice(0, 20), rects, cut: byDesign(el), root })
       }
     }
     const problems = new Set<string>()
     for (const t of texts) {
-      if (byDesign(t.el)) continue
+      if (t.cut) continue
       // Boxes that clip it, up to the scrollers that let it be reached on their axis.
       let reachX = false
       let reachY = false
@@ -158,7 +161,9 @@ function textAtDouble(page: Page): Promise<string[]> {
       for (let j = i + 1; j < texts.length; j++) {
         const a = texts[i]
         const b = texts[j]
-        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue
+        // A text cut short by design is drawn only within its box; its measure runs on.
+        // Texts of the screen, the tab bar and a popup are compared each within their own.
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el) || a.cut || b.cut || a.root !== b.root) continue
         // A bar pinned over the content is drawn over what scrolls beneath it by design.
         if (pinned(a.el) !== pinned(b.el)) continue
         const hit = a.rects.some((x) =>
@@ -195,6 +200,7 @@ async function checkScreen(screen: BuiltScreen): Promise<Count[]> {
     await settle(page, 700)
     out.push(await audit(page, screen.path, loggedOut ? 'logged out' : 'opened'))
     out[0].textSize = await textAtDouble(page)
+    out[0].failures.push(...out[0].textSize.map((p) => `${screen.path} [200% text size] ${p}`))
     // Back to the sizes a user sees for the popups that follow.
     await page.evaluate(() => {
       for (const [e, v, p] of (window as unknown as { __vrnInlineSizes: Array<[HTMLElement, string, string]> }).__vrnInlineSizes) e.style.setProperty('font-size', v, p)
@@ -229,7 +235,6 @@ function printCounts(): void {
   for (const c of counts) for (const f of c.failures) lines.push('  FAIL ' + f)
   const sized = counts.filter((c) => c.textSize)
   lines.push('', `200% text size: ${sized.filter((c) => !c.textSize!.length).length} of ${sized.length} screens with no text cut off or overlapping`)
-  for (const c of sized) if (c.textSize!.length) lines.push(`  ${c.route}: ${c.textSize!.length} — ${c.textSize!.slice(0, 6).join(' ; ')}`)
   console.log(lines.join('\n'))
 }
 
@@ -238,7 +243,7 @@ describe('accessibility of every built screen', () => {
     expect(screens.length).toBeGreaterThan(0)
   })
 
-  it('no critical or serious violation on any screen or its popups', { timeout: 900_000 }, async () => {
+  it('no critical or serious violation on any screen or its popups, no text lost at 200% text size', { timeout: 900_000 }, async () => {
     const all = (await pool(screens, SCREENS_AT_ONCE, checkScreen)).flat()
     counts.push(...all)
     expect(all.flatMap((c) => c.failures)).toEqual([])
