@@ -87,6 +87,8 @@ async function audit(page: Page, route: string, state: string): Promise<Count> {
   for (const v of violations as Array<{ id: string; impact: string; nodes: string[] }>) {
     c.impacts[v.impact] = (c.impacts[v.impact] ?? 0) + v.nodes.length
     c.rules.push(`${v.id}(${v.impact[0]})x${v.nodes.length}`)
+    // A11Y_ALL=1 lists the moderate and minor ones too.
+    if (process.env.A11Y_ALL) console.log(`${v.impact} ${route} [${state}] ${v.id}: ${v.nodes.slice(0, 3).join(' | ')}`)
     if (FAILING.has(v.impact)) c.failures.push(`${route} [${state}] ${v.id} (${v.impact}): ${v.nodes.slice(0, 3).join(' | ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`)
   }
   return c

@@ -64,7 +64,7 @@ describe('activity zones', () => {
     }
     await expect.poll(() => visible().locator('.vrn-goods-card').count()).toBe(23)
     await expect.poll(() => text(visible().locator('.vrn-list-footer'))).toBe('没有更多数据了')
-    const names = await visible().locator('.vrn-goods-card h3').allTextContents()
+    const names = await visible().locator('.vrn-goods-card__name').allTextContents()
     expect(new Set(names).size).toBe(23)
 
     const login = await app.demo('/api/public/login', { username: '13800000003', password: 'a12345678', clientid: '', userType: 'phr' })

@@ -32,7 +32,7 @@ describe('activity zone', () => {
     expect(s.sent(DETAIL)).toHaveLength(1)
     expect(s.page().querySelector('.vrn-menu-products__banner')?.getAttribute('src')).toBe('/files/velqua/images/menu/banner-11.png')
     const blocks = [...s.page().querySelectorAll('.vrn-menu-products__group')]
-    expect(blocks.map((b) => [b.querySelector('h3')?.textContent, b.querySelectorAll('.vrn-menu-products__cell').length, !!b.querySelector('.vrn-menu-products__more')])).toEqual([
+    expect(blocks.map((b) => [b.querySelector('.vrn-menu-products__partner')?.textContent, b.querySelectorAll('.vrn-menu-products__cell').length, !!b.querySelector('.vrn-menu-products__more')])).toEqual([
       ['配送商1', 2, false],
       ['配送商2', 3, true],
     ])

@@ -29,7 +29,7 @@ async function bottom(s: Awaited<ReturnType<typeof open>>) {
   dispatchReachBottom(topPage()!.id)
   await s.settle()
 }
-const cards = (s: Awaited<ReturnType<typeof open>>) => [...s.page().querySelectorAll('.vrn-goods-card')].map((c) => c.querySelector('h3')!.textContent)
+const cards = (s: Awaited<ReturnType<typeof open>>) => [...s.page().querySelectorAll('.vrn-goods-card')].map((c) => c.querySelector('.vrn-goods-card__name')!.textContent)
 const popup = () => document.querySelector('.cart-popup .vrn-quantity-popup__body')?.textContent?.replace(/\s+/g, '') ?? ''
 
 beforeEach(() => registerScreen(PAGES.center, stub('landing')))
