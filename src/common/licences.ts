@@ -4,7 +4,6 @@
 import { http } from './http'
 import { session } from './session'
 import { USER_PATHS } from './user'
-import { listOf } from './catalogue'
 import { daysBetween, dateText, readDate, today } from './expiry'
 
 /** The documents' names by type code, as the company editor asks for them. */
@@ -39,7 +38,8 @@ export interface LicenceNotice {
  * never taken for a due one.
  */
 export function licenceNotice(list: unknown, now: Date = today()): LicenceNotice | null {
-  const due = listOf<{ qualiType?: unknown; qualiValidity?: unknown }>(list)
+  const due = (Array.isArray(list) ? list : [])
+    .filter((d): d is { qualiType?: unknown; qualiValidity?: unknown } => typeof d === 'object' && d !== null)
     .map((d) => ({ name: LICENCE_NAMES[String(d.qualiType)] ?? UNNAMED, end: readDate(d.qualiValidity) }))
     .filter((d): d is { name: string; end: Date } => d.end !== null && daysBetween(now, d.end) <= DUE_DAYS)
     .sort((a, b) => a.end.getTime() - b.end.getTime())
