@@ -177,6 +177,12 @@ describe('continuous scanning', () => {
     const s = await continuous()
     s.device.scanner.queue.push(code('6901'), code('0000'), code('6902'), null)
     const listsBefore = s.sent('/purchase/plan/detail/list').length
+    // Twelve lines once the two are added: two pages, the new lines on the second.
+    s.fake.on('/purchase/plan/detail/list', (req) => {
+      const page = Number(req.data?.pageNum)
+      const rows = Array.from({ length: page === 1 ? 10 : page === 2 ? 2 : 0 }, (_, i) => ({ ...line, detailId: 100 + (page - 1) * 10 + i, productName: '药' + ((page - 1) * 10 + i) }))
+      return { status: 200, body: { code: 200, rows } }
+    })
     await s.click('.plan__scan')
     // The product with this very code, not the search's first row.
     expect(dialog()?.textContent).toContain('阿莫西林胶囊')
@@ -196,7 +202,8 @@ describe('continuous scanning', () => {
       '已添加 2 种商品',
     ])
     expect(s.ui.toasts()).toEqual(['本次添加 2 种商品'])
-    expect(s.sent('/purchase/plan/detail/list').length).toBe(listsBefore + 1)
+    expect(s.sent('/purchase/plan/detail/list').slice(listsBefore).map((r) => r.data?.pageNum)).toEqual([1, 2])
+    expect(s.page().querySelectorAll('.plan__line')).toHaveLength(12)
     expect(s.top()?.path).toBe(PAGES.userReplenishPlan)
   })
 
