@@ -67,31 +67,25 @@ describe('restocking aids', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('a batch near its end is tagged 近效期 and said in the buy popup; a past one 已过期; a far one nothing', async () => {
+  it.each([
+    ['near its end', 'near', 1008, 75, '近效期', '近效期商品，有效期至'],
+    ['past its end', 'expired', 1014, -20, '已过期', '该批次已过期（有效期至'],
+    ['far from its end', 'far', 1020, 730, null, null],
+  ])('a batch %s: the tag beside 有效期至 and the line in the buy popup', async (_n, name, id, days, tag, line) => {
     await app.loginAs(PURCHASER)
-    const now = Date.now()
+    const end = dayFrom(Date.now(), days)
     const expiryRow = () => visible().locator('.vrn-cell', { hasText: '有效期至' })
-
-    await app.open('pages/purchaser/category/goods/detail?id=1008')
-    await expect.poll(() => expiryRow().textContent()).toContain(dayFrom(now, 75))
-    expect(await expiryRow().locator('.detail__expiry').textContent()).toBe('近效期')
+    await app.open('pages/purchaser/category/goods/detail?id=' + id)
+    await expect.poll(() => expiryRow().textContent()).toContain(end)
+    expect(await expiryRow().locator('.detail__expiry').allTextContents()).toEqual(tag ? [tag] : [])
+    if (tag === '已过期') expect(await expiryRow().locator('.detail__expiry--expired').count()).toBe(1)
     await expiryRow().scrollIntoViewIfNeeded()
-    await app.shot('aids-detail-near')
+    await app.shot('aids-detail-' + name)
     await visible().locator('.order-bar__buy').click()
-    await expect.poll(() => app.page.locator('.buy__expiry:visible').textContent()).toBe('近效期商品，有效期至' + dayFrom(now, 75))
+    await app.page.locator('.vrn-quantity-popup__price:visible').waitFor()
+    expect(await app.page.locator('.buy__expiry:visible').allTextContents()).toEqual(line ? [expect.stringContaining(line + end)] : [])
     await app.page.waitForTimeout(400)
-    await app.shot('aids-buy-near')
-
-    await app.open('pages/purchaser/category/goods/detail?id=1014')
-    await expect.poll(() => expiryRow().locator('.detail__expiry--expired').textContent()).toBe('已过期')
-    await expiryRow().scrollIntoViewIfNeeded()
-    await app.shot('aids-detail-expired')
-    await visible().locator('.order-bar__buy').click()
-    await expect.poll(() => app.page.locator('.buy__expiry:visible').textContent()).toContain('该批次已过期')
-
-    await app.open('pages/purchaser/category/goods/detail?id=1020')
-    await expect.poll(() => expiryRow().textContent()).toContain(dayFrom(now, 730))
-    expect(await visible().locator('.detail__expiry').count()).toBe(0)
+    if (line) await app.shot('aids-buy-' + name)
     expect(app.errors).toEqual([])
   })
 
@@ -130,7 +124,10 @@ describe('restocking aids', () => {
     await app.loginAs(PURCHASER)
     await app.open(`pages/purchaser/user/replenish/plan?planId=${LINED_PLAN}`)
     await visible().locator('.plan__line').first().waitFor()
-    const linesBefore = await visible().locator('.plan__line').count()
+    const lines = async () => (await phr(`/purchase/plan/detail/list?planId=${LINED_PLAN}&pageNum=1&pageSize=100`)).rows.length as number
+    const linesBefore = await lines()
+    // More lines than one page: the ones added come last.
+    expect(linesBefore).toBeGreaterThan(await visible().locator('.plan__line').count())
     const [a, b] = await Promise.all([1026, 1035].map(async (id) => (await phr('/index/productInfo/' + id)).productInfo))
 
     await visible().locator('.plan__continuous [role="switch"]').click()
