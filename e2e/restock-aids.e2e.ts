@@ -157,6 +157,7 @@ describe('restocking aids', () => {
 
     await expect.poll(() => toast().textContent()).toContain('本次添加 2 种商品')
     await expect.poll(() => visible().locator('.plan__line').count()).toBe(linesBefore + 2)
+    await dialog().waitFor({ state: 'hidden' })
     const text = (await visible().textContent()) ?? ''
     expect(text).toContain(a.productName)
     expect(text).toContain(b.productName)
