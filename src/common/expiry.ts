@@ -1,5 +1,6 @@
 // Expiry dates: today by the device clock (asked here only, so tests can set the clock), the
-// calendar dates the platform writes, and how near a batch is to its end.
+// calendar dates the platform writes, how near a batch is to its end, and the names of the
+// licences whose dates the company editor takes and the licence notice watches.
 
 /** Today's date at midnight, device time. */
 export function today(): Date {
@@ -57,4 +58,21 @@ export function batchExpiry(v: unknown, now: Date = today()): BatchExpiry | null
   if (!end) return null
   if (end < now) return 'expired'
   return end <= addMonths(now, 6) ? 'near' : null
+}
+
+/** The documents' names by type code, as the company editor asks for them and the licence notice names them. */
+export const LICENCE_NAMES: Readonly<Record<string, string>> = {
+  yyz: '营业执照',
+  scz: '药品经营许可证',
+  gsp: 'GSP证书',
+  sys: '事业单位法人证书',
+  mbs: '民办非企业单位登记证书',
+  ylz: '医疗机构执业许可证(正本)',
+  ylf: '医疗机构执业许可证(副本)',
+  jdz: '军队对外有偿服务许可证',
+  frj: '法人授权采购委托书原件',
+  shj: '收货委托书原件',
+  scs: '食品经营许可证',
+  sec: '二类器械备案证',
+  qxx: '器械生产许可证',
 }

@@ -1,27 +1,12 @@
 // The purchaser's own licences before they run out: which documents on file are due, the one
-// line that says so, and the read of the documents, once per start and login (again only
-// after the company editor has sent new ones).
+// line that says so, and the read of the documents, once per start and login, and again after
+// the company editor has sent new ones.
 import { http } from './http'
 import { session } from './session'
 import { USER_PATHS } from './user'
-import { daysBetween, dateText, readDate, today } from './expiry'
+import { watch } from 'vue'
+import { daysBetween, dateText, LICENCE_NAMES, readDate, today } from './expiry'
 
-/** The documents' names by type code, as the company editor asks for them. */
-export const LICENCE_NAMES: Readonly<Record<string, string>> = {
-  yyz: '营业执照',
-  scz: '药品经营许可证',
-  gsp: 'GSP证书',
-  sys: '事业单位法人证书',
-  mbs: '民办非企业单位登记证书',
-  ylz: '医疗机构执业许可证(正本)',
-  ylf: '医疗机构执业许可证(副本)',
-  jdz: '军队对外有偿服务许可证',
-  frj: '法人授权采购委托书原件',
-  shj: '收货委托书原件',
-  scs: '食品经营许可证',
-  sec: '二类器械备案证',
-  qxx: '器械生产许可证',
-}
 const UNNAMED = '企业资质'
 
 /** Days before its end from which a document is due. */
@@ -54,6 +39,13 @@ export function licenceNotice(list: unknown, now: Date = today()): LicenceNotice
 // One read per login token; a failed read shows nothing and is not repeated before the next start.
 let read: { token: string; answer: Promise<unknown> } | null = null
 
+// A change of audit status (the editor's submission puts the account under review) means the
+// documents on file may change: the next notice reads them again.
+watch(
+  () => session.session_user_status,
+  () => forgetLicences(),
+)
+
 /** The documents on file of the logged-in purchaser (null when they could not be read). */
 export function licencesOnFile(): Promise<unknown> {
   const token = session.session_token
@@ -69,7 +61,7 @@ export function licencesOnFile(): Promise<unknown> {
   return read.answer
 }
 
-/** The company editor has sent new documents: the next notice reads them again. */
+/** Forgets the documents read: the next notice reads them again. */
 export function forgetLicences(): void {
   read = null
 }

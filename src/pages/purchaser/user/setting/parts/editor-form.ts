@@ -2,7 +2,7 @@
 // rules, the checks after them and the body of the submission for audit.
 import type { FieldRule } from 'vant'
 import { filled, isMobile } from '@/common/helpers'
-import { LICENCE_NAMES } from '@/common/licences'
+import { LICENCE_NAMES } from '@/common/expiry'
 
 export interface EditorDoc {
   qualiName: string
