@@ -169,7 +169,8 @@ describe('continuous scanning', () => {
       return { status: 200, body: { code: 200, rows } }
     })
     s.fake.on('/purchase/plan/addPorduct', { code: 200 })
-    await s.click('.plan__continuous [role="switch"]')
+    // The choice holds from one plan screen to the next.
+    if (s.page().querySelector('.plan__continuous [role="switch"]')?.getAttribute('aria-checked') !== 'true') await s.click('.plan__continuous [role="switch"]')
     return s
   }
 
@@ -205,6 +206,9 @@ describe('continuous scanning', () => {
     expect(s.sent('/purchase/plan/detail/list').slice(listsBefore).map((r) => r.data?.pageNum)).toEqual([1, 2])
     expect(s.page().querySelectorAll('.plan__line')).toHaveLength(12)
     expect(s.top()?.path).toBe(PAGES.userReplenishPlan)
+    // The next plan opened scans on as well.
+    const next = await open({ query: { planId: 3 } })
+    expect(next.page().querySelector('.plan__continuous [role="switch"]')?.getAttribute('aria-checked')).toBe('true')
   })
 
   it('a skipped product scans on; a bad quantity or a refusal keeps the dialog and what was typed', async () => {
@@ -232,6 +236,7 @@ describe('continuous scanning', () => {
     expect(s.ui.toasts()).toEqual(['服务繁忙'])
     expect(s.device.scanner.calls).toBe(1)
     await s.click('.plan__continuous [role="switch"]')
+    expect(s.page().querySelector('.plan__continuous [role="switch"]')?.getAttribute('aria-checked')).toBe('false')
     s.device.scanner.answer = code('6901')
     await s.click('.plan__scan')
     await nav.settled()
