@@ -75,9 +75,13 @@ async function start(): Promise<void> {
   }
   // The kit's icon font is a file of its own, fetched at the first icon: fetch it once the
   // first screen is up, so a later screen's icons are drawn at once, not as empty boxes.
-  const warmIcons = () => void document.fonts?.load('16px vant-icon').catch(() => undefined)
-  if ('requestIdleCallback' in window) requestIdleCallback(warmIcons, { timeout: 3000 })
-  else setTimeout(warmIcons, 1000)
+  // The offline copy of the client is made then too, off the first load (offline-worker.ts).
+  const afterStart = () => {
+    void document.fonts?.load('16px vant-icon').catch(() => undefined)
+    void import('@/shell/update/offline-worker').then((m) => m.registerOfflineWorker())
+  }
+  if ('requestIdleCallback' in window) requestIdleCallback(afterStart, { timeout: 3000 })
+  else setTimeout(afterStart, 1000)
   // The benchmark's build (vite build --mode bench) drives the page stack directly.
   if (import.meta.env.MODE === 'bench') (window as unknown as { __vrnBench: unknown }).__vrnBench = { nav, currentStack }
 }
