@@ -10,6 +10,7 @@ import { productPng } from './png'
 import { Router, type Base, type Ctx, type Method, type RuntimeOptions } from './router'
 import { accountRoutes } from './routes/account'
 import { accountSettingsRoutes } from './routes/account-settings'
+import { aftersaleRoutes } from './routes/aftersale'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { demoAnswer } from './routes/demo'
@@ -133,6 +134,7 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   miscRoutes(router)
   joinRoutes(router)
   findMedicineRoutes(router)
+  aftersaleRoutes(router)
   planRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)

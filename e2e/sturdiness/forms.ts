@@ -400,6 +400,7 @@ export const notForms: Readonly<Record<string, string>> = {
   'purchaser/index/index.vue': 'its search bar opens the search screen; nothing is sent from here',
   'purchaser/join/index.vue': 'the contact person is stored on the phone as it is typed; nothing is sent from here',
   'purchaser/join/creatCompany.vue': 'the company is stored on the phone for the join; nothing is sent from here',
+  'purchaser/brand/list.vue': 'there is no company service yet: searching and clearing only reset the paging state; nothing is sent',
 }
 
 export const buttons: readonly ButtonCase[] = [

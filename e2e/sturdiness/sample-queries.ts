@@ -24,6 +24,9 @@ const SHIPPED_ORDER = 20004
 
 export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
   'pages/public/article': { query: { title: '注册协议' } },
+  'pages/purchaser/news/detail': { query: { id: 58 } },
+  // id 1, 2 or anything else picks one of three fixed articles by class name.
+  'pages/purchaser/public/article/index': { query: { id: 1 }, flags: ['id'] },
   'pages/purchaser/category/goods/detail': { query: { id: FIRST_PRODUCT } },
   'pages/purchaser/category/goods/index': { query: { data: { label: '感冒用药', value: 101 } } },
   'pages/purchaser/category/list/index': { query: { id: 1, name: '新品上架' } },

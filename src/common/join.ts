@@ -4,10 +4,10 @@
 import { text } from './helpers'
 import { device } from '@/shell/device'
 
-export const COMPANY_INFO = 'companyInfo'
-export const USER_INFO = 'userInfo'
+import { COMPANY_INFO, JOIN_KEYS, USER_INFO } from './account-keys'
+
 /** Every key of the join flow; `logout()` empties them, so the next account on the phone starts clean. */
-export const JOIN_KEYS = [COMPANY_INFO, USER_INFO] as const
+export { COMPANY_INFO, USER_INFO, JOIN_KEYS } from './account-keys'
 
 /** The company of the join flow; fields as the platform spells them. */
 export interface CompanyInfo {

@@ -17,8 +17,10 @@ export const PLAN_PATHS = {
   addPorduct: '/purchase/plan/addPorduct',
 } as const
 
+import { PLAN_INFO } from './account-keys'
+
 /** The plan opened last, as a plan record. */
-export const PLAN_INFO = 'planinfo'
+export { PLAN_INFO } from './account-keys'
 
 export interface PlanRow {
   planId: number | string

@@ -1,8 +1,7 @@
 // The app's session, on the device's storage.
 import { device } from '@/shell/device'
 import { createSession, SESSION_KEYS, type SessionUser } from './session-store'
-import { JOIN_KEYS } from './join'
-import { PLAN_INFO } from './plans'
+import { JOIN_KEYS, PLAN_INFO } from './account-keys'
 
 export * from './session-store'
 

@@ -27,4 +27,8 @@ export const USER_PATHS = {
   qualifiInfo: '/sys/user/info/qualifiInfo',
   /** Submits the company, the contact person and the documents for audit. */
   updateData: '/sys/user/updateData',
+  /** The goods the purchaser has bought, paged (`rows`), each with its sales representative (`vrnUserId`). */
+  agentInfoList: '/sys/user/info/agentInfoList',
+  /** One sales representative: this path followed by the row's `vrnUserId` (`avatar`, `userName`, `mobile`). */
+  agentInfoQuery: '/sys/user/info/agentInfoQuery/',
 } as const

@@ -108,6 +108,18 @@ export const articles: Article[] = [
   })),
 ]
 
+// An article whose links lead out of the app: one to a web page, one a script address the
+// client must never follow.
+export const LINKED_ARTICLE = 59
+articles.push({
+  id: LINKED_ARTICLE,
+  className: '友情链接',
+  title: '友情链接',
+  image: '',
+  createDate: dateText(9),
+  detailContent: '<h3>友情链接</h3><p><a href="https://www.example.com/pharmacy">药品监督管理信息网</a></p><p><a href="javascript:window.__linkRan=1">立即查看</a></p>',
+})
+
 export const headlines = articles.filter((a) => a.className === '商城公告')
 
 interface DictRow {

@@ -21,3 +21,15 @@ describe('the article by title', () => {
     expect(s.page().querySelector('.vrn-rich-text')).toBeNull()
   })
 })
+
+describe('links in the article by title', () => {
+  it('open outside the app when http(s); a javascript: link opens nothing', async () => {
+    const s = await mountScreen(PAGES.article, {
+      query: { title: '关于我们' },
+      replies: { '/information/detail/information': { code: 200, data: { detailContent: '<a href="https://example.com/a">官网</a><a href="javascript:alert(1)">x</a>' } } },
+    })
+    for (const a of s.page().querySelectorAll('.vrn-rich-text a')) (a as HTMLElement).click()
+    expect(s.device.app.opened).toEqual(['https://example.com/a'])
+    expect(s.stack()).toEqual([PAGES.article])
+  })
+})

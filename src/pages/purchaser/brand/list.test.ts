@@ -1,0 +1,28 @@
+import '@/common/happy-dom-shim'
+import { describe, it, expect } from 'vitest'
+import { mountScreen, approved } from '@/test-utils/screen'
+import { PAGES } from '@/shell/router'
+
+describe('the partner company list', () => {
+  it('searching and clearing send nothing, and the pages stay empty', async () => {
+    const s = await mountScreen(PAGES.brandList, { session: approved })
+    const input = s.page().querySelector('input') as HTMLInputElement
+    expect(input.placeholder).toBe('输入企业名称')
+    input.value = '华康'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+    await s.settle()
+    ;(s.page().querySelector('.van-field__clear') as HTMLElement | null)?.dispatchEvent(new Event('touchstart'))
+    await s.settle()
+    expect(s.requests).toEqual([])
+    expect(s.text()).toContain('暂无数据')
+  })
+})
+
+describe('the partner logo wall', () => {
+  it('shows two rows of three logos and asks nothing', async () => {
+    const s = await mountScreen(PAGES.companyList)
+    expect(s.page().querySelectorAll('.company-list__logo')).toHaveLength(6)
+    expect(s.requests).toEqual([])
+  })
+})
