@@ -158,7 +158,7 @@ function themeColour(name: string): string {
 
 // The installable client: a web manifest and a worker that keeps the built client (and only
 // that) for a start without the network. The worker is registered by the client itself after
-// its first screen (src/shell/update/web-worker.ts); a newer build waits in the browser until
+// its first screen (src/shell/update/offline-worker.ts); a newer build waits in the browser until
 // the update check switches to it (skipWaiting off: never under the purchaser's hands).
 // Service answers, app-config.json and the update service always go to the network: there is
 // no runtime cache and no navigation fallback (which would also answer /builds/<version>/
