@@ -7,6 +7,7 @@ import Landing from './pages/center/index.vue'
 import { askBannersEarly } from './pages/center/early-banners'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
+import { registerOfflineWorker } from '@/shell/update/offline-worker'
 import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
@@ -75,10 +76,10 @@ async function start(): Promise<void> {
   }
   // The kit's icon font is a file of its own, fetched at the first icon: fetch it once the
   // first screen is up, so a later screen's icons are drawn at once, not as empty boxes.
-  // The offline copy of the client is made then too, off the first load (offline-worker.ts).
+  // The offline copy of the client is made then too: the worker's code is not in the first load.
   const afterStart = () => {
     void document.fonts?.load('16px vant-icon').catch(() => undefined)
-    void import('@/shell/update/offline-worker').then((m) => m.registerOfflineWorker())
+    void registerOfflineWorker()
   }
   if ('requestIdleCallback' in window) requestIdleCallback(afterStart, { timeout: 3000 })
   else setTimeout(afterStart, 1000)
