@@ -79,7 +79,8 @@ async function start(): Promise<void> {
   // The offline copy of the client is made then too: the worker's code is not in the first load.
   const afterStart = () => {
     void document.fonts?.load('16px vant-icon').catch(() => undefined)
-    void registerOfflineWorker()
+    // Development serves no worker (vite-plugin-pwa writes it at the build).
+    if (import.meta.env.PROD) void registerOfflineWorker()
   }
   if ('requestIdleCallback' in window) requestIdleCallback(afterStart, { timeout: 3000 })
   else setTimeout(afterStart, 1000)
