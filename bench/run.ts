@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { startDemoPlatform } from '../demo-platform/src/server'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { buildIfNeeded } from '../scripts/build-if-needed.mjs'
-import { byteBudgets } from '../scripts/first-load.mjs'
+import { byteBudgets, lazyChunk, BILL_CHARTS } from '../scripts/first-load.mjs'
 import { chunkWeight, grouped } from '../scripts/entry-weight.mjs'
 import { buildFloor } from './floor.mjs'
 import { storedLogin, writeItems } from '../test-support/stored-login'
@@ -156,6 +156,12 @@ function heaviestRouteChunks(): void {
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 10)
   for (const c of chunks) figure(`  route chunk ${c.route} (gzip, with its CSS)`, c.bytes / 1024, 'kB')
+}
+
+/** The bill's chart library: a lazy chunk of its own, never part of the first load. */
+function billChartsChunk(): void {
+  const c = lazyChunk(BILL_CHARTS)
+  figure('bill charts chunk (gzip, lazy)', (c.inFirstLoad || !c.files.length ? Infinity : c.js) / 1024, 'kB', budgets.billChartsGzipJs / 1024, false, c.inFirstLoad ? 'in the first load' : c.files.length ? c.files.join(', ') : 'chunk not found')
 }
 
 // ---------------------------------------------------------------- moves, depth, long lists (bench build)
@@ -316,6 +322,7 @@ async function main(): Promise<void> {
       await firstLoadAndStart(browser, prod.url, floorHost.url, floorDist)
       entryWeight()
       heaviestRouteChunks()
+      billChartsChunk()
     }
     if (part('moves')) await moves(browser, bench.url)
     if (part('depth')) await depth(browser, bench.url)

@@ -135,7 +135,7 @@ describe('catalogue', () => {
     await app.open(HOME)
     await visible().locator('.home__menu-item', { hasText: '品牌专区' }).click()
     await waitRoute('pages/purchaser/category/list/index')
-    await expect.poll(() => visible().locator('.menu-list__group').count()).toBe(3)
+    await expect.poll(() => visible().locator('.vrn-menu-products__group').count()).toBe(3)
     await shot('menu-list')
   })
 })

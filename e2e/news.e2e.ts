@@ -64,7 +64,7 @@ describe('news, articles and partner screens', () => {
     const input = visible().locator('input[placeholder="输入企业名称"]')
     await input.fill('华康')
     await input.press('Enter')
-    const box = (await visible().locator('.van-tabs__content').boundingBox())!
+    const box = (await visible().locator('.vrn-swipe-tabs__viewport').boundingBox())!
     const cdp = await app.context.newCDPSession(app.page)
     const y = box.y + 100
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
@@ -73,8 +73,8 @@ describe('news, articles and partner screens', () => {
     await touch('touchEnd', 100)
     await app.page.waitForTimeout(500)
     // The second page is in view: the track has moved one page width to the left.
-    await expect.poll(() => visible().locator('.van-swipe__track').evaluate((t) => Math.round(new DOMMatrix(getComputedStyle(t).transform).m41))).toBe(-Math.round(box.width))
-    await expect.poll(() => visible().locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .vrn-empty').count()).toBe(1)
+    await expect.poll(() => visible().locator('.vrn-swipe-tabs__track').evaluate((t) => Math.round(new DOMMatrix(getComputedStyle(t).transform).m41))).toBe(-Math.round(box.width))
+    await expect.poll(() => visible().locator('.vrn-swipe-tabs__pane[data-tab="1"]:not([inert]) .vrn-empty').count()).toBe(1)
     expect(await input.inputValue()).toBe('华康')
     expect(sent).toEqual([])
     await app.shot('brand-list')

@@ -13,7 +13,7 @@ const REFUNDED = 20010
 
 const visible = () => app.page.locator('.vrn-page:visible')
 const waitRoute = (route: string) => app.page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 8000 })
-const pane = (tab: number) => visible().locator(`.orders__pane[data-tab="${tab}"]`)
+const pane = (tab: number) => visible().locator(`.vrn-swipe-tabs__pane[data-tab="${tab}"]`)
 
 async function shot(name: string): Promise<void> {
   const dir = join(SHOTS, 'shots')
@@ -37,7 +37,7 @@ describe('orders in a browser', () => {
     await visible().locator('.shortcut[data-index="1"]').click()
     await waitRoute('pages/purchaser/user/order/index')
     await pane(1).locator('.card').first().waitFor()
-    expect(await visible().locator('.orders__tab--on').textContent()).toBe('待付款')
+    expect(await visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toBe('待付款')
     const labels = await pane(1).locator('.card__state').allTextContents()
     expect(labels.length).toBeGreaterThan(0)
     expect(new Set(labels)).toEqual(new Set(['待付款']))
@@ -48,7 +48,7 @@ describe('orders in a browser', () => {
   it('lists every tab and shows the empty state for a search without match', async () => {
     await openList()
     await shot('list-all')
-    await visible().locator('.orders__tab', { hasText: '已完成' }).click()
+    await visible().locator('.vrn-swipe-tabs__tab', { hasText: '已完成' }).click()
     await pane(5).locator('.card').first().waitFor()
     await shot('list-completed')
     const search = visible().locator('.orders__search input')
@@ -87,7 +87,7 @@ describe('orders in a browser', () => {
     await app.page.locator('.van-dialog__confirm:visible').click()
     await app.page.getByText('取消成功').first().waitFor()
     await pane(1).locator(`.card[data-order="${id}"]`).waitFor({ state: 'detached' })
-    await visible().locator('.orders__tab', { hasText: '已取消' }).click()
+    await visible().locator('.vrn-swipe-tabs__tab', { hasText: '已取消' }).click()
     await pane(6).locator(`.card[data-order="${id}"]`).waitFor()
     expect(app.errors).toEqual([])
   })
@@ -127,7 +127,7 @@ describe('orders in a browser', () => {
     await openList()
     const cdp = await app.context.newCDPSession(app.page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] })
-    const indicator = () => visible().locator('.orders__indicator').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+    const indicator = () => visible().locator('.vrn-swipe-tabs__indicator').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
     const before = await indicator()
     await touch('touchStart', 300)
     for (const x of [290, 270, 240, 210]) await touch('touchMove', x)
@@ -136,7 +136,7 @@ describe('orders in a browser', () => {
     for (const x of [180, 150, 120]) await touch('touchMove', x)
     await touch('touchEnd', 120)
     await pane(1).locator('.card').first().waitFor()
-    expect(await visible().locator('.orders__tab--on').textContent()).toBe('待付款')
+    expect(await visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toBe('待付款')
     expect(app.errors).toEqual([])
   })
 

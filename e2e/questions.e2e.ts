@@ -3,7 +3,7 @@ import { useApp } from './support'
 
 const app = useApp()
 const visible = () => app.page.locator('.vrn-page:visible')
-const pane = (tab: number) => visible().locator(`.orders__pane[data-tab="${tab}"]`)
+const pane = (tab: number) => visible().locator(`.vrn-swipe-tabs__pane[data-tab="${tab}"]`)
 
 describe('questions and messages', () => {
   it('a tap in the first moments of a question does not answer it; a later one does', async () => {
@@ -34,11 +34,11 @@ describe('questions and messages', () => {
     await app.open('pages/purchaser/user/order/index?index=0')
     await pane(0).locator('.card').first().waitFor()
     await app.demo('/__demo/faults', { match: '/order/order/orderList', kind: 'delay', ms: 3000, times: 1 })
-    await visible().locator('.orders__tab', { hasText: '待付款' }).click()
+    await visible().locator('.vrn-swipe-tabs__tab', { hasText: '待付款' }).click()
     await app.page.locator('.van-toast--loading').waitFor()
     // The purchaser can still move on while the list is on its way.
-    await visible().locator('.orders__tab', { hasText: '全部' }).click({ timeout: 1000 })
-    await expect.poll(() => visible().locator('.orders__tab--on').textContent()).toContain('全部')
+    await visible().locator('.vrn-swipe-tabs__tab', { hasText: '全部' }).click({ timeout: 1000 })
+    await expect.poll(() => visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toContain('全部')
     expect(app.errors).toEqual([])
   })
 })

@@ -34,6 +34,26 @@ export function firstLoad(root = process.cwd()) {
   return { ...sum, files: [...files] }
 }
 
+// The bill's chart library: its own lazy chunk, fetched by the bill screen alone.
+export const BILL_CHARTS = 'src/pages/purchaser/user/bill/parts/chart-kit.ts'
+
+/** Gzip bytes of a lazy chunk with the chunks it imports that the first load does not bring. */
+export function lazyChunk(key, root = process.cwd(), firstFiles = firstLoad(root).files) {
+  const dist = join(root, 'dist')
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const files = new Set()
+  const visit = (k) => {
+    const chunk = manifest[k]
+    if (!chunk || files.has(chunk.file) || firstFiles.includes(chunk.file)) return
+    files.add(chunk.file)
+    for (const imp of chunk.imports ?? []) visit(imp)
+  }
+  visit(key)
+  let js = 0
+  for (const f of files) if (f.endsWith('.js')) js += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
+  return { js, files: [...files], inFirstLoad: firstFiles.includes(manifest[key]?.file) }
+}
+
 /** The byte budgets, in bytes, from bench/budgets.json. */
 export function byteBudgets(budgets) {
   return { js: Math.floor(budgets.floorGzipJs * budgets.firstLoadGzipJsRatio), css: budgets.firstLoadGzipCss }
@@ -48,6 +68,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     ['first-load JS (gzip)', r.js, b.js, `${budgets.firstLoadGzipJsRatio} x the floor's ${(budgets.floorGzipJs / 1024).toFixed(1)} kB`],
     ['first-load CSS (gzip)', r.css, b.css, ''],
   ]
+  const charts = lazyChunk(BILL_CHARTS, process.cwd(), r.files)
+  rows.push(['bill charts chunk (gzip)', charts.inFirstLoad || !charts.files.length ? Infinity : charts.js, budgets.billChartsGzipJs, charts.inFirstLoad ? 'in the first load!' : charts.files.length ? 'lazy, the bill screen only' : 'chunk not found'])
   let over = 0
   for (const [name, v, limit, note] of rows) {
     const ok = v <= limit

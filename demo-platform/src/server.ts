@@ -23,6 +23,9 @@ import { qualificationRoutes } from './routes/qualification'
 import { userRoutes } from './routes/user'
 import { qualifiViewRoutes } from './routes/qualifi-views'
 import { planRoutes } from './routes/plans'
+import { freeOrderRoutes } from './routes/free-order'
+import { zoneRoutes } from './routes/zones'
+import { billRoutes } from './routes/bill'
 import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
 import { serveStatic } from './static-files'
@@ -136,6 +139,9 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
   findMedicineRoutes(router)
   aftersaleRoutes(router)
   planRoutes(router)
+  freeOrderRoutes(router)
+  zoneRoutes(router)
+  billRoutes(router)
   const log = (line: string) => {
     if (!runtime.quiet) console.log(`[demo-platform] ${line}`)
   }

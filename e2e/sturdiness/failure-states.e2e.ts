@@ -21,7 +21,7 @@ describe('failure states', () => {
   it.each([
     ['category', 'pages/purchaser/category/index', '.cate__entry'],
     ['cart', 'pages/purchaser/cart/index', '.cart__item'],
-    ['menu-list', 'pages/purchaser/category/list/index?id=1&name=新品上架', '.menu-list__cell'],
+    ['menu-list', 'pages/purchaser/category/list/index?id=1&name=新品上架', '.vrn-menu-products__cell'],
   ])('%s: a first load that fails says so with a retry, and the retry brings the screen', async (name, route, content) => {
     await app.loginAs(PURCHASER)
     if (name === 'cart') {

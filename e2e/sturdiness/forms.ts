@@ -99,6 +99,12 @@ const goodsList: Route = {
   query: { data: { label: '感冒用药', value: 101 } },
   before: [{ tap: '.goods__cart:not(.goods__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
 }
+// Supplier 1's zone products, the popup of the first product in stock.
+const zoneSupplier: Route = {
+  route: 'pages/purchaser/public/act/product',
+  query: { id: 1 },
+  before: [{ tap: '.sup__cart:not(.sup__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
+}
 const nthRow = (sel: string, n: number) => `:nth-match(${sel}, ${n})`
 // The main purchaser's latest favourite and latest history row.
 const favourites: Route = { route: 'pages/purchaser/user/collect/index', before: [{ wait: '.collect__row' }] }
@@ -389,6 +395,27 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.editor__submit' }],
     path: '/sys/user/updateData',
   },
+  // A supplier's zone products: the goods list's add-to-cart popup.
+  {
+    name: 'zone supplier add to cart quantity',
+    ...zoneSupplier,
+    files: ['purchaser/public/act/product.vue'],
+    fields: [{ sel: '.cart-popup .van-stepper__input', value: '3' }],
+    submit: [{ tap: '.cart-popup .vrn-quantity-popup__button' }],
+    path: '/partner/cart/phr/add',
+  },
+  // The news list's keyword filter, on the first sub-class of "医药知识".
+  {
+    name: 'news keyword',
+    route: 'pages/purchaser/news/list',
+    query: { id: 1 },
+    loggedIn: false,
+    before: [{ wait: '.news-row' }],
+    files: ['purchaser/news/list.vue'],
+    fields: [{ sel: ph('输入关键词'), value: '感冒' }],
+    submit: [{ press: 'Enter', on: ph('输入关键词') }],
+    path: '/information/detail/informationList',
+  },
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -401,6 +428,7 @@ export const notForms: Readonly<Record<string, string>> = {
   'purchaser/join/index.vue': 'the contact person is stored on the phone as it is typed; nothing is sent from here',
   'purchaser/join/creatCompany.vue': 'the company is stored on the phone for the join; nothing is sent from here',
   'purchaser/brand/list.vue': 'there is no company service yet: searching and clearing only reset the paging state; nothing is sent',
+  'purchaser/platorders/list.vue': 'there is no online order service yet: searching and clearing only reset the paging state; nothing is sent',
 }
 
 export const buttons: readonly ButtonCase[] = [
@@ -487,4 +515,6 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'delete a plan', ...planScreen, button: '.plan__delete', confirm: MODAL_CONFIRM, paths: [`/purchase/plan/delete/${LINED_PLAN}`] },
   { name: 'add to a plan', ...planAdd, before: [...planAdd.before!, { fill: '.plan-search__num input', value: '3' }], button: PLAN_ADD_OK, paths: ['/purchase/plan/addPorduct'] },
   { name: 'delete order (order list)', ...orderList, before: [{ wait: orderRow(CANCELLED_ORDER, '删除订单') }], button: orderRow(CANCELLED_ORDER, '删除订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderDelete/${CANCELLED_ORDER}`] },
+  // A supplier's zone products.
+  { name: 'zone supplier add to cart', ...zoneSupplier, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
 ]

@@ -50,4 +50,9 @@ export const sampleQueries: Readonly<Record<string, SampleQuery>> = {
   'pages/purchaser/user/replenish/plan': { query: { planId: 502 } },
   'pages/purchaser/user/replenish/search': { query: { planId: 502, searchName: '布洛芬' } },
   'pages/purchaser/user/order/wuliu': { query: { data: { orderId: SHIPPED_ORDER, productImage: '' } } },
+  // Featured entry 11 is a zone grouped by supplier; supplier 1 has 23 zone products.
+  'pages/purchaser/public/act/index': { query: { id: 11, name: '新品首发' } },
+  'pages/purchaser/public/act/product': { query: { id: 1 } },
+  // id 1, 3, 4 or anything else picks the information category.
+  'pages/purchaser/news/list': { query: { id: 1 }, flags: ['id'] },
 }

@@ -21,12 +21,13 @@ const isBanner = (b: unknown): b is Banner => {
 }
 
 /**
- * The banners for the session (the purchaser's, or the public mall's with `mallQuery`).
+ * The banners for the session (the purchaser's, or the public mall's with `mallQuery`);
+ * `mall` asks for the public mall's whoever is logged in (the guest mall).
  * Only http(s) or relative picture addresses are kept: a reply never picks a script.
  * `rows` is empty when the request failed; `r` tells why.
  */
-export async function loadBanners(mallQuery: Record<string, unknown>): Promise<{ r: Result<unknown>; rows: Banner[] }> {
-  const r = session.session_token ? await http.get(BANNER_PATHS.purchaser, { rotationType: 'phr' }) : await http.get(BANNER_PATHS.mall, { ...mallQuery })
+export async function loadBanners(mallQuery: Record<string, unknown>, mall = false): Promise<{ r: Result<unknown>; rows: Banner[] }> {
+  const r = session.session_token && !mall ? await http.get(BANNER_PATHS.purchaser, { rotationType: 'phr' }) : await http.get(BANNER_PATHS.mall, { ...mallQuery })
   const rows = r.ok && Array.isArray(r.res.rows) ? (r.res.rows as unknown[]).filter(isBanner) : []
   return { r, rows }
 }

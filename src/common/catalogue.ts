@@ -31,6 +31,8 @@ export const CATALOGUE_PATHS = {
   productInfo: '/index/productInfo/',
   mallProductInfo: '/index/mall/productInfo/',
   collectAdd: '/product/collect/add/',
+  zoneSupplierProducts: '/navigation/menu/productBySup',
+  mallNewProducts: '/index/mall/allProductList',
 } as const
 
 // ---------------------------------------------------------------- prices

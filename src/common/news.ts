@@ -4,6 +4,10 @@ import { device } from '@/shell/device'
 export const NEWS_PATHS = {
   /** Followed by the article's id. */
   detail: '/information/detail/',
+  /** The sub-classes of a category (`parentName`). */
+  classList: '/information/class/list',
+  /** Articles of a class, paged, filtered by `title`. */
+  list: '/information/detail/informationList',
 } as const
 
 /** The news service answers anyone: no token, the public base. */
@@ -20,4 +24,13 @@ export function fixedArticleClass(id: unknown): string {
 /** A link tapped in an article opens outside the app; anything but http(s) is dropped. */
 export function openArticleLink(href: string): void {
   device.app.openUrl(href)
+}
+
+/** The information category of the news list chosen by `id` (a flag, never a path piece). */
+export function newsCategory(id: unknown): string {
+  const n = String(id ?? '')
+  if (n === '1') return '医药知识'
+  if (n === '3') return '帮助指南'
+  if (n === '4') return '操作指南'
+  return '行业资讯'
 }

@@ -94,3 +94,53 @@ describe('usePaging', () => {
     expect(asked).toEqual(['1:感冒', '2:感冒', '1:布洛芬', '2:布洛芬'])
   })
 })
+
+describe('usePaging with a reported total and a limit', () => {
+  const withTotal = (n: number, from: number, total: unknown) => ({ ...page(n, from), total })
+
+  it.each([
+    ['the total is reached on a full page', [withTotal(10, 0, 20), withTotal(10, 10, 20)], {}, [20, 2]],
+    ['a total as text counts too', [withTotal(10, 0, '10')], {}, [10, 1]],
+    ['an unreadable total leaves the short page to end it', [withTotal(10, 0, 'x'), withTotal(4, 10, 'x')], {}, [14, 2]],
+    ['a total that never matches ends at the first empty page', [withTotal(10, 0, 99), withTotal(0, 0, 99)], {}, [10, 2]],
+    ['the limit ends it on a full page', [page(10), page(10, 10)], { limit: 20 }, [20, 2]],
+    ['rows beyond the limit are not listed', [page(10), page(10, 10)], { limit: 15 }, [15, 2]],
+  ] as const)('%s', async (_name, answers, opts, [count, asked]) => {
+    const queue = [...answers]
+    const pagesAsked: number[] = []
+    const p = usePaging<number>(async (n) => (pagesAsked.push(n), queue.shift() ?? page(10, 900)), opts)
+    await p.reload()
+    for (let i = 0; i < 4; i++) await p.next()
+    expect([p.list.length, pagesAsked.length, p.state]).toEqual([count, asked, 'done'])
+  })
+
+  it('a failed page clears the spinner, keeps the page number, and the next call retries it', async () => {
+    const answers = [withTotal(10, 0, 30), null, withTotal(10, 10, 30), withTotal(10, 20, 30)]
+    const asked: number[] = []
+    const p = usePaging<number>(async (n) => (asked.push(n), answers.shift()!), { limit: 50 })
+    await p.reload()
+    await p.next()
+    expect([p.state, p.pageNum, p.list.length]).toEqual(['error', 1, 10])
+    await p.next()
+    await p.next()
+    expect([p.state, p.list.length, asked]).toEqual(['done', 30, [1, 2, 2, 3]])
+  })
+
+  it('two calls while a page is on its way ask for it once', async () => {
+    const calls: Array<ReturnType<typeof deferred<{ rows: number[]; total: number }>>> = []
+    const p = usePaging<number>(() => {
+      const d = deferred<{ rows: number[]; total: number }>()
+      calls.push(d)
+      return d.promise
+    })
+    const first = p.reload()
+    calls[0].resolve({ ...page(10), total: 30 })
+    await first
+    const a = p.next()
+    const b = p.next()
+    expect(calls).toHaveLength(2)
+    calls[1].resolve({ ...page(10, 10), total: 30 })
+    await Promise.all([a, b])
+    expect([...p.list]).toEqual(Array.from({ length: 20 }, (_, i) => i))
+  })
+})

@@ -5,7 +5,7 @@ import { useLatest } from './latest'
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
 /** Resolves with one page, or null when the request failed. */
-export type FetchPage<T, Q = undefined> = (pageNum: number, pageSize: number, query: Q) => Promise<{ rows?: T[] | null } | null>
+export type FetchPage<T, Q = undefined> = (pageNum: number, pageSize: number, query: Q) => Promise<{ rows?: T[] | null; total?: unknown } | null>
 
 export interface PagingOptions<Q = undefined> {
   /** 10 when not given. */
@@ -16,6 +16,8 @@ export interface PagingOptions<Q = undefined> {
    * never mixes its rows under those of the word shown.
    */
   query?: () => Q
+  /** The list holds at most this many rows: it ends once they are loaded. */
+  limit?: number
 }
 
 export interface Paging<T> {
@@ -40,8 +42,16 @@ export interface Paging<T> {
   next(): Promise<void>
 }
 
+/** A row count from the network: a whole number of at least 0, else none. */
+function countOf(v: unknown): number | null {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 0 ? n : null
+}
+
 export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: PagingOptions<Q> = {}): Paging<T> {
   const pageSize = opts.pageSize ?? 10
+  const limit = opts.limit
   const list = reactive([]) as T[]
   const pages = shallowReactive<(readonly T[])[]>([])
   const st = shallowReactive({ state: 'idle' as PagingState, pageNum: 0 })
@@ -73,16 +83,21 @@ export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: Pa
       st.state = 'error'
       return
     }
-    const rows = Array.isArray(answer.rows) ? answer.rows : []
+    let rows = Array.isArray(answer.rows) ? answer.rows : []
     if (replacing) {
       replacing = false
       list.length = 0
       pages.length = 0
     }
+    if (limit !== undefined) rows = rows.slice(0, Math.max(0, limit - list.length))
     list.push(...rows)
     pages.push(Object.freeze([...rows]))
     st.pageNum = page
-    st.state = rows.length < pageSize ? 'done' : 'idle'
+    // A short or empty page ends the list, and so do the reported total and the limit: a total
+    // that never matches the rows must not keep asking for empty pages.
+    const total = countOf(answer.total)
+    const ended = rows.length === 0 || rows.length < pageSize || (total !== null && list.length >= total) || (limit !== undefined && list.length >= limit)
+    st.state = ended ? 'done' : 'idle'
   }
 
   return {

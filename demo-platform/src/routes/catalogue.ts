@@ -7,6 +7,7 @@ import { classIdsUnder, classTree, type ClassNode } from '../seed/catalogue'
 import { IMG, banners, cityCentres, featuredEntries, hotSearches, menuEntries } from '../seed/content'
 import type { Account, Product } from '../state'
 import { noteViewed } from './favourites'
+import { zoneDetail } from './zones'
 
 function shelf(ctx: Ctx): Product[] {
   return [...ctx.state.products.values()].filter((p) => p.onShelf)
@@ -131,7 +132,9 @@ export function catalogueRoutes(r: Router): void {
     return ok(page(all.map((m) => ({ ...m })), ctx.query))
   })
   r.get('/navigation/menu/detail/:id', PHR, (ctx) => {
-    const detail = menuDetail(ctx, int(ctx.params.id) ?? -1)
+    const id = int(ctx.params.id) ?? -1
+    // Featured entries are the activity zones.
+    const detail = zoneDetail(ctx, id) ?? menuDetail(ctx, id)
     return detail ? ok({ data: detail }) : refuse('栏目不存在')
   })
 

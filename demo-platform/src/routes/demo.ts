@@ -7,6 +7,7 @@ import { cancel as cancelOrder, markPaid } from './orders'
 import { orderTotalCents } from '../domain'
 import { medicineRequests } from './find-medicine'
 import type { DemoState } from '../state'
+import { freeOrderDemo } from './free-order'
 
 export interface DemoControls {
   state(): DemoState
@@ -100,5 +101,7 @@ export function demoAnswer(c: DemoControls, method: string, path: string, query:
     }
     return ok({ data: { orderId: order.orderId, orderState: order.orderState, ifOrderPaid: order.ifOrderPaid } })
   }
+  const freeOrder = freeOrderDemo(state, key, body)
+  if (freeOrder) return freeOrder
   return refuse('演示接口不存在', 404)
 }

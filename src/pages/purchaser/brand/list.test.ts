@@ -17,6 +17,21 @@ describe('the partner company list', () => {
     expect(s.requests).toEqual([])
     expect(s.text()).toContain('暂无数据')
   })
+
+  it('a swipe turns to the next empty page and sends nothing', async () => {
+    const s = await mountScreen(PAGES.brandList, { session: approved })
+    const viewport = s.page().querySelector('.vrn-swipe-tabs__viewport')!
+    const touch = (type: string, x?: number) =>
+      viewport.dispatchEvent(new TouchEvent(type, { touches: x === undefined ? [] : [{ clientX: x, clientY: 300 }], bubbles: true, cancelable: true } as unknown as TouchEventInit))
+    touch('touchstart', 320)
+    for (const x of [280, 220, 160, 100]) touch('touchmove', x)
+    touch('touchend')
+    await s.settle()
+    const onShow = s.page().querySelector('.vrn-swipe-tabs__pane:not([inert])') as HTMLElement
+    expect(onShow.dataset.tab).toBe('1')
+    expect(onShow.textContent).toContain('暂无数据')
+    expect(s.requests).toEqual([])
+  })
 })
 
 describe('the partner logo wall', () => {

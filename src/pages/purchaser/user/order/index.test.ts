@@ -38,9 +38,9 @@ function pages(byStatus: Record<string, OrderRow[][]>) {
   }
 }
 const listCalls = (s: MountedScreen) => s.sent('/order/order/orderList').map((r) => r.data as Record<string, unknown>)
-const pane = (s: MountedScreen, tab: number) => s.page().querySelector(`.orders__pane[data-tab="${tab}"]`) as HTMLElement
+const pane = (s: MountedScreen, tab: number) => s.page().querySelector(`.vrn-swipe-tabs__pane[data-tab="${tab}"]`) as HTMLElement
 const codes = (s: MountedScreen, tab: number) => [...pane(s, tab).querySelectorAll('.card__code')].map((e) => e.textContent?.replace('订单号：', ''))
-const activeTab = (s: MountedScreen) => s.page().querySelector('.orders__tab--on')?.textContent
+const activeTab = (s: MountedScreen) => s.page().querySelector('.vrn-swipe-tabs__tab--on')?.textContent
 async function bottom(s: MountedScreen, tab: number) {
   pane(s, tab).dispatchEvent(new Event('scroll'))
   await s.settle()
@@ -178,13 +178,13 @@ describe('tabs and search', () => {
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
     await s.settle()
-    await s.click('.orders__tab:nth-child(6)')
+    await s.click('.vrn-swipe-tabs__tab:nth-child(6)')
     expect(activeTab(s)).toBe('已完成')
     expect(listCalls(s).slice(1)).toEqual([
       { pageNum: 1, status: '0', searchName: 'DD7', pageSize: 10 },
       { pageNum: 1, status: '5', searchName: 'DD7', pageSize: 10 },
     ])
-    await s.click('.orders__tab:nth-child(6)')
+    await s.click('.vrn-swipe-tabs__tab:nth-child(6)')
     expect(listCalls(s)).toHaveLength(3)
   })
 })
