@@ -9,7 +9,6 @@ import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
 import { registerOfflineWorker } from '@/shell/update/offline-worker'
 import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
-import { installKeyboardCare } from '@/shell/ui/keyboard'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
@@ -65,7 +64,8 @@ async function start(): Promise<void> {
 
   // 8. launch, show, then the entry screen (or the screen the URL names)
   app.mount('#app')
-  installKeyboardCare()
+  // Keys and focus for the kit's controls: a chunk of its own, outside the first load.
+  void import('@/shell/ui/keyboard').then((m) => m.default())
   await launch()
   void show()
   installHistory()

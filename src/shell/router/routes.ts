@@ -185,7 +185,8 @@ export const tabs: readonly TabDef[] = [
   { path: PAGES.cart, text: '购物车', icon: 'cart' },
   { path: PAGES.user, text: '我的', icon: 'usercenter' },
 ]
-export const tabStyle = { color: 'var(--vrn-text-3)', selectedColor: 'var(--vrn-brand-text)', backgroundColor: '#ffffff', iconWidth: 30, height: 64, fontSize: 14 }
+// The tab titles' colours are the theme's (tab-bar.vue): grey, and the darker orange when chosen.
+export const tabStyle = { backgroundColor: '#ffffff', iconWidth: 30, height: 64, fontSize: 14 }
 export const windowDefaults = { titleColor: '#000000', barColor: '#FFFFFF', title: 'Varnel', background: '#FFFFFF', overscroll: '#F5F5F5' }
 
 /** "/pages/a/b?x=1" or "pages/a/b" → "pages/a/b". */

@@ -131,7 +131,7 @@ function tabRound(e: KeyboardEvent): void {
 }
 
 let installed = false
-export function installKeyboardCare(root: Document = document): void {
+export default function installKeyboardCare(root: Document = document): void {
   if (installed) return
   installed = true
   root.addEventListener('keydown', activateOnKey)
@@ -153,4 +153,6 @@ export function installKeyboardCare(root: Document = document): void {
     queued = true
     requestAnimationFrame(look)
   }).observe(root.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  // A popup may already be open when this arrives.
+  followPopups()
 }

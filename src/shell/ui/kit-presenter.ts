@@ -64,8 +64,9 @@ export const kitPresenter: UiPresenter = {
       showCancelButton: opts.showCancel ?? true,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: opts.confirmColor ?? 'var(--vrn-brand-text)',
-      cancelButtonColor: opts.cancelColor ?? 'var(--vrn-text)',
+      // Unset, the kit's theme colours apply (styles.css): the darker orange and the text grey.
+      confirmButtonColor: opts.confirmColor,
+      cancelButtonColor: opts.cancelColor,
       closeOnClickOverlay: opts.closeOnClickOverlay ?? false,
       closeOnPopstate: false,
       messageAlign: 'center',
