@@ -29,7 +29,7 @@ interface MoreState {
   name: string
   /** Opened again with this query first. */
   query?: Record<string, unknown>
-  /** Clicked in turn (a selector within the top screen, or anywhere for `global`). */
+  /** Clicked in turn: selectors within the top screen. */
   taps: string[]
 }
 /** Requests before a screen opens, beyond its sample's. */
@@ -44,6 +44,8 @@ const moreStates: Record<string, MoreState[]> = {
   // 1005 has no minimum order, so the submission reaches the cashier.
   [PAGES.publicOrder]: [{ name: 'cashier', query: { data: { buyNum: 1, productId: 1005 } }, taps: ['.checkout__submit'] }],
   [PAGES.user]: [{ name: 'service panel', taps: ['.vrn-service__entry >> nth=-1'] }],
+  // The last period is a range picked on the calendar.
+  [PAGES.userBill]: [{ name: 'calendar', taps: ['.bill__period >> nth=-1'] }],
 }
 
 interface Count {
