@@ -41,8 +41,13 @@ const moreStates: Record<string, MoreState[]> = {
   [PAGES.categoryGoodsDetail]: [{ name: 'buy popup', taps: ['.order-bar__buy'] }],
   [PAGES.categoryGoods]: [{ name: 'quantity popup', taps: ['.goods__cart'] }],
   [PAGES.cart]: [{ name: 'a supplier ticked', taps: ['.cart__supplier .van-checkbox__icon'] }],
-  // 1005 has no minimum order, so the submission reaches the cashier.
-  [PAGES.publicOrder]: [{ name: 'cashier', query: { data: { buyNum: 1, productId: 1005 } }, taps: ['.checkout__submit'] }],
+  // 1005 has no minimum order (1001's sample asks for more first), so the submission reaches the cashier.
+  [PAGES.publicOrder]: [
+    { name: 'payment method', query: { data: { buyNum: 1, productId: 1005 } }, taps: ['.van-cell:has-text("支付方式")'] },
+    { name: 'cashier', query: { data: { buyNum: 1, productId: 1005 } }, taps: ['.checkout__submit'] },
+  ],
+  [PAGES.userOrderDetail]: [{ name: 'invoice sheet', taps: ['.facts__invoice'] }],
+  [PAGES.userAftersale]: [{ name: 'representative', taps: ['.aftersale__staff:not(.aftersale__staff--off)'] }],
   [PAGES.user]: [{ name: 'service panel', taps: ['.vrn-service__entry >> nth=-1'] }],
   // The last period is a range picked on the calendar.
   [PAGES.userBill]: [{ name: 'calendar', taps: ['.bill__period >> nth=-1'] }],
