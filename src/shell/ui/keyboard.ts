@@ -49,8 +49,9 @@ export function nameKitParts(popup: HTMLElement): void {
   if (title?.textContent?.trim()) popup.setAttribute('aria-labelledby', idOf(title))
 }
 
+// Drawn, and not on a screen that another covers (a popup left open there traps nothing).
 function isOpen(popup: HTMLElement): boolean {
-  return popup.isConnected && popup.style.display !== 'none' && !/-leave-(active|to)\b/.test(popup.className)
+  return popup.isConnected && popup.style.display !== 'none' && !/-leave-(active|to)\b/.test(popup.className) && popup.getClientRects().length > 0
 }
 
 function focusable(el: Element | null): el is HTMLElement {
