@@ -3,8 +3,8 @@ import { inject, markRaw, nextTick, getCurrentInstance, type Component } from 'v
 import * as stack from './stack'
 import type { PageEntry, Query } from './stack'
 import { LANDING, type RouteDef, type RoutePath } from './routes'
-import { routeOf, routeDef, screenLoader, hasScreen } from './screens'
-import { state, live, pageMeta, tabBadges, PAGE_ID, newPageId, topPage, type LivePage } from './state'
+import { routeOf, routeDef, screenLoader, hasScreen, type ScreenLoader } from './screens'
+import { state, live, pageMeta, tabBadges, PAGE_ID, newPageId, topPage, loadTabBar, type LivePage } from './state'
 import { dispatch, backPressHooks, type BackFrom } from './hooks'
 import { parseUrl, buildUrl, type QueryInput } from './url'
 import { toast, nativeToast, EXIT_HINT } from '../ui'
@@ -30,7 +30,7 @@ async function open(move: Move, url: string, query?: QueryInput): Promise<boolea
       toast('页面不存在')
       return false
     }
-    component = markRaw((await load()).default)
+    component = markRaw((await screenOf(def, load)).default)
   } catch (e) {
     console.error(e)
     toast('页面加载失败，请检查网络')
@@ -47,6 +47,12 @@ async function open(move: Move, url: string, query?: QueryInput): Promise<boolea
     pageMeta.set(id, { title: def.title })
   }
   return apply(result, created)
+}
+
+/** A screen's module, with the tab bar beside it for a tab screen. */
+async function screenOf(def: RouteDef, load: ScreenLoader): Promise<{ default: Component }> {
+  const [screen] = await Promise.all([load(), def.tab && loadTabBar()])
+  return screen
 }
 
 /**
@@ -82,7 +88,7 @@ async function wake(p: PageEntry): Promise<boolean> {
     def = await routeDef(p.path)
     const load = def && (await screenLoader(p.path))
     if (!def || !load) return false
-    live.set(p.id, { ...p, component: markRaw((await load()).default), title: def.title })
+    live.set(p.id, { ...p, component: markRaw((await screenOf(def, load)).default), title: def.title })
   } catch (e) {
     console.error(e)
     toast('页面加载失败，请检查网络')
