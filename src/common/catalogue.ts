@@ -1,6 +1,8 @@
 // What the catalogue screens share: who sees purchase prices, the cart badge,
 // the keyword rule, popup subtotals and where a menu entry may lead.
-import { nav, tabBar, parseUrl, isRoutePath, tabs, PAGES, type Query, type RoutePath } from '@/shell/router'
+import { nav, tabBar, parseUrl, tabs, PAGES, type Query, type RoutePath } from '@/shell/router'
+// The whole route table: this code runs on later screens only, which come with it.
+import { isRoutePath } from '@/shell/router/route-table'
 import { toast } from '@/shell/ui'
 import { session } from './session'
 import { http } from './http'

@@ -1,7 +1,7 @@
 // Every screen of the app, in the shell's order; the first is the entry screen. Only the
 // start's own routes are in the first load (routes.ts); the shell fetches this table with the
 // screens' one, before a screen outside the start's opens.
-import { PAGES, splashRoute, landingRoute, type RouteDef } from './routes'
+import { PAGES, splashRoute, landingRoute, type RouteDef, type RoutePath } from './routes'
 
 export const routes: readonly RouteDef[] = [
   splashRoute,
@@ -78,3 +78,8 @@ export const routes: readonly RouteDef[] = [
 ]
 
 export const routeByPath: ReadonlyMap<string, RouteDef> = new Map(routes.map((r) => [r.path, r]))
+
+/** True for a path of the table (a path read from a link, a setting or the network). */
+export function isRoutePath(path: string): path is RoutePath {
+  return routeByPath.has(path)
+}

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from './page-outlet.vue'
-import { nav, registerScreen, resetRouter, startFromHash, currentStack, ENTRY, LANDING, PAGES, isRoutePath } from './index'
+import { nav, registerScreen, resetRouter, startFromHash, currentStack, ENTRY, LANDING, PAGES } from './index'
 import { provideUi } from '../ui'
 import { createFakeUi, type FakeUi } from '../ui/fake-ui'
 
@@ -47,7 +47,7 @@ describe('the route table', () => {
   })
 
   it('names every route path once, the entry first', async () => {
-    const { routes } = await import('./route-table')
+    const { routes, isRoutePath } = await import('./route-table')
     expect(routes.map((r) => r.path).sort()).toEqual(Object.values(PAGES).sort())
     expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length)
     expect(routes[0].path).toBe(ENTRY)

@@ -1,5 +1,6 @@
 // Every route path of the app by name, and what the start draws without the rest of the table
-// (route-table.ts, fetched with the screens' table: every title weighs on the first load).
+// (route-table.ts, fetched with the screens' table: every title weighs on the first load). The
+// build writes each PAGES.<name> as its path (vite.config.ts), so even this table stays out of it.
 export interface RouteDef {
   path: RoutePath
   /** Title bar text; screens may replace it at run time. */
@@ -97,13 +98,6 @@ export const landingRoute: RouteDef = { path: PAGES.center, title: 'Varnel', cus
 
 export const ENTRY: RoutePath = PAGES.splash
 export const LANDING = PAGES.center
-
-const routePaths: ReadonlySet<string> = new Set(Object.values(PAGES))
-
-/** True for a path of the table (a path read from a link, a setting or the network). */
-export function isRoutePath(path: string): path is RoutePath {
-  return routePaths.has(path)
-}
 
 export interface TabDef {
   path: RoutePath

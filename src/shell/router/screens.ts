@@ -1,13 +1,16 @@
 // Which screen file each route opens. The app hands the loaders in (main.ts globs `pages/`),
 // so the shell never names the screens' folder; each loader stays a lazy chunk of its own.
 import type { Component } from 'vue'
-import { isRoutePath, splashRoute, landingRoute, type RouteDef, type RoutePath } from './routes'
+import { splashRoute, landingRoute, type RouteDef, type RoutePath } from './routes'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 /** Screen files keyed by their path from `src/` ("./pages/a/b.vue", "../pages/a/b.vue" or "pages/a/b"). */
 export type ScreenFiles = Record<string, ScreenLoader>
 
-/** Route path → lazy screen module; a route without a file has no screen yet. */
+/**
+ * Route path → lazy screen module; a route without a file has no screen yet. A file that is no
+ * route is never opened: every move asks for the route first (`routeDef`).
+ */
 const loaders = new Map<string, ScreenLoader>()
 /** The rest of the screens' table, fetched when a screen outside the first ones is asked for. */
 let more: (() => Promise<ScreenFiles>) | undefined
@@ -23,7 +26,7 @@ const routeOfFile = (file: string) => file.replace(/^(\.\.?\/)+/, '').replace(/\
 function keep(pages: ScreenFiles, replace: boolean): void {
   for (const [file, load] of Object.entries(pages)) {
     const path = routeOfFile(file)
-    if (isRoutePath(path) && (replace || !loaders.has(path))) loaders.set(path, load)
+    if (replace || !loaders.has(path)) loaders.set(path, load)
   }
 }
 
@@ -51,7 +54,7 @@ export function routeOf(path: string): RouteDef | undefined {
 }
 /** The route of a path, fetching the route table first when it is needed; rejects when that fetch failed. */
 export async function routeDef(path: string): Promise<RouteDef | undefined> {
-  if (!knownRoutes.has(path) && isRoutePath(path)) await loadRouteTable()
+  if (!routeOf(path)) await loadRouteTable()
   return routeOf(path)
 }
 /** Fetches the whole route table once; a failed fetch is tried again at the next ask. */
@@ -89,7 +92,7 @@ function loadScreenFiles(): Promise<void> {
 /** The screen file of a route, or undefined when it has none; rejects when the table could not be fetched. */
 export async function screenLoader(path: string): Promise<ScreenLoader | undefined> {
   const known = loaders.get(path)
-  if (known || !isRoutePath(path) || !more) return known
+  if (known || !more) return known
   await loadScreenTable()
   return loaders.get(path)
 }
@@ -100,5 +103,5 @@ export async function hasScreen(path: string): Promise<boolean> {
 /** Lets tests mount screens without files. */
 export function registerScreen(path: string, load: ScreenLoader, def?: RouteDef): void {
   loaders.set(path, load)
-  if (def && !isRoutePath(path)) devRoutes.set(path, def)
+  if (def) devRoutes.set(path, def)
 }
