@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 
@@ -89,6 +90,9 @@ const csp = [
   "object-src 'none'",
   "base-uri 'self'",
   "frame-src 'none'",
+  // The offline worker and the web manifest are files of the build.
+  "worker-src 'self'",
+  "manifest-src 'self'",
 ].join('; ')
 
 // Resource builds are checked against this key; the demo platform's development key unless
@@ -166,10 +170,67 @@ function fastStart(sources: string[]): Plugin {
   }
 }
 
+// A colour of the theme, read from the style sheet's variables so the manifest follows them.
+function themeColour(name: string): string {
+  const css = readFileSync(new URL('./src/styles.css', import.meta.url), 'utf8')
+  const found = new RegExp(`--${name}:\\s*(#[0-9a-fA-F]{3,8})\\s*;`).exec(css)
+  if (!found) throw new Error(`no --${name} in src/styles.css`)
+  return found[1]
+}
+
+// The installable client: a web manifest and a worker that keeps the built client (and only
+// that) for a start without the network. The worker is registered by the client itself after
+// its first screen (src/shell/update/offline-worker.ts); a newer build waits in the browser until
+// the update check switches to it (skipWaiting off: never under the purchaser's hands).
+// Service answers, app-config.json and the update service always go to the network: there is
+// no runtime cache and no navigation fallback (which would also answer /builds/<version>/
+// and opened package addresses with this build's page).
+function installable(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Varnel客户端',
+      short_name: 'Varnel',
+      description: 'Varnel 医药 B2B 采购平台',
+      lang: 'zh-CN',
+      // No route named: the client starts with its splash.
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: themeColour('vrn-theme'),
+      background_color: themeColour('vrn-bg'),
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,woff,woff2}'],
+      // The build's manifest for tooling, and the home-screen icons the browser fetches itself.
+      globIgnores: ['.vite/**', 'icons/**', 'app-config.json'],
+      navigateFallback: null,
+      runtimeCaching: [],
+      skipWaiting: false,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      disableDevLogs: true,
+      sourcemap: false,
+    },
+  }) as Plugin[]
+}
+
 export default defineConfig({
   base: './',
   // Vant controls used in templates are imported with their styles on demand.
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), inlineRoutePaths(), cspMeta(), fontFile(), fastStart(['src/pages/index/index.vue', 'src/pages/center/index.vue'])],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), inlineRoutePaths(), cspMeta(), fontFile(), fastStart(['src/pages/index/index.vue', 'src/pages/center/index.vue']), ...installable()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx() as never, localFonts() as never, kitBaseYields() as never] } },
   // In development the demo platform (npm run demo) answers beside Vite's server.

@@ -68,7 +68,8 @@ export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: num
   }
   h.open = async (hash = '') => {
     await h.page.goto(h.url + '/' + (hash ? '#/' + hash.replace(/^#?\/?/, '') : ''))
-    await h.page.waitForSelector('.vrn-page', { state: 'visible' })
+    // A hash changed in a running app opens the screen on top: the one below stays, hidden.
+    await h.page.locator('.vrn-page:visible').first().waitFor()
   }
   h.shot = async (name) => {
     mkdirSync(SHOTS, { recursive: true })

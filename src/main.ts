@@ -7,6 +7,7 @@ import Landing from './pages/center/index.vue'
 import { askBannersEarly } from './pages/center/early-banners'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
+import { registerOfflineWorker } from '@/shell/update/offline-worker'
 import { registerPermissionTexts, fetchPermissionTexts } from '@/shell/ui'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
@@ -65,13 +66,16 @@ async function start(): Promise<void> {
   }
   // The kit's icon font is a file of its own, fetched at the first icon: fetch it once the
   // first screen is up, so a later screen's icons are drawn at once, not as empty boxes.
+  // The offline copy of the client is made then too: the worker's code is not in the first load.
   // The permission explanations come the same way, before the first tap that needs one.
-  const warm = () => {
+  const afterStart = () => {
     void document.fonts?.load('16px vant-icon').catch(() => undefined)
     void fetchPermissionTexts().catch(() => undefined)
+    // Development serves no worker (vite-plugin-pwa writes it at the build).
+    if (import.meta.env.PROD) void registerOfflineWorker()
   }
-  if ('requestIdleCallback' in window) requestIdleCallback(warm, { timeout: 3000 })
-  else setTimeout(warm, 1000)
+  if ('requestIdleCallback' in window) requestIdleCallback(afterStart, { timeout: 3000 })
+  else setTimeout(afterStart, 1000)
   // The benchmark's build (vite build --mode bench) drives the page stack directly.
   if (import.meta.env.MODE === 'bench') (window as unknown as { __vrnBench: unknown }).__vrnBench = { nav, currentStack }
 }

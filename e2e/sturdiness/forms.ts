@@ -416,6 +416,23 @@ export const forms: readonly FormCase[] = [
     submit: [{ press: 'Enter', on: ph('输入关键词') }],
     path: '/information/detail/informationList',
   },
+  // Continuous scanning: the quantity of the product a scanned code found.
+  {
+    name: 'plan scanned quantity',
+    ...planScreen,
+    before: [
+      { wait: '.plan__line' },
+      { tap: '.plan__continuous [role="switch"]' },
+      { tap: '.plan__scan' },
+      { fill: '.vrn-scanner__field input', value: '布洛芬' },
+      { tap: '.vrn-scanner__confirm' },
+      { wait: '.plan__scanned input' },
+    ],
+    files: ['purchaser/user/replenish/plan.vue'],
+    fields: [{ sel: '.plan__scanned input', value: '6' }],
+    submit: [{ tap: '.plan__scanned .van-dialog__confirm' }],
+    path: '/purchase/plan/addPorduct',
+  },
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */

@@ -124,6 +124,12 @@ describe('content security policy', () => {
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/i)
   })
 
+  it('lets in the offline worker and the web manifest from the client itself only', () => {
+    expect(directive('worker-src')).toEqual(["'self'"])
+    expect(directive('manifest-src')).toEqual(["'self'"])
+    expect(html).toMatch(/<link rel="manifest" href="\.\/manifest\.webmanifest">/)
+  })
+
   it('stops inline and foreign scripts in the built client, and the client breaks none of it', { timeout: 60_000 }, async () => {
     const cell = await openCell(browser)
     try {

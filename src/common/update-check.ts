@@ -1,13 +1,14 @@
 // The update check behind `checkUpdate()` of update.ts. It asks the update service directly
 // (no token, no waiting indicator, no login rules) and fails silently. A resource update is
 // fetched, checked and switched to only while nothing is open that a restart would throw
-// away; a full update asks the purchaser first.
+// away; a full update asks the purchaser first. A newer build the shell already holds (the
+// browser's offline copy) takes the resource update's way, whatever the service answers.
 import { config } from '@/config'
 import { device, type AppProperties, type NetworkType } from '@/shell/device'
 import { transport } from '@/shell/http'
 import { currentStack, ENTRY, LANDING } from '@/shell/router'
 import { modal } from '@/shell/ui'
-import { updater, type Updater } from '@/shell/update'
+import { updater, type Updater, type VerifiedPackage } from '@/shell/update'
 
 export const UPDATE_PATHS = {
   check: '/app/update',
@@ -89,6 +90,14 @@ export function restartIsHarmless(stack = currentStack()): boolean {
 
 let asking = false
 let fetchingResource = false
+let askingHeld = false
+
+/** Installs a checked build; the restart onto it waits for the next start unless it loses nothing now. */
+async function switchTo(up: Updater, pkg: VerifiedPackage): Promise<void> {
+  await up.install(pkg)
+  // Otherwise it waits for the next start, which always passes the landing page alone.
+  if (restartIsHarmless()) await up.restart()
+}
 
 async function applyResource(up: Updater, url: string): Promise<void> {
   if (fetchingResource) return
@@ -98,9 +107,7 @@ async function applyResource(up: Updater, url: string): Promise<void> {
     if (file.status !== 200) return
     const pkg = await up.verify('resource', file)
     if (!pkg) return
-    await up.install(pkg)
-    // Otherwise it waits for the next start, which always passes the landing page alone.
-    if (restartIsHarmless()) await up.restart()
+    await switchTo(up, pkg)
   } catch {
     // a resource update that fails is never told
   } finally {
@@ -126,20 +133,37 @@ async function offerFull(up: Updater, full: NonNullable<UpdatePlan['full']>): Pr
   }
 }
 
+async function applyHeld(up: Updater): Promise<void> {
+  if (askingHeld) return
+  askingHeld = true
+  try {
+    const pkg = await up.heldBuild()
+    if (pkg) await switchTo(up, pkg)
+  } catch {
+    // the running build stays
+  } finally {
+    askingHeld = false
+  }
+}
+
 /** One check; never rejects and never tells a failure of the check itself. */
 export async function runUpdateCheck(): Promise<void> {
+  const up = updater()
+  // Also without the network or the update service: the held build is already here.
+  const held = applyHeld(up)
   try {
     const props = device.app.properties()
     const res = await transport().request({ url: config.updateHost + UPDATE_PATHS.check, method: 'GET', data: updateQuery(props), timeout: 15000 })
     if (res.status !== 200) return
     const network = await device.network.getType().catch((): NetworkType => 'unknown')
-    const up = updater()
     const plan = decideUpdate(res.body, { platform: props.platform, network, canInstallPackages: up.canInstallPackages, updateHost: config.updateHost, pageUrl: location.href })
     const resource = plan.resource ? applyResource(up, plan.resource) : undefined
     if (plan.full) await offerFull(up, plan.full)
     await resource
   } catch {
     // no update this time
+  } finally {
+    await held
   }
 }
 
@@ -147,4 +171,5 @@ export async function runUpdateCheck(): Promise<void> {
 export function resetUpdateCheck(): void {
   asking = false
   fetchingResource = false
+  askingHeld = false
 }

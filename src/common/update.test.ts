@@ -203,6 +203,19 @@ describe('the check', () => {
     expect(ui.toasts()).toEqual([])
   })
 
+  it.each([
+    ['the landing page alone', [], ['install held', 'restart']],
+    ['another screen open', [PAGES.login], ['install held']],
+  ])('a newer build the browser holds, with %s, takes the resource update\'s way, also when the service fails', async (_n, above, log) => {
+    t.on('/app/update', new TransportError('network'))
+    up.opts.held = true
+    for (const p of above) await nav.push(p)
+    await checkUpdate()
+    expect(up.log).toEqual(log)
+    expect(ui.toasts()).toEqual([])
+    expect(ui.dialogs()).toEqual([])
+  })
+
   it('a full update where packages install: downloads with progress', async () => {
     t.on('/app/update', { ...both, iswgtupdate: false })
     up.opts.canInstallPackages = true

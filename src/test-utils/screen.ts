@@ -23,6 +23,7 @@ import { provideUi } from '@/shell/ui'
 import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
 import { onLoginExpired } from '@/common/http/client'
 import { relaunchAfterLogin } from '@/login-relaunch'
+import { forgetLicences } from '@/common/licences'
 
 export type Reply = Parameters<ReturnType<typeof createFakeTransport>['on']>[1]
 
@@ -57,6 +58,8 @@ export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
   mounted?.unmount()
   resetRouter()
   setConfig(defaults)
+  // Each mount is a fresh start: nothing read at an earlier one is remembered.
+  forgetLicences()
   const device: FakeDevice = useFakeDevice()
   opts.device?.(device)
   // Toasts and questions are recorded, not drawn: `s.ui.toasts()`, `s.ui.dialogs()`.

@@ -5,6 +5,7 @@ import { seedMessages } from './messages'
 import { seedQualifiViews } from './qualifi'
 import { seedQualifications } from './qualifications'
 import { seedPlans } from './plans'
+import { seedExpiryDates } from './expiry-dates'
 
 export interface SeedOptions {
   largeCatalogue?: number
@@ -34,5 +35,6 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
   seedQualifiViews(state)
   seedQualifications(state)
   seedPlans(state, now)
+  seedExpiryDates(state, now)
   return state
 }

@@ -76,10 +76,14 @@ describe('the landing page, shown', () => {
   })
 
   it.each(readFaults)('%s, all four parts: one toast, every part as it was', async (_n, fault, told) => {
-    const paths = ['/sys/user/info', '/information/detail/informationList', '/rotation/detail/list', '/user/statistics/newMsgNum']
+    // The licence notice's read fails with them and adds no word of its own.
+    const paths = ['/sys/user/info', '/information/detail/informationList', '/rotation/detail/list', '/user/statistics/newMsgNum', '/sys/user/info/qualifiInfo']
     const s = await mountScreen(LANDING, { session: approved, replies: Object.fromEntries(paths.map((p) => [p, fault])) as never })
+    await vi.dynamicImportSettled()
+    await s.settle()
     expect(s.requests.map((r) => r.path).sort()).toEqual([...paths].sort())
     expect(s.ui.toasts()).toEqual([told])
+    expect(s.page().querySelector('.vrn-licence-notice')).toBeNull()
     expect(headlines(s)).toEqual(['Varnel平台即将上线啦，欢迎大家下载！', 'Varnel平台即将上线啦，欢迎大家下载！'])
     expect(banners(s)).toEqual(['/files/velqua/images/banner.jpg'])
     expect(session.session_user_status).toBe(3)

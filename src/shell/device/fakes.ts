@@ -20,6 +20,7 @@ import {
   type Position,
   type ScannerService,
   type ScanResult,
+  type ScanOptions,
   type StorageService,
 } from './types'
 
@@ -65,6 +66,10 @@ export interface FakeClipboard extends ClipboardService {
 export interface FakeScanner extends ScannerService {
   answer: ScanResult | null
   calls: number
+  /** The options of each scan, in order. */
+  options: Array<ScanOptions | undefined>
+  /** Answers taken one per scan before `answer` is used. */
+  queue: Array<ScanResult | null>
 }
 export interface FakeImage extends ImageService {
   answer: ChosenImage[] | Error
@@ -129,9 +134,12 @@ export function createFakeScanner(answer: ScanResult | null = null): FakeScanner
   const fake: FakeScanner = {
     answer,
     calls: 0,
-    async scan() {
+    options: [],
+    queue: [],
+    async scan(options) {
       fake.calls++
-      return fake.answer
+      fake.options.push(options)
+      return fake.queue.length ? (fake.queue.shift() ?? null) : fake.answer
     },
   }
   return fake

@@ -49,9 +49,14 @@ export interface ScanResult {
   scanType: string
 }
 
+export interface ScanOptions {
+  /** A line shown with the camera (what the last code did, how many were taken), where the scanner can. */
+  note?: string
+}
+
 export interface ScannerService {
   /** Resolves with the code, or `null` when the user cancels. Always offers a field to type the code. */
-  scan(): Promise<ScanResult | null>
+  scan(options?: ScanOptions): Promise<ScanResult | null>
 }
 
 export interface ChosenImage {

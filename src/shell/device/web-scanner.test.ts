@@ -60,11 +60,11 @@ describe('web scanner', () => {
   it('scan() opens the overlay over any screen, answers once and removes it; without a detector only the field shows', async () => {
     const getUserMedia = vi.fn()
     const scanner = createWebScanner({ nav: { mediaDevices: { getUserMedia } } as unknown as Navigator, Detector: undefined })
-    const first = scanner.scan()
+    const first = scanner.scan({ note: '已添加 2 种' })
     expect(scanner.scan()).toBe(first)
     await vi.waitFor(() => expect(document.querySelector('.vrn-scanner')).not.toBeNull(), { timeout: 10_000 })
     const overlay = document.querySelector('.vrn-scanner')!
-    expect(overlay).not.toBeNull()
+    expect(overlay.querySelector('.vrn-scanner__note')?.textContent).toBe('已添加 2 种')
     expect(getUserMedia).not.toHaveBeenCalled()
     const cancel = [...overlay.querySelectorAll('button')].find((b) => b.textContent?.includes('取消'))!
     cancel.click()

@@ -31,7 +31,7 @@ export function createWebScanner({ nav = navigator, doc = document, Detector = b
   const camera = () => askPermission('scanCode', 'camera', nav, () => nav.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }))
 
   return {
-    scan() {
+    scan(options = {}) {
       // A second tap while the overlay is up gets the same answer.
       open ??= new Promise((resolve) => {
         const host = doc.createElement('div')
@@ -42,6 +42,7 @@ export function createWebScanner({ nav = navigator, doc = document, Detector = b
             h(ScannerOverlay, {
               camera: detector ? camera : undefined,
               detector,
+              note: options.note,
               onDone: (result: ScanResult | null) => {
                 app.unmount()
                 host.remove()

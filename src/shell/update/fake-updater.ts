@@ -12,6 +12,8 @@ export interface FakeUpdaterOptions {
   installFails?: boolean
   /** Addresses the system refuses to open. */
   refuseOpen?: boolean
+  /** A newer build the shell holds ready (the browser's offline copy). */
+  held?: boolean
 }
 
 export interface FakeUpdater extends Updater {
@@ -20,7 +22,7 @@ export interface FakeUpdater extends Updater {
 }
 
 export function createFakeUpdater(opts: FakeUpdaterOptions = {}): FakeUpdater {
-  const o = { canInstallPackages: false, status: 200, states: [{ state: 1 }, { state: 2 }, { state: 3, loaded: 1, total: 3 }, { state: 4 }] as DownloadState[], signed: true, installFails: false, refuseOpen: false, ...opts }
+  const o = { canInstallPackages: false, status: 200, states: [{ state: 1 }, { state: 2 }, { state: 3, loaded: 1, total: 3 }, { state: 4 }] as DownloadState[], signed: true, installFails: false, refuseOpen: false, held: false, ...opts }
   const log: string[] = []
   return {
     log,
@@ -38,11 +40,14 @@ export function createFakeUpdater(opts: FakeUpdaterOptions = {}): FakeUpdater {
       return o.signed ? { kind, version: '9.9.9', entry: kind === 'resource' ? '/builds/9.9.9/index.html' : undefined } : null
     },
     async install(pkg) {
-      log.push(`install ${pkg.kind}`)
+      log.push(`install ${pkg.held ? 'held' : pkg.kind}`)
       if (o.installFails) throw new Error('install failed')
     },
     async restart() {
       log.push('restart')
+    },
+    async heldBuild(): Promise<VerifiedPackage | null> {
+      return o.held ? { kind: 'resource', version: '', held: true, entry: '/' } : null
     },
     openUrl(url) {
       if (o.refuseOpen) return false

@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeAll } from 'vitest'
+import { describe, it, expect, beforeAll, vi } from 'vitest'
 import { webcrypto } from 'node:crypto'
 import { checkManifest, signedText, type ResourceManifest } from './manifest'
-import { createWebUpdater, SWITCHED_KEY } from './web-updater'
+import { createWebUpdater, SWITCHED_KEY, SWITCH_WAIT_MS, type HeldWorker, type WorkerRegistrations } from './web-updater'
 import { createFakeApp } from '../device'
 import type { Transport } from '../http'
 
@@ -94,5 +94,101 @@ describe('the browser updater', () => {
     const { up } = await setup()
     expect(up.canInstallPackages).toBe(false)
     expect(await up.verify('full', { status: 200, file: new Blob(['apk']) })).toBeNull()
+  })
+})
+
+describe('a newer build held by the browser', () => {
+  function worker(state: string) {
+    const w = { state, sent: [] as unknown[], listeners: [] as (() => void)[] }
+    const api: HeldWorker & { sent: unknown[]; become(s: string): void } = {
+      get state() {
+        return w.state
+      },
+      sent: w.sent,
+      postMessage: (m) => void w.sent.push(m),
+      addEventListener: (_t, cb) => void w.listeners.push(cb),
+      become(s) {
+        w.state = s
+        for (const cb of w.listeners) cb()
+      },
+    }
+    return api
+  }
+  function setup(reg: { waiting?: HeldWorker; installing?: HeldWorker } | undefined, o: { controller?: boolean; takesOver?: boolean } = {}) {
+    const replaced: string[] = []
+    const changes = new Set<() => void>()
+    const workers: WorkerRegistrations = {
+      controller: o.controller === false ? null : {},
+      getRegistration: async () => reg && { waiting: reg.waiting ?? null, installing: reg.installing ?? null },
+      addEventListener: (_t, cb) => void changes.add(cb),
+      removeEventListener: (_t, cb) => void changes.delete(cb),
+    }
+    // The browser lets the waiting worker in when it is told to skip waiting.
+    if (reg?.waiting && o.takesOver !== false) {
+      const post = reg.waiting.postMessage
+      reg.waiting.postMessage = (m) => {
+        post(m)
+        queueMicrotask(() => changes.forEach((cb) => cb()))
+      }
+    }
+    const up = createWebUpdater({
+      win: { location: { href: PAGE, replace: (u: string) => void replaced.push(u), reload: () => void replaced.push('reload') } as unknown as Location },
+      session: { getItem: () => null, setItem: () => undefined },
+      app: () => createFakeApp(),
+      workers,
+    })
+    return { up, replaced, changes }
+  }
+
+  it('is let in once it answers for the page, then opened at the address without a route', async () => {
+    const waiting = worker('installed')
+    const { up, replaced, changes } = setup({ waiting })
+    const pkg = await up.heldBuild()
+    expect(pkg).toMatchObject({ kind: 'resource', held: true, entry: 'https://m.varnel.test/index.html' })
+    await up.install(pkg!)
+    expect(waiting.sent).toEqual([])
+    await up.restart()
+    expect(waiting.sent).toEqual([{ type: 'SKIP_WAITING' }])
+    expect(replaced).toEqual(['https://m.varnel.test/index.html'])
+    expect(changes.size).toBe(0)
+  })
+
+  it('one still being copied is waited for; one that fails is not taken', async () => {
+    const copying = worker('installing')
+    const a = setup({ installing: copying })
+    const tick = () => new Promise((r) => setTimeout(r, 0))
+    const asked = a.up.heldBuild()
+    await tick()
+    copying.become('installed')
+    expect(await asked).toMatchObject({ held: true })
+
+    const failing = worker('installing')
+    const b = setup({ installing: failing })
+    const asked2 = b.up.heldBuild()
+    await tick()
+    failing.become('redundant')
+    expect(await asked2).toBeNull()
+  })
+
+  it.each([
+    ['on a first visit (the worker copying is this build)', { waiting: worker('installed') }, { controller: false }],
+    ['without a worker', undefined, {}],
+    ['with nothing new', {}, {}],
+  ])('is none %s', async (_n, reg, o) => {
+    expect(await setup(reg, o).up.heldBuild()).toBeNull()
+  })
+
+  it('stays on the running build when the new one never takes over', async () => {
+    vi.useFakeTimers()
+    try {
+      const { up, replaced } = setup({ waiting: worker('installed') }, { takesOver: false })
+      await up.install((await up.heldBuild())!)
+      const done = up.restart()
+      await vi.advanceTimersByTimeAsync(SWITCH_WAIT_MS)
+      await done
+      expect(replaced).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -24,6 +24,8 @@ export interface VerifiedPackage {
   /** Where the new build starts (a resource build in a browser). */
   entry?: string
   file?: Blob
+  /** A build the shell fetched by itself and holds ready (a browser's offline copy); its version is not told. */
+  held?: boolean
 }
 
 export interface Updater {
@@ -36,6 +38,12 @@ export interface Updater {
   install(pkg: VerifiedPackage): Promise<void>
   /** Starts the application again, on the installed build. */
   restart(): Promise<void>
+  /**
+   * A newer build that the shell already holds, once it is ready (the browser's offline copy
+   * of a build fetched in the background); null when there is none. Taken like a resource
+   * package: install, then restart.
+   */
+  heldBuild(): Promise<VerifiedPackage | null>
   /** Opens an address with the system; false when refused. */
   openUrl(url: string): boolean
 }

@@ -1,6 +1,8 @@
 // The updater of the browser build. There is no installation package here: a full update
 // opens its address, and a resource update is a signed manifest of a newer build of this
-// client, "installed" by remembering it and restarted by opening its entry page.
+// client, "installed" by remembering it and restarted by opening its entry page. A newer
+// build that the offline worker fetched (offline-worker.ts) is held by the browser, waiting;
+// it is taken the same way: remembered, then, at the restart, let in and opened.
 import { device, type AppService } from '../device'
 import { transport as currentTransport, TransportError, type Transport } from '../http'
 import { checkManifest } from './manifest'
@@ -16,6 +18,24 @@ export const SWITCHED_KEY = 'vrn-update-switched'
 
 type SessionStore = Pick<Storage, 'getItem' | 'setItem'>
 
+/** What is used of a waiting worker and of the browser's worker container. */
+export interface HeldWorker {
+  readonly state: string
+  postMessage(message: unknown): void
+  addEventListener(type: 'statechange', cb: () => void): void
+}
+export interface WorkerRegistrations {
+  /** The worker running this page; none on a first visit. */
+  readonly controller: unknown
+  getRegistration(): Promise<{ waiting: HeldWorker | null; installing: HeldWorker | null } | undefined>
+  addEventListener(type: 'controllerchange', cb: () => void): void
+  removeEventListener(type: 'controllerchange', cb: () => void): void
+}
+
+/** How long a build still being copied by the worker is waited for, and its switch-over. */
+export const HELD_WAIT_MS = 60000
+export const SWITCH_WAIT_MS = 10000
+
 export interface WebUpdaterOptions {
   win?: Pick<Window, 'location'>
   transport?: () => Transport
@@ -23,6 +43,21 @@ export interface WebUpdaterOptions {
   app?: () => AppService
   publicKey?: string
   subtle?: SubtleCrypto
+  workers?: WorkerRegistrations | null
+}
+
+/** The worker once it is installed and waiting; null when it fails or takes too long. */
+function whenInstalled(w: HeldWorker | null | undefined): Promise<HeldWorker | null> {
+  if (!w) return Promise.resolve(null)
+  if (w.state === 'installed') return Promise.resolve(w)
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), HELD_WAIT_MS)
+    w.addEventListener('statechange', () => {
+      if (w.state === 'installing') return
+      clearTimeout(timer)
+      resolve(w.state === 'installed' ? w : null)
+    })
+  })
 }
 
 export function createWebUpdater(o: WebUpdaterOptions = {}): Updater {
@@ -30,7 +65,9 @@ export function createWebUpdater(o: WebUpdaterOptions = {}): Updater {
   const transport = o.transport ?? currentTransport
   const session = o.session ?? safeSession()
   const app = o.app ?? (() => device.app)
+  const workers = o.workers === undefined ? ((globalThis.navigator?.serviceWorker as unknown as WorkerRegistrations | undefined) ?? null) : o.workers
   let installed: VerifiedPackage | undefined
+  let held: HeldWorker | null = null
 
   return {
     canInstallPackages: false,
@@ -70,13 +107,47 @@ export function createWebUpdater(o: WebUpdaterOptions = {}): Updater {
       })
       return manifest && { kind, version: manifest.version, entry: manifest.entry }
     },
+    async heldBuild() {
+      // On a first visit the worker being installed is this very build.
+      if (!workers?.controller) return null
+      const reg = await workers.getRegistration()
+      const worker = reg?.waiting ?? (await whenInstalled(reg?.installing))
+      if (!worker) return null
+      held = worker
+      // The new build starts as every start does: at the address without a route.
+      return { kind: 'resource', version: '', held: true, entry: win.location.href.split('#')[0] }
+    },
     async install(pkg) {
+      if (pkg.held) {
+        if (!held) throw new Error('no build held')
+        installed = pkg
+        return
+      }
       const running = app().properties().versionName
       if (pkg.kind !== 'resource' || !pkg.entry || !isNewerVersion(pkg.version, running)) throw new Error('not newer')
       if (session.getItem(SWITCHED_KEY) === pkg.version) throw new Error('already switched to ' + pkg.version)
       installed = pkg
     },
     async restart() {
+      if (installed?.held && held && workers) {
+        const worker = held
+        const w = workers
+        // Opened only once the new build's worker answers for this page: before that, the
+        // address would open the running build again (and switch again at its landing page).
+        const switched = await new Promise<boolean>((resolve) => {
+          const done = (ok: boolean) => {
+            clearTimeout(timer)
+            w.removeEventListener('controllerchange', onChange)
+            resolve(ok)
+          }
+          const onChange = () => done(true)
+          const timer = setTimeout(() => done(false), SWITCH_WAIT_MS)
+          w.addEventListener('controllerchange', onChange)
+          worker.postMessage({ type: 'SKIP_WAITING' })
+        })
+        if (switched) win.location.replace(installed.entry!)
+        return
+      }
       if (!installed?.entry) return win.location.reload()
       session.setItem(SWITCHED_KEY, installed.version)
       win.location.replace(installed.entry)

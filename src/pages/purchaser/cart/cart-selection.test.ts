@@ -8,6 +8,7 @@ import {
   selectedTotal,
   buildSelection,
   minimumMessage,
+  minimumProgress,
   type CartGroup,
 } from './cart-selection'
 import { fixed2 } from '@/common/money'
@@ -73,5 +74,31 @@ describe('cart selection', () => {
     const g = group(1, [item(1, 1, total)], minBuyMoney)
     setGroup(g, true)
     expect(minimumMessage([g], selectedTotal([g]))).toBe(text)
+  })
+})
+
+describe('progress to the supplier minimum', () => {
+  it.each([
+    ['nothing ticked', [], { shortfall: '100', percent: 0 }],
+    ['45.5 of 100, as the dialog says it', [0], { shortfall: '54.5', percent: 45 }],
+    ['0.1 short of 100', [0, 1], { shortfall: '0.1', percent: 99 }],
+    ['exactly 100', [0, 1, 2], { shortfall: '', percent: 100 }],
+  ])('%s', (_n, ticked, progress) => {
+    const g = group(1, [item(1, 1, '45.5'), item(2, 2, '54.4'), item(3, 3, '0.1')], 1000000)
+    for (const i of ticked) setItem(g, g.detailVoList[i], true)
+    expect(minimumProgress(g)).toEqual(progress)
+    if (ticked.length && progress.shortfall) expect(minimumMessage([g], selectedTotal([g]))).toContain('您还差' + progress.shortfall + '元')
+  })
+
+  it('follows the quantity of a ticked line', () => {
+    const g = group(1, [item(1, 1, '30')], 1000000)
+    setGroup(g, true)
+    expect(minimumProgress(g)?.shortfall).toBe('70')
+    g.detailVoList[0].buyNum = 4
+    expect(minimumProgress(g)).toEqual({ shortfall: '', percent: 100 })
+  })
+
+  it.each([0, -5, '', 'abc', undefined])('a supplier without a minimum (%j) shows none', (min) => {
+    expect(minimumProgress({ ...group(1, [item(1, 1, 1)]), minBuyMoney: min })).toBeNull()
   })
 })

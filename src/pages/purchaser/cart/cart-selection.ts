@@ -100,3 +100,22 @@ export function minimumMessage(groups: readonly CartGroup[], total: Big): string
 }
 
 export const totalText = (total: Big): string => fixed2(total)
+
+export interface MinimumProgress {
+  /** Exact shortfall in its shortest decimal form, '' once the minimum is reached. */
+  shortfall: string
+  /** How far the ticked total has come, 0 to 100. */
+  percent: number
+}
+
+/**
+ * How far a group's ticked lines are from its supplier's minimum order; null for a supplier
+ * without one. The shortfall is worked out as the minimum dialog works it out.
+ */
+export function minimumProgress(group: CartGroup): MinimumProgress | null {
+  if (!toBig(group.minBuyMoney).gt(0)) return null
+  const minimum = fromTenThousandths(group.minBuyMoney)
+  const total = selectedTotal([group])
+  if (total.gte(minimum)) return { shortfall: '', percent: 100 }
+  return { shortfall: shortest(minus(minimum, total)), percent: Math.floor(Number(total.div(minimum).times(100).toFixed(2))) }
+}

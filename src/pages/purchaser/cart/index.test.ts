@@ -92,6 +92,39 @@ describe('cart tab', () => {
   })
 })
 
+describe('progress to each supplier minimum', () => {
+  const bars = (s: Awaited<ReturnType<typeof open>>) =>
+    Array.from(s.page().querySelectorAll('.cart__group'), (g) => g.querySelector('.cart__min-text')?.textContent ?? null)
+
+  it('follows ticks, the stepper and a delete at once, each supplier on its own, with no request', async () => {
+    const groups = [
+      { cartId: 1, distributorName: '甲', minBuyMoney: 1000000, detailVoList: [line(11, 1, '45.5'), line(12, 2, '20')] },
+      { cartId: 2, distributorName: '乙', minBuyMoney: 0, detailVoList: [line(21, 3, '5')] },
+      { cartId: 3, distributorName: '丙', minBuyMoney: 3000000, detailVoList: [line(31, 4, '300')] },
+    ]
+    const s = await open(cart(groups), { '/partner/cart/delete': { code: 200, msg: '删除成功' } })
+    expect(bars(s)).toEqual(['还差￥100起送', null, '还差￥300起送'])
+    const sentBefore = s.requests.length
+    ticks(s)[0].click()
+    ticks(s)[3].click()
+    await s.settle()
+    expect(bars(s)).toEqual(['还差￥54.5起送', null, '已满起送'])
+    expect(s.page().querySelector('.cart__min [role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('45')
+    expect(s.requests.length).toBe(sentBefore)
+
+    await s.click('.cart__item .van-stepper__plus')
+    expect(bars(s)).toEqual(['还差￥9起送', null, '已满起送'])
+    expect(s.requests.slice(sentBefore).map((r) => r.path)).toEqual(['/partner/cart/updateNum'])
+
+    // A delete reloads the server's cart, nothing ticked.
+    s.fake.on('/partner/cart/phr/list', cart([groups[0]]))
+    await s.click('.cart__edit')
+    s.ui.answer('confirm')
+    await s.click('.cart__submit')
+    expect(bars(s)).toEqual(['还差￥100起送'])
+  })
+})
+
 describe('cart tab, when the platform fails', () => {
   const LIST = '/partner/cart/phr/list'
 

@@ -1,5 +1,5 @@
 import '@/common/happy-dom-shim'
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
 import { nav } from '@/shell/router'
 
@@ -145,5 +145,31 @@ describe('goods detail', () => {
   it('never builds a request path from an unchecked id', async () => {
     const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: '../sys/user' } })
     expect(s.requests.filter((r) => r.path.includes('productInfo'))).toHaveLength(0)
+  })
+})
+
+describe('goods detail, a batch near or past its end', () => {
+  afterEach(() => vi.useRealTimers())
+  const open = (recNumExpireDate: unknown) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 24, 10))
+    return mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': reply({ recNumExpireDate, receiptNumber: '20250101' }) } })
+  }
+  const popupLine = () => document.querySelector('.buy__expiry')?.textContent ?? null
+
+  it.each([
+    ['2027-03-01', '近效期', '近效期商品，有效期至2027-03-01'],
+    ['2026-12-01', '已过期', '该批次已过期（有效期至2026-12-01），请谨慎采购'],
+    ['2029-05-31', null, null],
+    ['长期有效', null, null],
+    [null, null, null],
+  ])('有效期至 %j: tag %s, popup line %s', async (date, tag, line) => {
+    const s = await open(date)
+    const row = [...s.page().querySelectorAll('.vrn-cell')].find((c) => c.textContent?.includes('有效期至'))
+    if (date) expect(row?.textContent).toContain(date)
+    expect(s.page().querySelector('.detail__expiry')?.textContent ?? null).toBe(tag)
+    await s.click('.order-bar__buy')
+    expect(popupLine()).toBe(line)
+    if (tag === '已过期') expect(s.page().querySelector('.detail__expiry--expired')).not.toBeNull()
   })
 })

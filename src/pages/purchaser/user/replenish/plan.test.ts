@@ -147,3 +147,99 @@ describe('the whole plan', () => {
     expect(String(s.top()?.query.planId)).toBe('3')
   })
 })
+
+describe('continuous scanning', () => {
+  const SEARCH = '/product/search/'
+  const product = (productId: number, productBarcode: string, productName: string) => ({ productId, productBarcode, productName, productSpect: '10片', productUnit: '盒', productManufacturers: '某药厂' })
+  const code = (result: string) => ({ result, scanType: 'EAN_13' })
+  const dialog = () => document.querySelector<HTMLElement>('.plan__scanned')
+  async function answerNum(s: MountedScreen, value: string, button: 'confirm' | 'cancel' = 'confirm') {
+    const f = dialog()!.querySelector<HTMLInputElement>('input')!
+    f.value = value
+    f.dispatchEvent(new Event('input'))
+    await s.settle()
+    dialog()!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+    await s.settle()
+  }
+  async function continuous() {
+    const s = await open({ query: { planId: 3 } })
+    s.fake.on(SEARCH, (req) => {
+      const word = String((req.data as Record<string, unknown>)?.searchName ?? req.url ?? '')
+      const rows = word.includes('6901') ? [product(2002, '6901000000009', '别的药'), product(2001, '6901', '阿莫西林胶囊')] : word.includes('6902') ? [product(2003, '6902', '维生素C片')] : []
+      return { status: 200, body: { code: 200, rows } }
+    })
+    s.fake.on('/purchase/plan/addPorduct', { code: 200 })
+    // The choice holds from one plan screen to the next.
+    if (s.page().querySelector('.plan__continuous [role="switch"]')?.getAttribute('aria-checked') !== 'true') await s.click('.plan__continuous [role="switch"]')
+    return s
+  }
+
+  it('adds one product per code with its quantity, scans on after a code without a product, and shows every line when closed', async () => {
+    const s = await continuous()
+    s.device.scanner.queue.push(code('6901'), code('0000'), code('6902'), null)
+    const listsBefore = s.sent('/purchase/plan/detail/list').length
+    // Twelve lines once the two are added: two pages, the new lines on the second.
+    s.fake.on('/purchase/plan/detail/list', (req) => {
+      const page = Number(req.data?.pageNum)
+      const rows = Array.from({ length: page === 1 ? 10 : page === 2 ? 2 : 0 }, (_, i) => ({ ...line, detailId: 100 + (page - 1) * 10 + i, productName: '药' + ((page - 1) * 10 + i) }))
+      return { status: 200, body: { code: 200, rows } }
+    })
+    await s.click('.plan__scan')
+    // The product with this very code, not the search's first row.
+    expect(dialog()?.textContent).toContain('阿莫西林胶囊')
+    await answerNum(s, '5')
+    // A code without a product: the scanner says so and opens again.
+    expect(dialog()?.textContent).toContain('维生素C片')
+    expect(dialog()?.textContent).toContain('已添加 1 种')
+    await answerNum(s, '2')
+    expect(s.sent('/purchase/plan/addPorduct', 'POST').map((r) => r.data)).toEqual([
+      { buyNum: 5, detailId: 0, planId: 3, productId: 2001 },
+      { buyNum: 2, detailId: 0, planId: 3, productId: 2003 },
+    ])
+    expect(s.device.scanner.options.map((o) => o?.note)).toEqual([
+      '连续扫码：添加后自动扫描下一个',
+      '已添加 1 种商品',
+      '未找到条码 0000 对应的商品，已添加 1 种商品',
+      '已添加 2 种商品',
+    ])
+    expect(s.ui.toasts()).toEqual(['本次添加 2 种商品'])
+    expect(s.sent('/purchase/plan/detail/list').slice(listsBefore).map((r) => r.data?.pageNum)).toEqual([1, 2])
+    expect(s.page().querySelectorAll('.plan__line')).toHaveLength(12)
+    expect(s.top()?.path).toBe(PAGES.userReplenishPlan)
+    // The next plan opened scans on as well.
+    const next = await open({ query: { planId: 3 } })
+    expect(next.page().querySelector('.plan__continuous [role="switch"]')?.getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('a skipped product scans on; a bad quantity or a refusal keeps the dialog and what was typed', async () => {
+    const s = await continuous()
+    s.fake.on('/purchase/plan/addPorduct', { code: 500, msg: '该商品已在计划中' })
+    s.device.scanner.queue.push(code('6901'), code('6902'), null)
+    await s.click('.plan__scan')
+    await answerNum(s, '0')
+    expect(s.ui.toasts()).toEqual(['请输入商品数量'])
+    await answerNum(s, '3')
+    expect(s.ui.toasts()).toEqual(['请输入商品数量', '该商品已在计划中'])
+    expect(dialog()?.querySelector('input')?.value).toBe('3')
+    await answerNum(s, '3', 'cancel')
+    expect(dialog()?.textContent).toContain('维生素C片')
+    await answerNum(s, '1', 'cancel')
+    expect(s.device.scanner.calls).toBe(3)
+    expect(s.sent('/purchase/plan/addPorduct')).toHaveLength(1)
+  })
+
+  it('a failed search is told and closes the scanner; off, a code opens the search as before', async () => {
+    const s = await continuous()
+    s.fake.on(SEARCH, { code: 500, msg: '服务繁忙' })
+    s.device.scanner.queue.push(code('6901'))
+    await s.click('.plan__scan')
+    expect(s.ui.toasts()).toEqual(['服务繁忙'])
+    expect(s.device.scanner.calls).toBe(1)
+    await s.click('.plan__continuous [role="switch"]')
+    expect(s.page().querySelector('.plan__continuous [role="switch"]')?.getAttribute('aria-checked')).toBe('false')
+    s.device.scanner.answer = code('6901')
+    await s.click('.plan__scan')
+    await nav.settled()
+    expect(s.top()?.path).toBe(PAGES.userReplenishSearch)
+  })
+})

@@ -5,6 +5,7 @@ import { PAGES, appShown, backKey, nav } from '@/shell/router'
 import { session } from '@/common/session'
 import { resetRegionTree } from '@/components/vrn-region/region-tree'
 import { documentsFor } from './parts/editor-form'
+import { licencesOnFile } from '@/common/licences'
 
 const DICT = '/system/dict/data/dictType/'
 const rows = (...pairs: string[][]) => ({ code: 200, data: pairs.map(([dictValue, dictLabel]) => ({ dictValue, dictLabel })) })
@@ -159,6 +160,7 @@ describe('the company editor', () => {
 
   it('submits after the field rules and the checks, in order; status 1 and the audit screen 800 ms later', async () => {
     const s = await open({ '/sys/user/updateData': { code: 200 } })
+    void licencesOnFile()
     await tap(s, submitButton(s))
     expect(fieldErrors(s)).toHaveLength(18)
     expect(fieldErrors(s)[0]).toBe('请填写企业名称')
@@ -193,6 +195,10 @@ describe('the company editor', () => {
     expect(body.panLogisticsAddress).toMatchObject({ partnerConsLocationName: '广东省 - 广州市 - 天河区', partnerConsignee: '张强' })
     expect(body.partnerQualificationsList).toEqual(['yyz', 'scz', 'gsp'].map((t) => expect.objectContaining({ qualiType: t, qualiFilepath: '/profile/upload/new.jpg', qualiValidity: '' })))
     expect(session.session_user_status).toBe(1)
+    // The documents just sent are read afresh by the next licence notice.
+    void licencesOnFile()
+    await s.settle()
+    expect(s.sent('/sys/user/info/qualifiInfo')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(700)
     ;(submitButton(s) as HTMLElement).click()
     await vi.advanceTimersByTimeAsync(200)

@@ -2,6 +2,7 @@
 // rules, the checks after them and the body of the submission for audit.
 import type { FieldRule } from 'vant'
 import { filled, isMobile } from '@/common/helpers'
+import { LICENCE_NAMES } from '@/common/expiry'
 
 export interface EditorDoc {
   qualiName: string
@@ -12,18 +13,7 @@ export interface EditorDoc {
   qualiValidity: string
 }
 
-const D = {
-  yyz: '营业执照',
-  scz: '药品经营许可证',
-  gsp: 'GSP证书',
-  sys: '事业单位法人证书',
-  mbs: '民办非企业单位登记证书',
-  ylz: '医疗机构执业许可证(正本)',
-  ylf: '医疗机构执业许可证(副本)',
-  jdz: '军队对外有偿服务许可证',
-  frj: '法人授权采购委托书原件',
-  shj: '收货委托书原件',
-} as const
+const D = LICENCE_NAMES
 type DocCode = keyof typeof D
 
 // The head of each type's qualification table, in its order; the editor asks for at most
