@@ -55,6 +55,28 @@ function kitBaseYields(): { postcssPlugin: string; Rule: (rule: { selector: stri
   }
 }
 
+// Screens name their routes as PAGES.<name> (src/shell/router/routes.ts). The build writes the
+// path itself in its place, so the table of every path by name is not part of the first load;
+// any other use of PAGES keeps the table (correct, only heavier).
+function inlineRoutePaths(): Plugin {
+  const table = fileURLToPath(new URL('./src/shell/router/routes.ts', import.meta.url))
+  const text = readFileSync(table, 'utf8')
+  const block = /export const PAGES = \{([^}]*)\} as const/.exec(text)?.[1] ?? ''
+  const pages = new Map([...block.matchAll(/^\s*(\w+): '([^'\\]+)',?$/gm)].map((m) => [m[1], m[2]]))
+  if (!pages.size) throw new Error('vrn-inline-route-paths: no PAGES table in ' + table)
+  const use = /(?:\bunref\(\s*PAGES\s*\)|\b_unref\(\s*PAGES\s*\)|(?<![\w$.])PAGES)\.(\w+)\b/g
+  return {
+    name: 'vrn-inline-route-paths',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('PAGES')) return
+      const out = code.replace(use, (m, name: string) => (pages.has(name) ? JSON.stringify(pages.get(name)) : m))
+      return out === code ? undefined : { code: out, map: null }
+    },
+  }
+}
+
 // Scripts only from the client's own origin; Vant sets inline styles, so styles stay allowed.
 const csp = [
   "default-src 'self'",
@@ -208,7 +230,7 @@ function installable(): Plugin[] {
 export default defineConfig({
   base: './',
   // Vant controls used in templates are imported with their styles on demand.
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), cspMeta(), fontFile(), fastStart(['src/pages/index/index.vue', 'src/pages/center/index.vue']), ...installable()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), inlineRoutePaths(), cspMeta(), fontFile(), fastStart(['src/pages/index/index.vue', 'src/pages/center/index.vue']), ...installable()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx() as never, localFonts() as never, kitBaseYields() as never] } },
   // In development the demo platform (npm run demo) answers beside Vite's server.

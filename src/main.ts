@@ -8,7 +8,7 @@ import { askBannersEarly } from './pages/center/early-banners'
 import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
 import { registerOfflineWorker } from '@/shell/update/offline-worker'
-import { registerPermissionText, type PermissionOperation } from '@/shell/ui'
+import { registerPermissionTexts, fetchPermissionTexts } from '@/shell/ui'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
@@ -17,16 +17,6 @@ import { http } from '@/common/http'
 import { onLoginExpired } from '@/common/http/client'
 import { relaunchAfterLogin } from './login-relaunch'
 import { launch, show } from './app-steps'
-
-const permissionTexts: Record<PermissionOperation, string> = {
-  chooseImage: '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
-  chooseVideo: '为了发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
-  saveImage: '为了保存二维码到手机相册, 我们需要申请您设备的存储权限',
-  getLocation: '为了根据您的位置展示信息, 请您同意或点击左上角开启定位权限',
-  makePhoneCall: '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限',
-  record: '为了使用语言消息功能等, 我们需要申请您设备的麦克风权限',
-  scanCode: '为了扫描二维码等, 我们需要申请您设备的相机权限',
-}
 
 // Every start draws the splash and the landing page: they are part of the entry chunk (one
 // file gzips and loads better than the dozen small chunks they would share with later
@@ -52,7 +42,7 @@ async function start(): Promise<void> {
   g.cfg = cfg
   // 3. the shell's own toasts pass through the filter in shell/ui (nativeToast)
   // 4. permission explanations
-  for (const [op, text] of Object.entries(permissionTexts)) registerPermissionText(op as PermissionOperation, text)
+  registerPermissionTexts(() => import('./permission-texts').then((m) => m.permissionTexts))
   // 5-7. the session store, request client, API catalogue and read access to the session keys
   loadSession()
   g.$http = http
@@ -79,8 +69,10 @@ async function start(): Promise<void> {
   // The kit's icon font is a file of its own, fetched at the first icon: fetch it once the
   // first screen is up, so a later screen's icons are drawn at once, not as empty boxes.
   // The offline copy of the client is made then too: the worker's code is not in the first load.
+  // The permission explanations come the same way, before the first tap that needs one.
   const afterStart = () => {
     void document.fonts?.load('16px vant-icon').catch(() => undefined)
+    void fetchPermissionTexts().catch(() => undefined)
     // Development serves no worker (vite-plugin-pwa writes it at the build).
     if (import.meta.env.PROD) void registerOfflineWorker()
   }

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { routeByPath } from '../../src/shell/router/routes'
+import { routeByPath } from '../../src/shell/router/route-table'
 import { sampleQueries, isRecordOrIdKey } from './sample-queries'
 
 const PAGES = join(process.cwd(), 'src/pages')

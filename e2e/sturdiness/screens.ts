@@ -2,7 +2,8 @@
 // sturdiness checks grow by themselves as screens are added.
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
-import { routes, LANDING } from '../../src/shell/router/routes'
+import { LANDING } from '../../src/shell/router/routes'
+import { routes } from '../../src/shell/router/route-table'
 import { sampleQueries, isRecordOrIdKey, type SampleQuery } from './sample-queries'
 
 const ROOT = process.cwd()

@@ -1,6 +1,8 @@
 // What the catalogue screens share: who sees purchase prices, the cart badge,
 // the keyword rule, popup subtotals and where a menu entry may lead.
-import { nav, tabBar, parseUrl, routeByPath, isRoutePath, PAGES, type Query, type RoutePath } from '@/shell/router'
+import { nav, tabBar, parseUrl, tabs, PAGES, type Query, type RoutePath } from '@/shell/router'
+// The whole route table: this code runs on later screens only, which come with it.
+import { isRoutePath } from '@/shell/router/route-table'
 import { toast } from '@/shell/ui'
 import { session } from './session'
 import { http } from './http'
@@ -197,9 +199,8 @@ export function menuTarget(entry: MenuEntry): MenuTarget | null {
   const raw = typeof entry.url === 'string' ? entry.url.trim() : ''
   if (!raw.startsWith('/pages/')) return null
   const { path, query } = parseUrl(raw.replace('/pages/', '/pages/purchaser/'))
-  const route = isRoutePath(path) ? routeByPath.get(path) : undefined
-  if (!route || !isRoutePath(path)) return null
-  return { move: route.tab ? 'switchTab' : moveOfType(entry.type), path, query: { ...query, ...own } }
+  if (!isRoutePath(path)) return null
+  return { move: tabs.some((t) => t.path === path) ? 'switchTab' : moveOfType(entry.type), path, query: { ...query, ...own } }
 }
 
 /** Opens a menu grid entry; true when it led somewhere. */

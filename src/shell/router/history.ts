@@ -2,7 +2,7 @@
 // URL, and the browser's back button turned into the back key.
 import type { RoutePath } from './routes'
 import { ENTRY } from './routes'
-import { routeOf, hasScreen } from './screens'
+import { routeDef, hasScreen } from './screens'
 import { topPage, currentStack } from './state'
 import { parseUrl, hashOf } from './url'
 import type { Query } from './stack'
@@ -51,7 +51,7 @@ function isReturn(win: Window): boolean {
  */
 export async function startFromHash(hash: string, win: Window = window): Promise<boolean> {
   const { path, query } = parseUrl(hash.replace(/^#\/?/, ''))
-  if (!path || !routeOf(path) || !(await hasScreen(path))) return nav.reLaunch(ENTRY)
+  if (!path || !(await routeDef(path).catch(() => undefined)) || !(await hasScreen(path))) return nav.reLaunch(ENTRY)
   const kept = isReturn(win) ? keptStack(win) : []
   const top = kept[kept.length - 1]
   if (kept.length > 1 && hashOf(top) === hashOf({ path, query }) && (await nav.restore(kept))) return true
@@ -108,7 +108,7 @@ export function installHistory(win: Window = window): () => void {
     depth++
     h.replaceState({ vrn: 'guard', depth }, '', win.location.hash)
     const { path, query } = parseUrl(win.location.hash.replace(/^#\/?/, ''))
-    const def = routeOf(path)
+    const def = await routeDef(path).catch(() => undefined)
     const moved = def && (await hasScreen(path)) ? await (def.tab ? nav.switchTab(path as RoutePath) : nav.push(path as RoutePath, query)) : false
     if (!moved) h.replaceState(h.state, '', here())
   }

@@ -1,7 +1,7 @@
 // The shell's navigation: the page stack, page lifecycle hooks, title, tab badges
 // and the URL mirror. Screens use `nav` and the `on*` hooks; nothing else.
 
-export { routes, routeByPath, tabs, tabStyle, ENTRY, LANDING, PAGES, isRoutePath, windowDefaults, type RouteDef, type RoutePath } from './routes'
+export { tabs, tabStyle, ENTRY, LANDING, PAGES, windowDefaults, type RouteDef, type RoutePath } from './routes'
 export type { PageEntry, Query } from './stack'
 export { provideScreens, routeOf, hasScreen, loadScreenTable, registerScreen, type ScreenLoader, type ScreenFiles } from './screens'
 export { pageMeta, tabBadges, PAGE_ID, currentStack, topPage, livePages, type LivePage } from './state'

@@ -2,9 +2,9 @@
 import { inject, markRaw, nextTick, getCurrentInstance, type Component } from 'vue'
 import * as stack from './stack'
 import type { PageEntry, Query } from './stack'
-import { LANDING, type RoutePath } from './routes'
-import { routeOf, screenLoader, hasScreen } from './screens'
-import { state, live, pageMeta, tabBadges, PAGE_ID, newPageId, topPage, type LivePage } from './state'
+import { LANDING, type RouteDef, type RoutePath } from './routes'
+import { routeOf, routeDef, screenLoader, hasScreen, type ScreenLoader } from './screens'
+import { state, live, pageMeta, tabBadges, PAGE_ID, newPageId, topPage, loadTabBar, type LivePage } from './state'
 import { dispatch, backPressHooks, type BackFrom } from './hooks'
 import { parseUrl, buildUrl, type QueryInput } from './url'
 import { toast, nativeToast, EXIT_HINT } from '../ui'
@@ -21,15 +21,16 @@ export function setMirror(fn: (page: LivePage | undefined) => void): void {
 
 async function open(move: Move, url: string, query?: QueryInput): Promise<boolean> {
   const parsed = parseUrl(query ? buildUrl(url, { ...parseUrl(url).query, ...query }) : url)
-  const def = routeOf(parsed.path)
+  let def: RouteDef | undefined
   let component: Component
   try {
+    def = await routeDef(parsed.path)
     const load = def && (await screenLoader(parsed.path))
     if (!def || !load) {
       toast('页面不存在')
       return false
     }
-    component = markRaw((await load()).default)
+    component = markRaw((await screenOf(def, load)).default)
   } catch (e) {
     console.error(e)
     toast('页面加载失败，请检查网络')
@@ -46,6 +47,12 @@ async function open(move: Move, url: string, query?: QueryInput): Promise<boolea
     pageMeta.set(id, { title: def.title })
   }
   return apply(result, created)
+}
+
+/** A screen's module, with the tab bar beside it for a tab screen. */
+async function screenOf(def: RouteDef, load: ScreenLoader): Promise<{ default: Component }> {
+  const [screen] = await Promise.all([load(), def.tab && loadTabBar()])
+  return screen
 }
 
 /**
@@ -76,11 +83,12 @@ async function apply(result: stack.MoveResult, created: number[]): Promise<boole
 
 /** Gives a page that is on the stack without its screen (a restored one) its screen. */
 async function wake(p: PageEntry): Promise<boolean> {
-  const def = routeOf(p.path)
+  let def: RouteDef | undefined
   try {
+    def = await routeDef(p.path)
     const load = def && (await screenLoader(p.path))
     if (!def || !load) return false
-    live.set(p.id, { ...p, component: markRaw((await load()).default), title: def.title })
+    live.set(p.id, { ...p, component: markRaw((await screenOf(def, load)).default), title: def.title })
   } catch (e) {
     console.error(e)
     toast('页面加载失败，请检查网络')
@@ -98,7 +106,7 @@ async function wake(p: PageEntry): Promise<boolean> {
 async function restoreStack(pages: Array<{ path: string; query: Query }>): Promise<boolean> {
   let entries: PageEntry[] = []
   for (const p of pages) {
-    const def = routeOf(p.path)
+    const def = await routeDef(p.path).catch(() => undefined)
     if (!def || !(await hasScreen(p.path))) continue
     // A tab only ever sits at the bottom: the pages above a tab close when it is switched to.
     if (def.tab) entries = []

@@ -204,3 +204,16 @@ describe('the table of later screens, fetched after the start', () => {
     provideScreens({})
   })
 })
+
+describe('the tab bar, fetched with the first tab screen', () => {
+  it('is drawn with the tab screen from its first frame, and not under other screens', async () => {
+    const w = await setup()
+    await nav.reLaunch(paths.landing)
+    await nextTick()
+    expect(w.find('.vrn-tab-bar').exists()).toBe(false)
+    expect(await nav.switchTab(paths.cart)).toBe(true)
+    await nextTick()
+    expect(w.findAll('.vrn-tab-bar__item').map((b) => b.text())).toEqual(['首页', '分类', '购物车', '我的'])
+    expect(w.find('.vrn-tab-bar__item.is-active').text()).toBe('购物车')
+  })
+})

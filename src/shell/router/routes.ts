@@ -1,4 +1,6 @@
-// Every screen of the app, in the shell's order; the first is the entry screen.
+// Every route path of the app by name, and what the start draws without the rest of the table
+// (route-table.ts, fetched with the screens' table: every title weighs on the first load). The
+// build writes each PAGES.<name> as its path (vite.config.ts), so even this table stays out of it.
 export interface RouteDef {
   path: RoutePath
   /** Title bar text; screens may replace it at run time. */
@@ -90,89 +92,12 @@ export const PAGES = {
 /** A route of the table; `nav` moves only to these. */
 export type RoutePath = (typeof PAGES)[keyof typeof PAGES]
 
-export const routes: readonly RouteDef[] = [
-  { path: PAGES.splash, title: 'Varnel-欢迎您', quit: true, barColor: '#e8bb07' },
-  { path: PAGES.home, title: '首页', quit: true, tab: true, customBar: true, whiteText: true },
-  { path: PAGES.login, title: '登录', customBar: true },
-  { path: PAGES.avatarCropper, title: '头像裁剪', barColor: '#000000' },
-  { path: PAGES.article, title: '资讯详情' },
-  { path: PAGES.reg, title: '注册', customBar: true },
-  { path: PAGES.userSettingCompyBusnessScope, title: '经营范围' },
-  { path: PAGES.userReplenish, title: '补货计划', customBar: true },
-  { path: PAGES.userReplenishPlan, title: '补货信息', customBar: true },
-  { path: PAGES.userReplenishSearch, title: '搜索商品' },
-  { path: PAGES.regFail, title: '提示' },
-  { path: PAGES.regSuccess, title: '提示' },
-  { path: PAGES.userSetting, title: '设置', customBar: true, whiteText: true },
-  { path: PAGES.userSettingPersonal, title: '完善资料' },
-  { path: PAGES.category, title: '分类', quit: true, tab: true },
-  { path: PAGES.cart, title: '购物车', quit: true, tab: true },
-  { path: PAGES.user, title: '采购中心', quit: true, tab: true, customBar: true },
-  { path: PAGES.publicForget, title: '忘记密码' },
-  { path: PAGES.categoryGoods, title: '商品列表' },
-  { path: PAGES.categoryGoodsDetail, title: '商品详情' },
-  { path: PAGES.userBill, title: '采购账单' },
-  { path: PAGES.userCollect, title: '商品收藏' },
-  { path: PAGES.userGoods, title: '常购商品' },
-  { path: PAGES.userHistory, title: '浏览历史' },
-  { path: PAGES.userOrder, title: '我的订单' },
-  { path: PAGES.publicPayresult, title: '支付提示' },
-  { path: PAGES.publicOrderCart, title: '提交订单' },
-  { path: PAGES.userSettingCompy, title: '企业资质' },
-  { path: PAGES.userSettingFeedback, title: '建议反馈' },
-  { path: PAGES.userSettingProfile, title: '个人信息' },
-  { path: PAGES.userSettingProfileCancellation, title: '账号注销' },
-  { path: PAGES.userSettingUpdatePassword, title: '修改密码' },
-  { path: PAGES.userSettingUpdatePhone, title: '更换手机号码' },
-  { path: PAGES.publicArticle, title: '' },
-  { path: PAGES.userOrderDetail, title: '订单详情' },
-  { path: PAGES.publicOrderAgain, title: '提交订单' },
-  { path: PAGES.publicOrder, title: '提交订单' },
-  { path: PAGES.userOrderWuliu, title: '物流详情' },
-  { path: PAGES.userSettingAddress, title: '收货地址' },
-  { path: PAGES.userInvoice, title: '发票信息' },
-  { path: PAGES.userNoticeList, title: '消息列表' },
-  { path: PAGES.userNotice, title: '消息中心' },
-  { path: PAGES.userQualifi, title: '客户信息' },
-  { path: PAGES.userQualifiDetail, title: '客户资质' },
-  { path: PAGES.userAftersale, title: '商品售后' },
-  { path: PAGES.publicSearch, title: '搜索商品' },
-  { path: PAGES.publicSearchList, title: '搜索结果' },
-  { path: PAGES.categoryList, title: '新品列表' },
-  { path: PAGES.publicAct, title: '活动专区' },
-  { path: PAGES.publicActProduct, title: '活动专区' },
-  { path: PAGES.newsList, title: '行业资讯' },
-  { path: PAGES.newsDetail, title: '资讯详情' },
-  { path: PAGES.platordersList, title: '线上订单' },
-  { path: PAGES.brandList, title: '合作企业' },
-  { path: PAGES.center, title: 'Varnel', customBar: true },
-  { path: PAGES.goods, title: 'Varnel', customBar: true },
-  { path: PAGES.join, title: '完善资料' },
-  { path: PAGES.joinNext, title: '提交资料' },
-  { path: PAGES.joinCreatCompany, title: '新增企业' },
-  { path: PAGES.joinTheme, title: '模版示例' },
-  { path: PAGES.joinCompanyList, title: '选择企业' },
-  { path: PAGES.companyList, title: '合作企业' },
-  { path: PAGES.couponCouponList, title: '优惠券' },
-  { path: PAGES.couponGetCouponList, title: '领取优惠券' },
-  { path: PAGES.userFindMedicine, title: '我要找药' },
-  { path: PAGES.userMoney, title: '账户余额', barColor: '#FD6802' },
-  { path: PAGES.marketFreeActive, title: '免单活动', barColor: '#FD6802' },
-  { path: PAGES.marketFreeRealTimeList, title: '实时免单', barColor: '#FF8D1A' },
-  { path: PAGES.marketFreeList, title: '排队免单', barColor: '#FF8D1A' },
-  { path: PAGES.marketFreeCompanyHistoryList, title: '历史免单', barColor: '#FF8D1A' },
-  { path: PAGES.marketFreeMine, title: '我的免单', barColor: '#FF8D1A' },
-]
+/** The routes drawn before the rest of the table has arrived: the splash and the landing page. */
+export const splashRoute: RouteDef = { path: PAGES.splash, title: 'Varnel-欢迎您', quit: true, barColor: '#e8bb07' }
+export const landingRoute: RouteDef = { path: PAGES.center, title: 'Varnel', customBar: true }
 
 export const ENTRY: RoutePath = PAGES.splash
 export const LANDING = PAGES.center
-
-export const routeByPath: ReadonlyMap<string, RouteDef> = new Map(routes.map((r) => [r.path, r]))
-
-/** True for a path of the table (a path read from a link, a setting or the network). */
-export function isRoutePath(path: string): path is RoutePath {
-  return routeByPath.has(path)
-}
 
 export interface TabDef {
   path: RoutePath

@@ -1,26 +1,32 @@
 // Which screen file each route opens. The app hands the loaders in (main.ts globs `pages/`),
 // so the shell never names the screens' folder; each loader stays a lazy chunk of its own.
 import type { Component } from 'vue'
-import { routeByPath, type RouteDef, type RoutePath } from './routes'
+import { splashRoute, landingRoute, type RouteDef, type RoutePath } from './routes'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 /** Screen files keyed by their path from `src/` ("./pages/a/b.vue", "../pages/a/b.vue" or "pages/a/b"). */
 export type ScreenFiles = Record<string, ScreenLoader>
 
-/** Route path → lazy screen module; a route without a file has no screen yet. */
+/**
+ * Route path → lazy screen module; a route without a file has no screen yet. A file that is no
+ * route is never opened: every move asks for the route first (`routeDef`).
+ */
 const loaders = new Map<string, ScreenLoader>()
 /** The rest of the screens' table, fetched when a screen outside the first ones is asked for. */
 let more: (() => Promise<ScreenFiles>) | undefined
 let moreLoaded: Promise<void> | undefined
 /** Development-only screens outside the route table (the component gallery). */
 const devRoutes = new Map<string, RouteDef>()
+/** The routes known so far: the start's own, then the whole table once fetched. */
+const knownRoutes = new Map<string, RouteDef>([splashRoute, landingRoute].map((r) => [r.path, r]))
+let tableLoaded: Promise<void> | undefined
 
 const routeOfFile = (file: string) => file.replace(/^(\.\.?\/)+/, '').replace(/\.vue$/, '')
 
 function keep(pages: ScreenFiles, replace: boolean): void {
   for (const [file, load] of Object.entries(pages)) {
     const path = routeOfFile(file)
-    if (routeByPath.has(path) && (replace || !loaders.has(path))) loaders.set(path, load)
+    if (replace || !loaders.has(path)) loaders.set(path, load)
   }
 }
 
@@ -42,11 +48,32 @@ export function provideScreens(pages: ScreenFiles, dev: ScreenFiles = {}, rest?:
   }
 }
 
+/** The route of a path among those known now: a page on the stack always has its own. */
 export function routeOf(path: string): RouteDef | undefined {
-  return routeByPath.get(path) ?? devRoutes.get(path)
+  return knownRoutes.get(path) ?? devRoutes.get(path)
 }
-/** Fetches the rest of the screens' table once; a failed fetch is tried again at the next ask. */
+/** The route of a path, fetching the route table first when it is needed; rejects when that fetch failed. */
+export async function routeDef(path: string): Promise<RouteDef | undefined> {
+  if (!routeOf(path)) await loadRouteTable()
+  return routeOf(path)
+}
+/** Fetches the whole route table once; a failed fetch is tried again at the next ask. */
+function loadRouteTable(): Promise<void> {
+  return (tableLoaded ??= import('./route-table').then(
+    (m) => {
+      for (const r of m.routes) knownRoutes.set(r.path, r)
+    },
+    (e: unknown) => {
+      tableLoaded = undefined
+      throw e
+    },
+  ))
+}
+/** Fetches the route table and the rest of the screens' table once; a failed fetch is tried again at the next ask. */
 export function loadScreenTable(): Promise<void> {
+  return Promise.all([loadRouteTable(), loadScreenFiles()]).then(() => undefined)
+}
+function loadScreenFiles(): Promise<void> {
   if (!more) return Promise.resolve()
   const fetch = more
   return (moreLoaded ??= fetch().then(
@@ -65,7 +92,7 @@ export function loadScreenTable(): Promise<void> {
 /** The screen file of a route, or undefined when it has none; rejects when the table could not be fetched. */
 export async function screenLoader(path: string): Promise<ScreenLoader | undefined> {
   const known = loaders.get(path)
-  if (known || !routeByPath.has(path) || !more) return known
+  if (known || !more) return known
   await loadScreenTable()
   return loaders.get(path)
 }
@@ -76,5 +103,5 @@ export async function hasScreen(path: string): Promise<boolean> {
 /** Lets tests mount screens without files. */
 export function registerScreen(path: string, load: ScreenLoader, def?: RouteDef): void {
   loaders.set(path, load)
-  if (def && !routeByPath.has(path)) devRoutes.set(path, def)
+  if (def) devRoutes.set(path, def)
 }

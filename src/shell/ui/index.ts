@@ -108,13 +108,45 @@ export const permissionState = reactive({ text: '' })
 export function registerPermissionText(op: PermissionOperation, text: string): void {
   permissionTexts.set(op, text)
 }
-/** Shows the operation's explanation while `asking` runs (the browser's own prompt is open). */
+type PermissionTexts = Partial<Record<PermissionOperation, string>>
+let textsToFetch: (() => Promise<PermissionTexts>) | undefined
+let textsFetched: Promise<void> | undefined
+/** Texts drawn only after a tap: a chunk fetched at their first use (or before it, see `fetchPermissionTexts`). */
+export function registerPermissionTexts(load: () => Promise<PermissionTexts>): void {
+  textsToFetch = load
+  textsFetched = undefined
+}
+/** Fetches the registered texts once; a failed fetch is tried again at the next ask. */
+export function fetchPermissionTexts(): Promise<void> {
+  const load = textsToFetch
+  if (!load) return Promise.resolve()
+  return (textsFetched ??= load().then(
+    (texts) => {
+      for (const [op, text] of Object.entries(texts)) if (text && !permissionTexts.has(op as PermissionOperation)) registerPermissionText(op as PermissionOperation, text)
+    },
+    (e: unknown) => {
+      textsFetched = undefined
+      throw e
+    },
+  ))
+}
+/**
+ * Shows the operation's explanation while `asking` runs (the browser's own prompt is open).
+ * The asking never waits for the text: a text still on its way shows when it comes.
+ */
 export async function withPermissionText<T>(op: PermissionOperation, asking: () => Promise<T>): Promise<T> {
-  const text = permissionTexts.get(op)
-  if (text) permissionState.text = text
+  let shown: string | undefined
+  let done = false
+  const show = () => {
+    const text = permissionTexts.get(op)
+    if (text && !done) permissionState.text = shown = text
+  }
+  if (permissionTexts.has(op)) show()
+  else void fetchPermissionTexts().then(show, () => undefined)
   try {
     return await asking()
   } finally {
-    if (permissionState.text === text) permissionState.text = ''
+    done = true
+    if (shown && permissionState.text === shown) permissionState.text = ''
   }
 }
