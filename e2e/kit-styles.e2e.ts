@@ -46,4 +46,12 @@ describe('the kit keeps its own style order', () => {
     await app.shot(`kit-dialog-${before.length}`)
     expect(app.errors).toEqual([])
   })
+
+  it('a kit icon drawn as a button keeps the icon font', async () => {
+    await app.loginAs('13800000003')
+    await app.open('pages/purchaser/index/index')
+    const fonts = await visible().locator('button.van-icon').evaluateAll((icons) => icons.map((i) => getComputedStyle(i).fontFamily))
+    expect(fonts.length).toBeGreaterThan(0)
+    for (const font of fonts) expect(font).toContain('vant-icon')
+  })
 })
