@@ -123,7 +123,7 @@ function textAtDouble(page: Page): Promise<string[]> {
       for (let a = e; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a) as CSSStyleDeclaration & { webkitLineClamp: string }
         if ((s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap') || (s.webkitLineClamp && s.webkitLineClamp !== 'none')) return true
-        if (a.matches('.vrn-sr-only, .van-swipe, .van-notice-bar, .van-toast')) return true
+        if (a.matches('.vrn-sr-only, .vrn-carousel, .van-swipe, .van-notice-bar, .van-toast')) return true
       }
       return false
     }

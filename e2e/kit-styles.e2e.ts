@@ -19,7 +19,7 @@ describe('the kit keeps its own style order', () => {
       await app.page.evaluate((r) => (location.hash = '#/' + r), route)
       await expect.poll(() => topRoute(app.page)).toBe(route.split('?')[0])
     }
-    await visible().locator('.detail__swipe .van-swipe-item').first().click()
+    await visible().locator('.detail__swipe .detail__zoom').first().click()
     await app.page.locator('.van-image-preview').waitFor()
     await app.page.waitForTimeout(400)
     const viewer = await box('.van-image-preview')

@@ -30,8 +30,9 @@ const mall = {
   '/information/detail/informationList': { code: 200, rows: [{ title: '平台公告一' }, { title: '平台公告二' }, { title: '平台公告三' }] },
   '/rotation/detail/mall/List': { code: 200, rows: [{ imagePath: '/files/b1.png' }, { imagePath: 'javascript:alert(1)' }] },
 }
-const headlines = (s: MountedScreen) => [...s.page().querySelectorAll('.ticker__line')].map((e) => e.textContent)
-const banners = (s: MountedScreen) => [...s.page().querySelectorAll('.banner__image')].map((e) => e.getAttribute('src'))
+// The carousel's copy of its first slide (aria-hidden) is not a slide of its own.
+const headlines = (s: MountedScreen) => [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .ticker__line')].map((e) => e.textContent)
+const banners = (s: MountedScreen) => [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .banner__image')].map((e) => e.getAttribute('src'))
 // The prompts are a chunk fetched at the first tap that asks: wait for it to be drawn.
 const tile = async (s: MountedScreen, text: string) => {
   await s.click(`.tile:nth-child(${['医药知识', '消息中心', '采购中心', '行业资讯', '操作指南', '合作企业'].indexOf(text) + 1})`)

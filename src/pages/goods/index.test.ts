@@ -61,7 +61,7 @@ describe('guest mall', () => {
     await bottom(s)
     expect(s.sent(PRODUCTS).map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
 
-    const autoplay = () => s.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    const autoplay = () => s.wrapper.findComponent({ name: 'vrn-carousel' }).props('autoplay')
     expect(autoplay()).toBe(3000)
     await s.click('.mall__card')
     await nav.settled()

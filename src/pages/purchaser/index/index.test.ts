@@ -58,12 +58,12 @@ describe('purchaser home', () => {
   it('draws only http(s) or relative banner pictures', async () => {
     const rows = ['javascript:alert(1)', ' data:text/html,x', '/files/b1.png', 'https://cdn.example/b2.png', ''].map((imagePath) => ({ imagePath }))
     const s = await mountScreen('pages/purchaser/index/index', { session: approved, replies: { '/rotation/detail/list': { code: 200, rows } } })
-    expect([...s.page().querySelectorAll('.home__banner')].map((e) => e.getAttribute('src'))).toEqual(['/files/b1.png', 'https://cdn.example/b2.png'])
+    expect([...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .home__banner')].map((e) => e.getAttribute('src'))).toEqual(['/files/b1.png', 'https://cdn.example/b2.png'])
   })
 
   it('each show replaces the banners with the reply, also by none; a failed reply keeps them', async () => {
     const s = await mountScreen('pages/purchaser/index/index', { session: approved, replies: { '/rotation/detail/list': { code: 200, rows: [{ imagePath: '/files/b1.png' }] } } })
-    const pictures = () => [...s.page().querySelectorAll('.home__banner')].map((e) => e.getAttribute('src'))
+    const pictures = () => [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .home__banner')].map((e) => e.getAttribute('src'))
     expect(pictures()).toEqual(['/files/b1.png'])
     s.fake.on('/rotation/detail/list', { code: 500, msg: '服务繁忙' })
     appShown()

@@ -67,7 +67,7 @@ describe('goods detail', () => {
     expect(s.text()).toContain('批准文号')
     expect(s.text()).not.toContain('商品条码')
     expect(s.text()).not.toContain('使用说明')
-    expect(s.page().querySelector('.van-swipe__indicators')).toBeNull()
+    expect(s.page().querySelector('.vrn-carousel__dots')).toBeNull()
     expect(s.page().querySelector('.vrn-rich-text img')?.getAttribute('onerror')).toBeNull()
     expect(s.page().querySelector('.order-bar')).not.toBeNull()
   })
