@@ -123,4 +123,19 @@ describe('the road of an order with the keyboard', () => {
     await popup.waitFor({ state: 'hidden' })
     await expect.poll(() => page.evaluate(() => !!document.activeElement?.matches('.order-bar__buy'))).toBe(true)
   })
+
+  it('on a fresh start, a question of the landing page opened by a key takes the focus and keeps Tab inside', async () => {
+    const page = app.page
+    // Logged out, nothing touched yet: the keys' care for the kit's popups comes with the first key.
+    await app.open('pages/center/index')
+    await tabTo(page, '.tiles .tile:nth-of-type(3)')
+    await page.keyboard.press('Enter')
+    await page.locator('.van-dialog').getByText('登录之后更多精彩等着您哦!').waitFor()
+    await expect.poll(() => focusIn(page, '.van-dialog')).toBe(true)
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      expect(await focusIn(page, '.van-dialog')).toBe(true)
+    }
+    expect(app.errors).toEqual([])
+  })
 })

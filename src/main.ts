@@ -18,6 +18,12 @@ import { onLoginExpired } from '@/common/http/client'
 import { relaunchAfterLogin } from './login-relaunch'
 import { launch, show } from './app-steps'
 
+// Keys and focus for the kit's controls and popups (a chunk of its own). The splash and the
+// landing page draw none of them until a tap, a key or a focus opens one; later screens come
+// with the screens' table, which brings it too.
+let keyboardCare: Promise<void> | undefined
+const careForKeys = () => void (keyboardCare ??= import('@/shell/ui/keyboard').then((m) => m.default()).catch(() => (keyboardCare = undefined)))
+
 // Every start draws the splash and the landing page: they are part of the entry chunk (one
 // file gzips and loads better than the dozen small chunks they would share with later
 // screens). Every other screen file is a lazy chunk of its own; the table of them is fetched
@@ -26,9 +32,13 @@ import { launch, show } from './app-steps'
 provideScreens(
   { './pages/index/index.vue': async () => ({ default: Splash }), './pages/center/index.vue': async () => ({ default: Landing }) },
   import.meta.env.DEV ? (import.meta.glob('./dev/*.vue') as ScreenFiles) : {},
-  () => import('./screen-table').then((m) => m.screenFiles),
+  () => {
+    careForKeys()
+    return import('./screen-table').then((m) => m.screenFiles)
+  },
 )
 window.addEventListener('pointerdown', () => void loadScreenTable().catch(() => undefined), { once: true, capture: true, passive: true })
+for (const first of ['pointerdown', 'keydown', 'focusin']) window.addEventListener(first, careForKeys, { once: true, capture: true, passive: true })
 
 async function start(): Promise<void> {
   await loadConfig()
@@ -54,8 +64,6 @@ async function start(): Promise<void> {
 
   // 8. launch, show, then the entry screen (or the screen the URL names)
   app.mount('#app')
-  // Keys and focus for the kit's controls: a chunk of its own, outside the first load.
-  void import('@/shell/ui/keyboard').then((m) => m.default())
   await launch()
   void show()
   installHistory()

@@ -10,7 +10,7 @@ const WIDTH = 300
 function mountCarousel(props: Record<string, unknown>) {
   const w = mount(VrnCarousel, {
     props: { items: ['a', 'b', 'c'], autoplay: 3000, ...props },
-    slots: { default: ({ item, index }: { item: string; index: number }) => h('p', `${item}${index}`) },
+    slots: { default: ({ item, index }: { item: unknown; index: number }) => h('p', `${String(item)}${index}`) },
     attachTo: document.body,
   })
   const track = w.find('.vrn-carousel__track').element as HTMLElement
@@ -72,15 +72,15 @@ describe('vrn-carousel', () => {
   })
 
   it.each([
-    ['a single slide', { items: ['a'] }],
-    ['autoplay off', { autoplay: 0 }],
-  ])('%s stands still', async (_name, props) => {
+    ['a single slide', { items: ['a'] }, 0, 1],
+    ['autoplay off', { autoplay: 0 }, 3, 3 + 1],
+  ])('%s stands still', async (_name, props, dots, slides) => {
     c = mountCarousel(props)
     await beat()
     await beat()
     expect(c.moves).toEqual([])
-    expect(c.w.findAll('.vrn-carousel__dot').length).toBe(props.items ? 0 : 3)
-    expect(c.w.findAll('.vrn-carousel__slide').length).toBe(props.items ? 1 : 3 + 1)
+    expect(c.w.findAll('.vrn-carousel__dot').length).toBe(dots)
+    expect(c.w.findAll('.vrn-carousel__slide').length).toBe(slides)
   })
 
   it('a finger or keyboard focus on the slides holds autoplay until it leaves', async () => {
