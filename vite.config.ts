@@ -243,7 +243,8 @@ export default defineConfig({
   build: {
     target: 'es2019',
     // Terser packs the same code about 5% smaller than esbuild's minifier (2.5 kB gzip of the
-    // first load); a second pass folds what the first one inlined. Slower to build, read on every start.
+    // first load); a second pass folds what the first one inlined. The build takes a few seconds
+    // longer; the bytes saved are fetched on every first start.
     minify: 'terser',
     terserOptions: { ecma: 2019, compress: { passes: 2 } },
     modulePreload: { polyfill: false },
