@@ -8,7 +8,7 @@ import VrnService from './vrn-service.vue'
 import { isChatLink } from './service-rows'
 
 vi.mock('@/shell/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/common/http', () => ({ http: { get: vi.fn() } }))
+vi.mock('@/common/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/http')>()), http: { get: vi.fn() } }))
 
 const get = vi.mocked(http.get)
 let dev: FakeDevice

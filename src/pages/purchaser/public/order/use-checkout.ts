@@ -5,19 +5,19 @@ import { reactive } from 'vue'
 import { nav, PAGES, usePageTimers } from '@/shell/router'
 import { toast, modal } from '@/shell/ui'
 import { device } from '@/shell/device'
-import { http, type DictRow, type Envelope, type Result, type Params } from '@/common/http'
+import { http, type DictRow, type Envelope, type Result, type Params, type ServicePath } from '@/common/http'
 import { useLatest } from '@/common/latest'
 import { exclusive } from '@/common/exclusive'
-import { fetchDict, paylistOf, chooseMethod, methodColumn, runPaymentStep, SUBMIT_FAILED, SUBMIT_UNSURE, NO_METHOD, PAY_OBJ_KEY, type PayMethod } from '@/common/checkout'
+import { fetchDict, paylistOf, chooseMethod, methodColumn, runPaymentStep, SUBMIT_FAILED, SUBMIT_UNSURE, NO_METHOD, PAY_OBJ_KEY, type PayMethod, type SettleAnswer, type SubmitAnswer } from '@/common/checkout'
 import type { PayProvider } from '@/shell/pay'
 import type { PickerSelection } from '@/components/vrn-picker/types'
 
 export interface CheckoutOptions {
-  paths: { settle: string; submit: string }
+  paths: { settle: ServicePath<SettleAnswer>; submit: ServicePath<SubmitAnswer> }
   /** The submission for the chosen method. */
   submitBody(method: PayMethod): Params
   /** Order strings per provider in the submission's answer. */
-  orderInfo(reply: Envelope): Partial<Record<PayProvider, unknown>>
+  orderInfo(reply: Envelope & SubmitAnswer): Partial<Record<PayProvider, unknown>>
   /** The amount the pay result shows, read at the tap. */
   amount(): unknown
   /** A settlement is on screen that can be submitted. */
@@ -60,14 +60,14 @@ export function useCheckout(o: CheckoutOptions) {
   }
 
   /** Asks for a settlement; null when a newer one was asked for meanwhile. */
-  async function requestSettlement(body: Params): Promise<Result<Envelope> | null> {
+  async function requestSettlement(body: Params): Promise<Result<SettleAnswer> | null> {
     const current = latest.take()
     const r = await http.post(o.paths.settle, body)
     return current() ? r : null
   }
 
   /** The methods this settlement offers, and the one to preselect (a `stored` pick when offered). */
-  function offer(reply: Record<string, unknown>, stored?: unknown): void {
+  function offer(reply: { paylist?: unknown }, stored?: unknown): void {
     flow.paylist = paylistOf(reply)
     flow.pay_obj = chooseMethod(flow.paylist, flow.pay_type, stored)
   }
