@@ -24,6 +24,7 @@ const CASES = [
 ]
 
 /** The instant written as the wall-clock time of `zone`, the form faketime reads. */
+/** @param {string} chinaTime @param {string} zone */
 function wallClock(chinaTime, zone) {
   const instant = new Date(chinaTime + ':00+08:00')
   const parts = Object.fromEntries(
