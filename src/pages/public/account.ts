@@ -80,11 +80,7 @@ export function useRegister() {
     setSession('session_user_type', r.res.userType ?? '')
     setSession('session_user_status', -1)
     toast(REGISTERED)
-    await new Promise<void>((done) =>
-      timers.after(AFTER_REGISTER_MS, () => {
-        void nav.push(LANDING)
-        done()
-      }),
-    )
+    await timers.wait(AFTER_REGISTER_MS)
+    void nav.push(LANDING)
   })
 }

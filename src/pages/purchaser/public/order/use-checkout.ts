@@ -106,7 +106,7 @@ export function useCheckout(o: CheckoutOptions) {
       flow.isToPay = true
       // The payment runs on; after the hold a tap leads to the order list.
       void runPaymentStep({ reply: r.res, method, amount: total, orderInfo: o.orderInfo(r.res) })
-      await new Promise<void>((done) => timers.after(HOLD_MS, done))
+      await timers.wait(HOLD_MS)
       flow.orderLoad = false
       return
     }
