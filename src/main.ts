@@ -5,8 +5,9 @@ import App from './App.vue'
 import Splash from './pages/index/index.vue'
 import Landing from './pages/center/index.vue'
 import { askBannersEarly } from './pages/center/early-banners'
-import { loadConfig } from '@/config'
+import { config, loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
+import { provideSandboxBases } from '@/shell/pay'
 import { registerOfflineWorker } from '@/shell/update/offline-worker'
 import { registerPermissionTexts, fetchPermissionTexts } from '@/shell/ui'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
@@ -43,6 +44,7 @@ for (const first of ['pointerdown', 'keydown', 'focusin']) window.addEventListen
 async function start(): Promise<void> {
   await loadConfig()
   installWebDevice()
+  provideSandboxBases(() => ({ publicApi: config.endpoints.public_api, endpoints: Object.values(config.endpoints) }))
 
   const app = createApp(App)
   const g = app.config.globalProperties as Record<string, unknown>

@@ -234,14 +234,3 @@ export const NOTHING_TO_REORDER = '该订单没有可再次购买的商品'
 export function reorderTotal(lines: readonly ReorderLine[]): string {
   return fixed2(lines.reduce((sum, l) => plus(sum, times(l.buyNum, l.supplyMoney)), plus(0, 0)))
 }
-
-/** Lets the first call through and drops further calls within `ms` (the next-page throttle). */
-export function dropWithin(ms: number, now: () => number = Date.now): () => boolean {
-  let last = -Infinity
-  return () => {
-    const t = now()
-    if (t - last < ms) return false
-    last = t
-    return true
-  }
-}

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { useFakeDevice, fakeChosenImage, ImageTooLarge, PermissionRefused, type ChosenImage } from '@/shell/device'
+import { ImageTooLarge, PermissionRefused, type ChosenImage } from '@/shell/device'
+import { useFakeDevice, fakeChosenImage } from '@/shell/device/fakes'
 import { provideTransport, TransportError } from '@/shell/http'
 import { createFakeTransport, type FakeTransport } from '@/shell/http/fake-transport'
 import { provideUi } from '@/shell/ui'

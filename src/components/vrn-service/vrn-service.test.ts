@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setConfig } from '@/config'
-import { useFakeDevice, type FakeDevice } from '@/shell/device'
+import { useFakeDevice, type FakeDevice } from '@/shell/device/fakes'
 import { toast } from '@/shell/ui'
 import { http } from '@/common/http'
 import VrnService from './vrn-service.vue'

@@ -1,13 +1,12 @@
-// The device services in use. Start-up installs the web implementations; tests install fakes.
+// The device services in use. Start-up installs the web implementations; tests install fakes
+// (fakes.ts, never imported by the client itself).
 // Read `device.<service>` at the moment of use (not once at import) so a replacement takes effect.
-import { createFakeDevice, type FakeDevice } from './fakes'
 import { createWebApp } from './web-app'
 import { createWebNetwork } from './web-network'
 import { createWebStorage } from './web-storage'
 import type { Device, LocationService, PhoneService, ClipboardService, ScannerService, ImageService, AlbumService } from './types'
 
 export * from './types'
-export * from './fakes'
 export { createWebStorage } from './web-storage'
 export { createWebNetwork, networkTypeOf } from './web-network'
 export { createWebApp, isHttpUrl, platformOf } from './web-app'
@@ -65,11 +64,4 @@ export function installWebDevice(): void {
     image: lazyService<ImageService>(() => import('./web-image').then((m) => m.createWebImage())),
     album: lazyService<AlbumService>(() => import('./web-album').then((m) => m.createWebAlbum())),
   })
-}
-
-/** Installs a fresh set of fakes and returns them for assertions. */
-export function useFakeDevice(): FakeDevice {
-  const fakes = createFakeDevice()
-  provideDevice(fakes)
-  return fakes
 }

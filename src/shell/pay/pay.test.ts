@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setConfig } from '@/config'
+import { config, setConfig } from '@/config'
 import { TransportError } from '@/shell/http'
 import { createFakeTransport, type FakeTransport } from '@/shell/http/fake-transport'
 import { parseOrderInfo, notifyTarget, amountOf } from './order-info'
@@ -41,7 +41,7 @@ describe('order string', () => {
 
 describe('sandbox cashier', () => {
   let fake: FakeTransport
-  const pay = () => createSandboxPay({ transport: () => fake.transport, here: () => HERE })
+  const pay = () => createSandboxPay({ bases: () => ({ publicApi: config.endpoints.public_api, endpoints: Object.values(config.endpoints) }), transport: () => fake.transport, here: () => HERE })
   const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes(text))!
 
   beforeEach(() => {

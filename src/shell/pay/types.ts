@@ -13,3 +13,12 @@ export interface PayService {
 }
 
 export const PROVIDER_NAMES: Record<PayProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
+
+/**
+ * Where the sandbox tells the platform of a payment: the public base (a prepay's notify
+ * goes there) and every base the client talks to (an order's notify address must be one).
+ */
+export interface SandboxBases {
+  publicApi: string
+  endpoints: readonly string[]
+}
