@@ -41,12 +41,12 @@ export function useCheckout(o: CheckoutOptions) {
   const timers = usePageTimers()
   const latest = useLatest()
   const flow = reactive({
-    pay_type: [] as DictRow[],
+    methodDict: [] as DictRow[],
     pan_invoice_type: [] as DictRow[],
     paylist: [] as string[],
-    pay_obj: { id: '', name: '' } as PayMethod,
-    pay_colmun: [] as DictRow[],
-    payShow: false,
+    picked: { id: '', name: '' } as PayMethod,
+    methodRows: [] as DictRow[],
+    methodPickerShown: false,
     orderLoad: false,
     /** The order was accepted: a further tap leads to the order list, never to a second order. */
     isToPay: false,
@@ -55,7 +55,7 @@ export function useCheckout(o: CheckoutOptions) {
   })
 
   function loadDicts(): void {
-    void fetchDict('trd_sattl_method').then((rows) => (flow.pay_type = rows))
+    void fetchDict('trd_sattl_method').then((rows) => (flow.methodDict = rows))
     void fetchDict('pan_invoice_type').then((rows) => (flow.pan_invoice_type = rows))
   }
 
@@ -69,18 +69,18 @@ export function useCheckout(o: CheckoutOptions) {
   /** The methods this settlement offers, and the one to preselect (a `stored` pick when offered). */
   function offer(reply: { paylist?: unknown }, stored?: unknown): void {
     flow.paylist = paylistOf(reply)
-    flow.pay_obj = chooseMethod(flow.paylist, flow.pay_type, stored)
+    flow.picked = chooseMethod(flow.paylist, flow.methodDict, stored)
   }
 
   function openPicker(): void {
-    flow.pay_colmun = methodColumn(flow.paylist, flow.pay_type)
-    flow.payShow = true
+    flow.methodRows = methodColumn(flow.paylist, flow.methodDict)
+    flow.methodPickerShown = true
   }
   function onPick(selection: PickerSelection[]): void {
     const first = selection[0]
     if (!first) return
-    flow.pay_obj = { id: String(first.value), name: first.label }
-    if (o.rememberPick) device.storage.set(PAY_OBJ_KEY, flow.pay_obj)
+    flow.picked = { id: String(first.value), name: first.label }
+    if (o.rememberPick) device.storage.set(PAY_OBJ_KEY, flow.picked)
   }
 
   const submit = exclusive(async () => {
@@ -91,7 +91,7 @@ export function useCheckout(o: CheckoutOptions) {
     if (!o.ready()) return
     // A settlement that offers no method cannot become an order: without a code the pay
     // step could not tell an app payment from one settled by the platform.
-    const blocked = o.blocked?.() || (!flow.pay_obj.id ? NO_METHOD : '')
+    const blocked = o.blocked?.() || (!flow.picked.id ? NO_METHOD : '')
     if (blocked) {
       toast(blocked)
       return
@@ -99,7 +99,7 @@ export function useCheckout(o: CheckoutOptions) {
     o.beforeSubmit?.()
     flow.orderLoad = true
     if (o.payingFromTap) flow.isToPay = true
-    const method = { ...flow.pay_obj }
+    const method = { ...flow.picked }
     const total = o.amount()
     const r = await http.post(o.paths.submit, o.submitBody(method))
     if (r.ok) {
