@@ -48,10 +48,11 @@ export function usePagedList<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts:
   const active = opts.active ?? (() => true)
   let lastAsked = -Infinity
 
+  const own = { reload: paging.reload, refresh: paging.refresh, refreshLoaded: paging.refreshLoaded }
   const step = () => opts.notice?.step()
-  const reload = () => ((st.asked = true), paging.reload())
-  const refresh = () => ((st.asked = true), paging.refresh())
-  const refreshLoaded = () => ((st.asked = true), paging.refreshLoaded())
+  const reload = () => ((st.asked = true), own.reload())
+  const refresh = () => ((st.asked = true), own.refresh())
+  const refreshLoaded = () => ((st.asked = true), own.refreshLoaded())
   const start = () => (step(), reload())
 
   function more(): void {
@@ -74,39 +75,10 @@ export function usePagedList<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts:
 
   if (opts.reachBottom !== false) onReachBottom(more)
 
-  return {
-    get state() {
-      return paging.state
-    },
-    get list() {
-      return paging.list
-    },
-    get pages() {
-      return paging.pages
-    },
-    get pageNum() {
-      return paging.pageNum
-    },
-    get footerText() {
-      return paging.footerText
-    },
-    get asked() {
-      return st.asked
-    },
-    get firstFailed() {
-      return st.asked && paging.state === 'error' && !paging.list.length
-    },
-    get empty() {
-      return st.asked && paging.state === 'done' && !paging.list.length
-    },
-    reload,
-    refresh,
-    refreshLoaded,
-    next: () => paging.next(),
-    remove: (match) => paging.remove(match),
-    step,
-    start,
-    more,
-    retry,
-  }
+  // The paging itself, with the rules above in place of its own moves.
+  return Object.defineProperties(Object.assign(paging, { reload, refresh, refreshLoaded, step, start, more, retry }), {
+    asked: { get: () => st.asked },
+    firstFailed: { get: () => st.asked && paging.state === 'error' && !paging.list.length },
+    empty: { get: () => st.asked && paging.state === 'done' && !paging.list.length },
+  }) as PagedList<T>
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { h } from 'vue'
+import { h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { PagedList } from '@/common/paged-list'
 import VrnPagedList from './vrn-paged-list.vue'
@@ -9,7 +9,7 @@ const listIn = (over: Partial<PagedList<number>>) =>
   ({ state: 'idle', list: [], pages: [], pageNum: 0, asked: true, firstFailed: false, empty: false, retry: vi.fn(async () => {}), ...over }) as unknown as PagedList<number>
 
 function draw(list: PagedList<number>, props: Record<string, unknown> = {}) {
-  return mount(VrnPagedList as never, {
+  return mount(VrnPagedList as unknown as Component, {
     props: { list, ...props },
     slots: { default: ({ rows, block }: { rows: number[]; block: number }) => h('p', { class: 'block' }, block + ':' + rows.join(',')) },
   })
