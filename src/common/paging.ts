@@ -171,7 +171,11 @@ export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: Pa
     refreshLoaded,
     remove(match) {
       let gone = 0
-      for (let i = list.length - 1; i >= 0; i--) if (match(list[i])) (list.splice(i, 1), gone++)
+      for (let i = list.length - 1; i >= 0; i--) {
+        if (!match(list[i])) continue
+        list.splice(i, 1)
+        gone++
+      }
       if (gone) for (let i = 0; i < pages.length; i++) if (pages[i].some(match)) pages[i] = Object.freeze(pages[i].filter((row) => !match(row)))
       return gone
     },

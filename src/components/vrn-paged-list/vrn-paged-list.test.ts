@@ -6,7 +6,17 @@ import VrnPagedList from './vrn-paged-list.vue'
 
 /** The parts of a list the component reads, in one state. */
 const listIn = (over: Partial<PagedList<number>>) =>
-  ({ state: 'idle', list: [], pages: [], pageNum: 0, asked: true, firstFailed: false, empty: false, retry: vi.fn(async () => {}), ...over }) as unknown as PagedList<number>
+  ({
+    state: 'idle',
+    list: [],
+    pages: [],
+    pageNum: 0,
+    asked: true,
+    firstFailed: false,
+    empty: false,
+    retry: vi.fn(async () => {}),
+    ...over,
+  }) as unknown as PagedList<number>
 
 function draw(list: PagedList<number>, props: Record<string, unknown> = {}) {
   return mount(VrnPagedList as unknown as Component, {
