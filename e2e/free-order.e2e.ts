@@ -67,17 +67,19 @@ describe('the free-order campaign in a browser', () => {
     await app.open(QUEUE)
     await expect.poll(() => cards().count()).toBe(10)
     await expect.poll(() => app.visible().locator('.queue__tile').count()).toBeGreaterThan(8)
+    expect(await app.visible().locator('.list-item__medal').count()).toBe(3)
     await app.shot('free-queue')
-    await scrollUntil(async () => (await cards().count()) >= 50)
-    expect(await cards().count()).toBe(50)
+    // Rows far above the view are not drawn: the last place shown says how far the list went.
+    const lastPlace = () => app.visible().locator('.list-item__num').last().textContent()
+    await scrollUntil(async () => (await lastPlace()) === '50')
+    expect(await lastPlace()).toBe('50')
     for (let i = 0; i < 3; i++) {
       await scrollToEnd()
       await app.page.waitForTimeout(300)
     }
     expect(asked.map((r) => query(r).pageNum)).toEqual(['1', '2', '3', '4', '5'])
-    expect(await cards().count()).toBe(50)
+    expect(await lastPlace()).toBe('50')
     expect(await footer().count()).toBe(0)
-    expect(await app.visible().locator('.list-item__medal').count()).toBe(3)
     expect(app.errors).toEqual([])
   })
 

@@ -48,6 +48,38 @@ describe('orders in a browser', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('back from a detail keeps the list where it was and refreshes its rows in place', async () => {
+    await openList()
+    await app.shot('orders-list-before-detail')
+    const scroller = pane(0)
+    const top = await scroller.evaluate((el) => {
+      el.scrollTop = Math.max(0, Math.floor((el.scrollHeight - el.clientHeight) / 2))
+      return el.scrollTop
+    })
+    const cards = await scroller.locator('.card').count()
+    // A tap where the list rests (a click of the driver would scroll the card into view first).
+    await scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const line = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.card')?.querySelector('.line') as HTMLElement
+      line.click()
+    })
+    await app.waitRoute(PAGES.userOrderDetail)
+    const asked: string[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/order/order/orderList')) asked.push(new URL(r.url()).searchParams.get('pageNum') ?? '')
+    })
+    const answered = app.page.waitForResponse((r) => r.url().includes('/order/order/orderList'))
+    await app.page.goBack()
+    await app.waitRoute(PAGES.userOrder)
+    // On the way back the rows stay drawn: never an empty list while page 1 comes.
+    expect(await scroller.locator('.card').count()).toBe(cards)
+    await answered
+    await expect.poll(() => scroller.locator('.card').count()).toBe(cards)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top)
+    expect(asked).toEqual(['1'])
+    expect(app.errors).toEqual([])
+  })
+
   it('pays an unpaid order from its detail', async () => {
     await app.loginAs(BUYER)
     await app.open(`pages/purchaser/user/order/detail?orderId=${UNPAID}`)

@@ -78,12 +78,12 @@ describe('plan list', () => {
     expect(s.ui.toasts()).toContain('修改成功')
   })
 
-  it('a failed list shows the failure footer, which retries', async () => {
+  it('a failed list says so in place of the list, and a tap on it retries', async () => {
     const s = await mountScreen(PAGES.userReplenish, { session: approved, replies: { '/purchase/plan/list': { code: 500, msg: '系统繁忙' } } })
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).not.toContain('数据加载中')
     s.fake.on('/purchase/plan/list', { code: 200, rows: plans(2) })
-    await s.click('.vrn-list-footer--failed')
+    await s.click('.vrn-load-failed')
     expect(s.page().querySelectorAll('.plans__row')).toHaveLength(2)
   })
 })
