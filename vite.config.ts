@@ -80,7 +80,9 @@ function inlineRoutePaths(): Plugin {
 // Scripts only from the client's own origin; Vant sets inline styles, so styles stay allowed.
 const csp = [
   "default-src 'self'",
-  "script-src 'self'",
+  // The scanner engine is WebAssembly (a file of the build): compiling it needs wasm-unsafe-eval,
+  // which allows no eval of scripts.
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   // The kit's icon font is moved out of its CSS into a file of the build (below).
