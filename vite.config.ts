@@ -217,7 +217,8 @@ function installable(): Plugin[] {
     workbox: {
       globPatterns: ['**/*.{html,js,css,svg,woff,woff2}'],
       // The build's manifest for tooling, and the home-screen icons the browser fetches itself.
-      globIgnores: ['.vite/**', 'icons/**', 'app-config.json'],
+      // The scanner engine is fetched by the first scan that needs it (its wasm is not a .js).
+      globIgnores: ['.vite/**', 'icons/**', 'app-config.json', 'assets/scan-engine-*.js'],
       navigateFallback: null,
       runtimeCaching: [],
       skipWaiting: false,
