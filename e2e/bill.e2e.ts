@@ -92,9 +92,11 @@ describe('purchase bill in a browser', () => {
     const now = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
     const ym = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
-    const days = sheet.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    await days.filter({ hasText: /^1$/ }).first().click()
-    await days.filter({ hasText: new RegExp(`^${now.getDate()}$`) }).first().click()
+    // This month, from its 1st to today: the last month of the calendar, whose days end today
+    // (on the 1st, the same day twice is a range of one day).
+    const days = sheet.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    await days.first().click()
+    await days.last().click()
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => visible().locator('.bill__range').textContent()).toBe(`${ym}-01 至 ${ym}-${pad(now.getDate())}`)
     await expect.poll(() => bills.length).toBe(3)
