@@ -11,7 +11,8 @@ const app = useApp()
 const BUYER = '13800000003'
 const UNPAID = 20001
 // Product 1001: supplier 1 (minimum 100 yuan, Alipay first); 1005: supplier 2 (no minimum, WeChat Pay first).
-const SAFARI = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
 type Mode = 'pay' | 'claim' | 'cancel' | 'silent'
 
@@ -35,7 +36,8 @@ type Provider = keyof typeof PROVIDERS
 function fakeBridge({ provider, mode }: { provider: Provider; mode: Mode }): void {
   const w = window as unknown as Record<string, any>
   w.__pay = { calls: [] as unknown[], mode }
-  const tellPlatform = (url: string, body: unknown) => fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const tellPlatform = (url: string, body: unknown) =>
+    fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   const answer = async (paid: () => Promise<unknown>, ok: unknown, cancel: unknown, cb: (r: unknown) => void) => {
     const mode = w.__pay.mode as Mode
     if (mode === 'silent') return
@@ -55,7 +57,12 @@ function fakeBridge({ provider, mode }: { provider: Provider; mode: Mode }): voi
           invoke(name: string, params: Record<string, string>, cb: (r: unknown) => void) {
             w.__pay.calls.push([name, params])
             const { timeStamp, nonceStr, package: pkg, signType, paySign } = params
-            void answer(() => tellPlatform('/api/public/pay/notify', { timeStamp, nonceStr, package: pkg, signType, paySign }), { err_msg: 'get_brand_wcpay_request:ok' }, { err_msg: 'get_brand_wcpay_request:cancel' }, cb)
+            void answer(
+              () => tellPlatform('/api/public/pay/notify', { timeStamp, nonceStr, package: pkg, signType, paySign }),
+              { err_msg: 'get_brand_wcpay_request:ok' },
+              { err_msg: 'get_brand_wcpay_request:cancel' },
+              cb,
+            )
           },
         }
   const [global, ready] = provider === 'alipay' ? ['AlipayJSBridge', 'AlipayJSBridgeReady'] : ['WeixinJSBridge', 'WeixinJSBridgeReady']
@@ -89,7 +96,10 @@ async function platform(path: string): Promise<any> {
   const login = await app.demo('/api/public/login', { username: BUYER, password: 'a12345678', clientid: '', userType: 'phr' })
   return (await fetch(app.url + '/api/phr' + path, { headers: { authorization: 'Bearer ' + login.token } })).json()
 }
-const unpaidOrders = async () => ((await platform('/order/order/orderList?pageNum=1&pageSize=50&status=1&searchName=')).rows as Array<{ orderId: number }>).map((o) => o.orderId)
+const unpaidOrders = async () =>
+  ((await platform('/order/order/orderList?pageNum=1&pageSize=50&status=1&searchName=')).rows as Array<{ orderId: number }>).map(
+    (o) => o.orderId,
+  )
 
 let submissions = () => 0
 
@@ -128,7 +138,14 @@ async function expectOneCallWith(provider: Provider, issued: unknown): Promise<v
   } else {
     const prepay = JSON.parse(issued as string)
     expect(name).toBe('getBrandWCPayRequest')
-    expect(params).toEqual({ appId: 'wxvarneldemo00001', timeStamp: prepay.timeStamp, nonceStr: prepay.nonceStr, package: prepay.package, signType: prepay.signType, paySign: prepay.paySign })
+    expect(params).toEqual({
+      appId: 'wxvarneldemo00001',
+      timeStamp: prepay.timeStamp,
+      nonceStr: prepay.nonceStr,
+      package: prepay.package,
+      signType: prepay.signType,
+      paySign: prepay.paySign,
+    })
   }
 }
 

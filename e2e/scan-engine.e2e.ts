@@ -23,8 +23,14 @@ function barcodeCamera(code: string): void {
   const G = R.map((p) => [...p].reverse().join(''))
   const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL']
   const d = [...code].map(Number)
-  const left = d.slice(1, 7).map((n, i) => (PARITY[d[0]][i] === 'L' ? L : G)[n]).join('')
-  const right = d.slice(7).map((n) => R[n]).join('')
+  const left = d
+    .slice(1, 7)
+    .map((n, i) => (PARITY[d[0]][i] === 'L' ? L : G)[n])
+    .join('')
+  const right = d
+    .slice(7)
+    .map((n) => R[n])
+    .join('')
   const bars = '101' + left + '01010' + right + '101'
   const draw = (canvas: HTMLCanvasElement) => {
     const g = canvas.getContext('2d')!
@@ -102,7 +108,12 @@ describe('scanning with the camera', () => {
     await visible().locator('.search__scan').click()
     await expect.poll(() => topRoute(app.page), { timeout: 15_000 }).toBe('pages/purchaser/public/search/list')
     await expect.poll(() => visible().textContent()).toContain(info.productName)
-    expect(await app.page.evaluate(() => (window as unknown as { __formats: string[] }).__formats)).toEqual(['ean_13', 'ean_8', 'code_128', 'qr_code'])
+    expect(await app.page.evaluate(() => (window as unknown as { __formats: string[] }).__formats)).toEqual([
+      'ean_13',
+      'ean_8',
+      'code_128',
+      'qr_code',
+    ])
     expect(engine.fetched()).toEqual([])
     expect(app.errors).toEqual([])
   })

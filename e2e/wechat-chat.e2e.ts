@@ -4,7 +4,8 @@ import { describe, it, expect } from 'vitest'
 import { useApp } from './support'
 
 const app = useApp()
-const WECHAT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.47(0x18002f2f) NetType/WIFI Language/zh_CN'
+const WECHAT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.47(0x18002f2f) NetType/WIFI Language/zh_CN'
 
 async function openPanel(): Promise<void> {
   await app.loginAs('13800000003')
@@ -16,7 +17,9 @@ async function openPanel(): Promise<void> {
 describe('customer-service chat', () => {
   it('inside WeChat: the first channel opens its chat link in this page', async () => {
     await app.useContext({ userAgent: WECHAT })
-    await app.context.route('https://work.weixin.qq.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }))
+    await app.context.route('https://work.weixin.qq.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }),
+    )
     await openPanel()
     const popups: unknown[] = []
     app.page.on('popup', (p) => popups.push(p))

@@ -10,7 +10,9 @@ let prepared: Promise<unknown> | undefined
 /** A detector for `formats`; the wasm starts loading at once, while the camera opens. */
 export function createScanEngine(formats: string[]): BarcodeDetectorLike {
   prepared ??= prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, document.baseURI).href : prefix + path) },
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, document.baseURI).href : prefix + path),
+    },
     fireImmediately: true,
   }).catch((e: unknown) => {
     // A failed fetch (offline) may be retried by the next scan.

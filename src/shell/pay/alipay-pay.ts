@@ -30,7 +30,8 @@ export function createAlipayPay({ win = window, timeoutMs = BRIDGE_TIMEOUT_MS }:
       // The cashier checks the order string's signature: it goes over exactly as issued.
       if (typeof orderInfo !== 'string' || !orderInfo.trim()) return cannotPayHere(ALIPAY_UNPAYABLE)
       const answer = whenBridge<AlipayBridge>(win, 'AlipayJSBridge', 'AlipayJSBridgeReady').then(
-        (bridge) => new Promise<{ resultCode?: unknown; memo?: unknown }>((resolve) => bridge.call('tradePay', { orderStr: orderInfo }, resolve)),
+        (bridge) =>
+          new Promise<{ resultCode?: unknown; memo?: unknown }>((resolve) => bridge.call('tradePay', { orderStr: orderInfo }, resolve)),
       )
       const res = await withinTime(answer, timeoutMs, win)
       const outcome = alipayOutcome(res?.resultCode)

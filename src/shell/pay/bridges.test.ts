@@ -8,7 +8,8 @@ import { NO_ONLINE_PAY, cannotPayHere } from './bridge'
 import { provideUi, resetUi } from '@/shell/ui'
 import { createFakeUi } from '@/shell/ui/fake-ui'
 
-const SAFARI = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const WECHAT = SAFARI + ' MicroMessenger/8.0.47(0x18002f2f) NetType/WIFI Language/zh_CN'
 const ALIPAY = SAFARI + ' AliApp(AP/10.5.30) AlipayClient/10.5.30 Language/zh-Hans'
 
@@ -83,7 +84,8 @@ function fakeWindow() {
     call: (...a: unknown[]) => (calls.push(a), answer?.(a[2] as (r: unknown) => void)),
     invoke: (...a: unknown[]) => (calls.push(a), answer?.(a[2] as (r: unknown) => void)),
   }
-  const win = { document: doc, setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout } as unknown as Window & Record<string, unknown>
+  const win = { document: doc, setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout } as unknown as Window &
+    Record<string, unknown>
   return {
     win,
     calls,
@@ -126,7 +128,9 @@ describe('paying through a bridge', () => {
     f.arrive('WeixinJSBridge', 'WeixinJSBridgeReady')
     const pay = createWechatPay({ appId: 'wxapp', win: f.win })
     f.answerWith({ err_msg: 'get_brand_wcpay_request:ok' })
-    await expect(pay.requestPayment({ provider: 'wxpay', orderInfo: PREPAY })).resolves.toMatchObject({ errMsg: 'get_brand_wcpay_request:ok' })
+    await expect(pay.requestPayment({ provider: 'wxpay', orderInfo: PREPAY })).resolves.toMatchObject({
+      errMsg: 'get_brand_wcpay_request:ok',
+    })
     f.answerWith({ err_msg: 'get_brand_wcpay_request:cancel' })
     await expect(pay.requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(PREPAY) })).rejects.toThrow('cancelled')
     expect(f.calls.map((c) => c.slice(0, 2))).toEqual([
@@ -154,7 +158,10 @@ describe('paying through a bridge', () => {
     let settled: string | undefined
     make()
       .requestPayment({ provider, orderInfo })
-      .then(() => (settled = 'paid'), () => (settled = 'not paid'))
+      .then(
+        () => (settled = 'paid'),
+        () => (settled = 'not paid'),
+      )
     await vi.advanceTimersByTimeAsync(59_000)
     expect(settled).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1_000)
@@ -162,9 +169,22 @@ describe('paying through a bridge', () => {
   })
 
   it.each([
-    ['WeChat Pay in Alipay', () => createAlipayPay({ win: fakeWindow().win }).requestPayment({ provider: 'wxpay', orderInfo: PREPAY }), ALIPAY_NO_WXPAY],
-    ['a WeChat order without its prepay', () => createWechatPay({ appId: 'wxapp', win: fakeWindow().win }).requestPayment({ provider: 'wxpay', orderInfo: '{"amount":"1.00"}' }), WECHAT_UNPAYABLE],
-    ['WeChat without an app id', () => createWechatPay({ appId: '', win: fakeWindow().win }).requestPayment({ provider: 'wxpay', orderInfo: PREPAY }), WECHAT_UNPAYABLE],
+    [
+      'WeChat Pay in Alipay',
+      () => createAlipayPay({ win: fakeWindow().win }).requestPayment({ provider: 'wxpay', orderInfo: PREPAY }),
+      ALIPAY_NO_WXPAY,
+    ],
+    [
+      'a WeChat order without its prepay',
+      () =>
+        createWechatPay({ appId: 'wxapp', win: fakeWindow().win }).requestPayment({ provider: 'wxpay', orderInfo: '{"amount":"1.00"}' }),
+      WECHAT_UNPAYABLE,
+    ],
+    [
+      'WeChat without an app id',
+      () => createWechatPay({ appId: '', win: fakeWindow().win }).requestPayment({ provider: 'wxpay', orderInfo: PREPAY }),
+      WECHAT_UNPAYABLE,
+    ],
     ['no payment app', () => cannotPayHere(NO_ONLINE_PAY), NO_ONLINE_PAY],
   ])('%s: says why in one line and ends as not paid, no bridge called', async (_n, pay, line) => {
     const ui = createFakeUi()

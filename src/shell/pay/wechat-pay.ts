@@ -25,7 +25,14 @@ export function wechatRequest(orderInfo: unknown, appId: string): Record<string,
   const fields = prepayFields(parseOrderInfo(orderInfo))
   if (!fields || !appId.trim()) return undefined
   const pkg = fields.package.startsWith('prepay_id=') ? fields.package : 'prepay_id=' + fields.package
-  return { appId: appId.trim(), timeStamp: fields.timeStamp, nonceStr: fields.nonceStr, package: pkg, signType: fields.signType, paySign: fields.paySign }
+  return {
+    appId: appId.trim(),
+    timeStamp: fields.timeStamp,
+    nonceStr: fields.nonceStr,
+    package: pkg,
+    signType: fields.signType,
+    paySign: fields.paySign,
+  }
 }
 
 export const WECHAT_NO_ALIPAY = '微信中无法使用支付宝，请选择微信支付或线下转账'
