@@ -5,9 +5,9 @@ import App from './App.vue'
 import Splash from './pages/index/index.vue'
 import Landing from './pages/center/index.vue'
 import { askBannersEarly } from './pages/center/early-banners'
-import { config, loadConfig } from '@/config'
+import { loadConfig } from '@/config'
 import { installWebDevice } from '@/shell/device'
-import { provideSandboxBases } from '@/shell/pay'
+import { installPay } from '@/shell/pay'
 import { registerOfflineWorker } from '@/shell/update/offline-worker'
 import { registerPermissionTexts, fetchPermissionTexts } from '@/shell/ui'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
@@ -42,9 +42,9 @@ window.addEventListener('pointerdown', () => void loadScreenTable().catch(() => 
 for (const first of ['pointerdown', 'keydown', 'focusin']) window.addEventListener(first, careForKeys, { once: true, capture: true, passive: true })
 
 async function start(): Promise<void> {
-  await loadConfig()
+  const settings = await loadConfig()
   installWebDevice()
-  provideSandboxBases(() => ({ publicApi: config.endpoints.public_api, endpoints: Object.values(config.endpoints) }))
+  installPay({ payment: settings.payment, wechatAppId: settings.wechatAppId, endpoints: settings.endpoints })
 
   const app = createApp(App)
   const g = app.config.globalProperties as Record<string, unknown>

@@ -1,5 +1,5 @@
 // One submission per intent: a submitting button's handler wrapped so that taps while it
-// runs are ignored; and a throttle that drops repeated calls for a while.
+// runs are ignored.
 
 export interface ExclusiveOptions {
   /** Told when the handler starts (true) and ends (false): the button's spinner. */
@@ -23,16 +23,5 @@ export function exclusive<A extends unknown[]>(job: (...args: A) => Promise<void
       running = false
       opts.busy?.(false)
     }
-  }
-}
-
-/** Lets the first call through and drops further calls within `ms` (the next-page throttle). */
-export function dropWithin(ms: number, now: () => number = Date.now): () => boolean {
-  let last = -Infinity
-  return () => {
-    const t = now()
-    if (t - last < ms) return false
-    last = t
-    return true
   }
 }

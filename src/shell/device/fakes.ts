@@ -85,6 +85,8 @@ export interface FakeApp extends AppService {
   platform: string
   model: string
   opened: string[]
+  /** Addresses opened in place of the client. */
+  openedHere: string[]
   portraitLocks: number
 }
 
@@ -189,12 +191,18 @@ export function createFakeApp({ isWeChat = false, platform = 'web', model = '' }
     platform,
     model,
     opened: [] as string[],
+    openedHere: [] as string[],
     portraitLocks: 0,
     properties: () => ({ ...APP_IDENTITY, platform: fake.platform, model: fake.model }),
     pushClientId: () => '',
     openUrl(url: string) {
       if (!isHttpUrl(url)) return false
       fake.opened.push(url)
+      return true
+    },
+    openHere(url: string) {
+      if (!isHttpUrl(url)) return false
+      fake.openedHere.push(url)
       return true
     },
     async lockPortrait() {

@@ -104,6 +104,11 @@ export interface AppService {
   pushClientId(): string
   /** Opens an outside address (a browser tab in the web build). Only http(s) addresses; false when refused. */
   openUrl(url: string): boolean
+  /**
+   * Opens an outside address in this page, leaving the client (its back key returns): inside
+   * WeChat's browser, where a new tab is no place for its own pages. Only http(s) addresses.
+   */
+  openHere(url: string): boolean
   /** Locks portrait where the browser can; silently ignored elsewhere. */
   lockPortrait(): Promise<void>
   /** True inside WeChat's own browser. */

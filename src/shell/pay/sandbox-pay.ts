@@ -3,7 +3,7 @@
 // (which carries none) at the platform's public notify path.
 import { createApp, defineAsyncComponent, h } from 'vue'
 import { transport as currentTransport, type Transport } from '@/shell/http'
-import { PROVIDER_NAMES, type PayRequest, type PayService, type SandboxBases } from './types'
+import { PROVIDER_NAMES, type PayRequest, type PayService, type PaySettings } from './types'
 import { parseOrderInfo, amountOf, noticeOf } from './order-info'
 // Loaded on first use: most sessions never open it.
 const SandboxCashier = defineAsyncComponent(() => import('./sandbox-cashier.vue'))
@@ -18,12 +18,12 @@ function accepted(body: unknown): boolean {
 }
 
 export interface SandboxPayOptions {
-  /** The platform's addresses, read at each payment (handed in: the shell reads no settings). */
-  bases: () => SandboxBases
   transport?: () => Transport
   host?: () => HTMLElement
   /** The page address relative notify paths resolve against. */
   here?: () => string
+  /** The platform's addresses, from the settings. */
+  endpoints: () => PaySettings['endpoints']
 }
 
 export function createSandboxPay(opts: SandboxPayOptions): PayService {
@@ -36,8 +36,8 @@ export function createSandboxPay(opts: SandboxPayOptions): PayService {
       const providerName = PROVIDER_NAMES[provider]
       if (!providerName) return Promise.reject(new Error('unknown provider'))
       const order = parseOrderInfo(orderInfo)
-      const { publicApi, endpoints } = opts.bases()
-      const notice = noticeOf(order, publicApi, endpoints, getHere())
+      const endpoints = opts.endpoints()
+      const notice = noticeOf(order, endpoints.public_api, Object.values(endpoints).filter((v): v is string => typeof v === 'string'), getHere())
 
       // A payment the platform is not told of would be reported as made while the order
       // stays unpaid: without a way to tell it, the sandbox cannot confirm.
