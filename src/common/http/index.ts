@@ -7,5 +7,8 @@ export { REGION_PATHS, ACCOUNT_DATA_PATHS } from './api'
 export { ACCOUNT_PATHS, type LoginAnswer, type RegisteredAnswer, type ArticleAnswer } from './paths'
 export { servicePath, withId, dataIsList, isRecordAt, type ServicePath, type ShapeCheck } from './service'
 
-/** The request client of the screens and the API catalogue. */
+/**
+ * The request client of the screens and the API catalogue. Paths and their answers live in the
+ * feature modules of common/ (servicePath); the client infers each answer's type from its path.
+ */
 export const http = { get, post, upload, api }
