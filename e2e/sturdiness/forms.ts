@@ -56,6 +56,8 @@ export interface ButtonCase extends Route {
 const ph = (text: string) => `[placeholder="${text}"]`
 const MODAL_CONFIRM = '.van-dialog:visible .van-dialog__confirm'
 const FIRST_PRODUCT = 1001
+// The barcode of the seed's 布洛芬缓释胶囊 (1035): a scan offers only the product carrying the code.
+const IBUPROFEN_BARCODE = '6910743509791'
 const NO_ADDRESS = '13800000013'
 const UNPAID_ORDER = 20001
 const SHIPPED_ORDER = 20004
@@ -424,7 +426,7 @@ export const forms: readonly FormCase[] = [
       { wait: '.plan__line' },
       { tap: '.plan__continuous [role="switch"]' },
       { tap: '.plan__scan' },
-      { fill: '.vrn-scanner__field input', value: '布洛芬' },
+      { fill: '.vrn-scanner__field input', value: IBUPROFEN_BARCODE },
       { tap: '.vrn-scanner__confirm' },
       { wait: '.plan__scanned input' },
     ],
