@@ -107,6 +107,18 @@ const zoneSupplier: Route = {
   query: { id: 1 },
   before: [{ tap: '.sup__cart:not(.sup__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
 }
+// 连续扫码加购 from a shop tab's scan key: the offer of the product a scanned code found.
+const scanIntoCart = (route: string): Route => ({
+  route,
+  before: [
+    { tap: '.vrn-search__scan' },
+    { tap: '.van-action-sheet__item:has-text("连续扫码加购")' },
+    { fill: '.vrn-scanner__field input', value: IBUPROFEN_BARCODE },
+    { tap: '.vrn-scanner__confirm' },
+    { wait: '.vrn-scan-cart .van-stepper__input' },
+  ],
+})
+const SCAN_OFFER_ADD = '.vrn-scan-cart__add'
 const nthRow = (sel: string, n: number) => `:nth-match(${sel}, ${n})`
 // The main purchaser's latest favourite and latest history row.
 const favourites: Route = { route: 'pages/purchaser/user/collect/index', before: [{ wait: '.collect__row' }] }
@@ -435,6 +447,15 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.plan__scanned .van-dialog__confirm' }],
     path: '/purchase/plan/addPorduct',
   },
+  // The tabs' search bars send nothing typed; their scan key's offer sends its quantity.
+  ...(['purchaser/index/index', 'purchaser/category/index'] as const).map((screen) => ({
+    name: `scanned into the cart (${screen})`,
+    ...scanIntoCart(`pages/${screen}`),
+    files: [`${screen}.vue`],
+    fields: [{ sel: '.vrn-scan-cart .van-stepper__input', value: '3' }],
+    submit: [{ tap: SCAN_OFFER_ADD }],
+    path: '/partner/cart/phr/add',
+  })),
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -442,8 +463,6 @@ export const notForms: Readonly<Record<string, string>> = {
   'purchaser/cart/index.vue': 'each stepper move is saved at once; a refused change shows the saved quantity again, which is what the cart holds',
   'purchaser/category/goods/detail.vue': 'the buy-now quantity goes to the checkout screen as its query; nothing is sent from here',
   'purchaser/public/search/index.vue': 'the search word opens the result list; nothing is sent from this screen',
-  'purchaser/category/index.vue': 'its search bar opens the search screen; nothing is sent from here',
-  'purchaser/index/index.vue': 'its search bar opens the search screen; nothing is sent from here',
   'purchaser/join/index.vue': 'the contact person is stored on the phone as it is typed; nothing is sent from here',
   'purchaser/join/creatCompany.vue': 'the company is stored on the phone for the join; nothing is sent from here',
   'purchaser/brand/list.vue': 'there is no company service yet: searching and clearing only reset the paging state; nothing is sent',
@@ -464,6 +483,7 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
   { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
+  { name: 'scanned into the cart', ...scanIntoCart('pages/purchaser/index/index'), button: SCAN_OFFER_ADD, paths: ['/partner/cart/phr/add'] },
   { name: 'quick add to cart', ...goodsList, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
   {
     name: 'favourites 加入购物车 (three ticked)',
