@@ -6,7 +6,8 @@ import Splash from './pages/index/index.vue'
 import Landing from './pages/center/index.vue'
 import { askBannersEarly } from './pages/center/early-banners'
 import { loadConfig } from '@/config'
-import { installWebDevice } from '@/shell/device'
+import { installWebDevice, APP_IDENTITY } from '@/shell/device'
+import { installFaultLine } from '@/shell/ui/fault-line'
 import { registerOfflineWorker } from '@/shell/update/offline-worker'
 import { registerPermissionTexts, fetchPermissionTexts } from '@/shell/ui'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
@@ -45,6 +46,7 @@ async function start(): Promise<void> {
   installWebDevice()
 
   const app = createApp(App)
+  installFaultLine({ build: `${APP_IDENTITY.versionName} (${APP_IDENTITY.versionCode})` }).watchApp(app)
   const g = app.config.globalProperties as Record<string, unknown>
   // 1-2. value helpers and the endpoint table on every screen
   g.dictLabel = dictLabel

@@ -11,7 +11,7 @@ export * from './types'
 export * from './fakes'
 export { createWebStorage } from './web-storage'
 export { createWebNetwork, networkTypeOf } from './web-network'
-export { createWebApp, isHttpUrl, platformOf } from './web-app'
+export { createWebApp, isHttpUrl, platformOf, APP_IDENTITY } from './web-app'
 export { canShareFile } from './can-share'
 
 /** Until something is installed, any use says so instead of failing on `undefined`. */
