@@ -37,7 +37,7 @@ export function redact(e: unknown): string {
     .slice(0, 200)
 }
 
-export function installFaultLine({ win = window, doc = document, build, log = (entry) => console.error('[fault]', JSON.stringify(entry)) }: FaultEnv) {
+export function installFaultLine({ win = window, doc = document, build, log = (entry) => console.error('Unhandled error', JSON.stringify(entry)) }: FaultEnv) {
   // Fields the purchaser typed into (an input event), so a reload never throws their work away.
   const typed = new Set<HTMLInputElement>()
   doc.addEventListener('input', (e) => typed.add(e.target as HTMLInputElement), true)
