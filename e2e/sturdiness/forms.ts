@@ -483,6 +483,8 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
   { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
+  // The export's first request: the period's totals (its order pages follow on their own).
+  { name: '导出账单', route: 'pages/purchaser/user/bill/index', before: [{ wait: '.bill__export-button' }], button: '.bill__export-button', paths: ['/sys/user/partner/bill'] },
   { name: 'scanned into the cart', ...scanIntoCart('pages/purchaser/index/index'), button: SCAN_OFFER_ADD, paths: ['/partner/cart/phr/add'] },
   { name: 'quick add to cart', ...goodsList, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
   {
