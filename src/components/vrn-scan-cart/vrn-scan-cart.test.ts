@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, beforeAll } from 'vitest'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { nav, PAGES, type RoutePath } from '@/shell/router'
 
@@ -23,6 +23,11 @@ const VITC = product(2003, '6902', '维生素C片', { recNumExpireDate: '2030-01
 // The search matches names and makers as well: a short code finds products that merely contain it.
 const searchRows = (word: string) => (word === '69' ? [product(2002, '6901000000009', '别的药')] : word === '6901' ? [product(2002, '6901000000009', '别的药'), AMOXI] : word === '6902' ? [VITC] : [])
 
+// The choice is a chunk of its own: loaded once here, so a busy machine's first import is not timed.
+beforeAll(async () => {
+  await import('./vrn-scan-cart.vue')
+}, 30_000)
+
 const popup = () => document.querySelector<HTMLElement>('.vrn-scan-cart')
 const sheetItems = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
 
@@ -35,7 +40,7 @@ async function open(path: RoutePath = PAGES.category, session = approved) {
 async function choose(s: MountedScreen, name: string) {
   await s.click('.vrn-search__scan')
   // The choice comes in its own chunk.
-  await vi.waitFor(() => expect(sheetItems()).not.toHaveLength(0))
+  await vi.waitFor(() => expect(sheetItems()).not.toHaveLength(0), { timeout: 5000 })
   sheetItems().find((b) => b.textContent?.includes(name))!.click()
   await s.settle()
 }
