@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { dispatchReachBottom, topPage, nav, registerScreen, PAGES } from '@/shell/router'
@@ -28,8 +28,15 @@ vi.mock('./parts/chart-kit', () => ({
   },
 }))
 beforeEach(() => {
+  // The calendar offers the days up to today: mid-month, so any two of them can be picked.
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 11, 18, 10))
   charts.made.length = 0
   registerScreen(PAGES.userOrderDetail, async () => ({ default: defineComponent({ render: () => render('p', 'detail') }) }))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const BILL = '/sys/user/partner/bill'

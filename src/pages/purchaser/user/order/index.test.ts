@@ -54,6 +54,8 @@ async function tapButton(s: MountedScreen, orderId: unknown, text: string) {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // The half-year rule of reordering reads the clock: the rows above are days old.
+  vi.setSystemTime(new Date(2026, 11, 24, 9))
   registerScreen(AGAIN, stub(AGAIN))
   registerScreen(DETAIL, stub(DETAIL))
 })
