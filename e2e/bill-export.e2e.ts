@@ -45,7 +45,10 @@ describe('导出账单', () => {
 
     // Every order of both lists placed within the period, as the lists send them.
     const expected: string[][] = []
-    for (const [status, label] of [[5, '已完成'], [7, '已退款']] as const) {
+    for (const [status, label] of [
+      [5, '已完成'],
+      [7, '已退款'],
+    ] as const) {
       const all = (await phr(`/order/order/orderList?pageNum=1&pageSize=200&status=${status}`)).rows as any[]
       for (const o of all) {
         const day = String(o.orderTime).slice(0, 10)
@@ -54,7 +57,9 @@ describe('导出账单', () => {
     }
     expect(expected.length).toBeGreaterThan(0)
     expect(rows.slice(6)).toEqual(expected)
-    await expect.poll(() => app.page.locator('.van-toast:visible').first().textContent()).toContain(`账单已下载，共 ${expected.length} 笔订单`)
+    await expect
+      .poll(() => app.page.locator('.van-toast:visible').first().textContent())
+      .toContain(`账单已下载，共 ${expected.length} 笔订单`)
     await app.shot('bill-export')
     expect(app.errors).toEqual([])
   })

@@ -39,7 +39,14 @@ async function openCopy(route: string): Promise<void> {
   platform = await startDemoPlatform({ port: 0, staticDir: served, quiet: true, autoAuditMs: null })
   const login = await storedLogin(platform.url, '13800000003')
   // The offline worker would keep serving the old build's files: this is the case without one.
-  context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
+  context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  })
   await context.addInitScript(writeItems(login.items))
   page = await context.newPage()
   await page.goto(`${platform.url}/#/${route}`)

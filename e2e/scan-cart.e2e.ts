@@ -40,7 +40,14 @@ describe('连续扫码加购', () => {
     await typeCode(a.productBarcode)
     await offer().waitFor()
     const shown = (await offer().textContent()) ?? ''
-    for (const t of [a.productName, a.productManufacturers, '条码：' + a.productBarcode, '￥' + Number(a.supplyPrice).toFixed(2), '已加入 0 种商品']) expect(shown).toContain(t)
+    for (const t of [
+      a.productName,
+      a.productManufacturers,
+      '条码：' + a.productBarcode,
+      '￥' + Number(a.supplyPrice).toFixed(2),
+      '已加入 0 种商品',
+    ])
+      expect(shown).toContain(t)
     await offer().locator('.van-stepper__plus').click()
     await expect.poll(() => offer().locator('.van-stepper__input').inputValue()).toBe('2')
     await app.shot('scan-cart-offer')

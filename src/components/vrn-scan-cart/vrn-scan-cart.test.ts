@@ -21,7 +21,14 @@ const product = (productId: number, productBarcode: string, productName: string,
 const AMOXI = product(2001, '6901', '阿莫西林胶囊')
 const VITC = product(2003, '6902', '维生素C片', { recNumExpireDate: '2030-01-01', supplyPrice: null, supplyMoney: '3.80' })
 // The search matches names and makers as well: a short code finds products that merely contain it.
-const searchRows = (word: string) => (word === '69' ? [product(2002, '6901000000009', '别的药')] : word === '6901' ? [product(2002, '6901000000009', '别的药'), AMOXI] : word === '6902' ? [VITC] : [])
+const searchRows = (word: string) =>
+  word === '69'
+    ? [product(2002, '6901000000009', '别的药')]
+    : word === '6901'
+      ? [product(2002, '6901000000009', '别的药'), AMOXI]
+      : word === '6902'
+        ? [VITC]
+        : []
 
 // The choice is a chunk of its own: loaded once here, so a busy machine's first import is not timed.
 beforeAll(async () => {
@@ -41,7 +48,9 @@ async function choose(s: MountedScreen, name: string) {
   await s.click('.vrn-search__scan')
   // The choice comes in its own chunk.
   await vi.waitFor(() => expect(sheetItems()).not.toHaveLength(0), { timeout: 5000 })
-  sheetItems().find((b) => b.textContent?.includes(name))!.click()
+  sheetItems()
+    .find((b) => b.textContent?.includes(name))!
+    .click()
   await s.settle()
 }
 async function press(s: MountedScreen, sel: string) {
@@ -79,7 +88,8 @@ describe('连续扫码加购', () => {
 
     // The product with this very code, not the search's first row; the price by the price rule, near its end.
     const shown = popup()!.textContent!.replace(/\s+/g, ' ')
-    for (const t of ['阿莫西林胶囊', '0.25g*24粒/盒', '青岚制药', '条码：6901', '￥12.50', '库存 5', '近效期', '已加入 0 种商品']) expect(shown).toContain(t)
+    for (const t of ['阿莫西林胶囊', '0.25g*24粒/盒', '青岚制药', '条码：6901', '￥12.50', '库存 5', '近效期', '已加入 0 种商品'])
+      expect(shown).toContain(t)
     // The stepper stops at the stock.
     for (let i = 0; i < 6; i++) await press(s, '.van-stepper__plus')
     await press(s, '.vrn-scan-cart__add')
@@ -95,7 +105,10 @@ describe('连续扫码加购', () => {
     await nav.settled()
     await s.settle()
 
-    expect(s.sent(ADD, 'POST').map((r) => r.data)).toEqual([{ list: [{ buyNum: 5, productId: 2001 }] }, { list: [{ buyNum: 1, productId: 2003 }] }])
+    expect(s.sent(ADD, 'POST').map((r) => r.data)).toEqual([
+      { list: [{ buyNum: 5, productId: 2001 }] },
+      { list: [{ buyNum: 1, productId: 2003 }] },
+    ])
     expect(notes(s)).toEqual([
       '连续扫码加购：加入后自动扫描下一个',
       '已加入 1 种商品',
@@ -141,7 +154,9 @@ describe('连续扫码加购', () => {
   it('a failed look-up is told on the scanner and scanning goes on; a sold-out product can only be skipped', async () => {
     const s = await open()
     s.fake.on(SEARCH, (req) =>
-      req.data?.searchName === '6901' ? { status: 200, body: { code: 500, msg: '服务繁忙' } } : { status: 200, body: { code: 200, rows: [product(2003, '6902', '维生素C片', { productStockNumber: 0 })] } },
+      req.data?.searchName === '6901'
+        ? { status: 200, body: { code: 500, msg: '服务繁忙' } }
+        : { status: 200, body: { code: 200, rows: [product(2003, '6902', '维生素C片', { productStockNumber: 0 })] } },
     )
     s.device.scanner.queue.push(code('6901'), code('6902'), null)
     await choose(s, '连续扫码加购')

@@ -28,7 +28,12 @@ describe('web files', () => {
   it.each([
     ['shared', async () => undefined, 'shared', 0],
     ['a closed share sheet', async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })), 'cancelled', 0],
-    ['a refused share (no fresh tap) still downloads', async () => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })), 'downloaded', 1],
+    [
+      'a refused share (no fresh tap) still downloads',
+      async () => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })),
+      'downloaded',
+      1,
+    ],
   ])('the share sheet: %s', async (_n, share, outcome, downloads) => {
     const e = env(share)
     const files = createWebFiles({ nav: e.nav, doc: e.doc, keepUrlMs: 0 })

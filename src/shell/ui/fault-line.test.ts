@@ -19,7 +19,8 @@ function setup(served: string | 'offline' = `<script type="module" src="./assets
   const faults = installFaultLine({ win, doc: document, build: '1.2.9 (1020900)', log: (e) => logs.push(e) })
   return { win, logs, faults, reload: (win.location as unknown as { reload: ReturnType<typeof vi.fn> }).reload }
 }
-const preloadError = (win: Window, payload: unknown) => win.dispatchEvent(Object.assign(new Event('vite:preloadError', { cancelable: true }), { payload }))
+const preloadError = (win: Window, payload: unknown) =>
+  win.dispatchEvent(Object.assign(new Event('vite:preloadError', { cancelable: true }), { payload }))
 const line = () => document.querySelector('.vrn-page[data-route] > .vrn-fault')
 const settle = () => new Promise((r) => setTimeout(r, 0))
 

@@ -27,7 +27,8 @@ export interface FaultLog {
 }
 
 // Chromium, Safari and Firefox words for a module that could not be fetched, and Vite's for a style sheet.
-export const isChunkFailure = (e: unknown): boolean => /dynamically imported module|module script failed|preload CSS/i.test(String((e as Error)?.message ?? e))
+export const isChunkFailure = (e: unknown): boolean =>
+  /dynamically imported module|module script failed|preload CSS/i.test(String((e as Error)?.message ?? e))
 
 /** The error's kind and text, with anything that may be a token, a phone number or an id taken out. */
 export function redact(e: unknown): string {
@@ -37,7 +38,12 @@ export function redact(e: unknown): string {
     .slice(0, 200)
 }
 
-export function installFaultLine({ win = window, doc = document, build, log = (entry) => console.error('Unhandled error', JSON.stringify(entry)) }: FaultEnv) {
+export function installFaultLine({
+  win = window,
+  doc = document,
+  build,
+  log = (entry) => console.error('Unhandled error', JSON.stringify(entry)),
+}: FaultEnv) {
   // Fields the purchaser typed into (an input event), so a reload never throws their work away.
   const typed = new Set<HTMLInputElement>()
   doc.addEventListener('input', (e) => typed.add(e.target as HTMLInputElement), true)
@@ -48,7 +54,9 @@ export function installFaultLine({ win = window, doc = document, build, log = (e
     // The route path only: its query may hold a phone number or an order.
     const entry = { route: win.location.hash.replace(/^#\/?/, '').split('?')[0] || '/', build, error: redact(e) }
     const key = entry.route + entry.error
-    if (!logged.has(key)) logged.add(key), log(entry)
+    if (logged.has(key)) return
+    logged.add(key)
+    log(entry)
   }
 
   /** The line on the screen showing now, under its title bar (the whole window before any screen is up). */

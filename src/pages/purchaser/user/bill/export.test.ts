@@ -5,7 +5,12 @@ import type { RecordedRequest } from '@/shell/http/fake-transport'
 import { parseCsv } from '../../../../../test-support/csv'
 import { billPeriod, exportBill } from './parts/bill-export'
 
-vi.mock('./parts/chart-kit', () => ({ Chart: class { update() {} destroy() {} } }))
+vi.mock('./parts/chart-kit', () => ({
+  Chart: class {
+    update() {}
+    destroy() {}
+  },
+}))
 afterEach(() => vi.useRealTimers())
 
 const BILL = '/sys/user/partner/bill'
@@ -53,7 +58,11 @@ describe('导出账单', () => {
     await tapExport(s)
 
     const pages = s.sent(LIST).filter((r) => (r.data as { pageSize: number }).pageSize === 50)
-    expect(pages.map((r) => [r.data?.status, r.data?.pageNum])).toEqual([[5, 1], [7, 1], [5, 2]])
+    expect(pages.map((r) => [r.data?.status, r.data?.pageNum])).toEqual([
+      [5, 1],
+      [7, 1],
+      [5, 2],
+    ])
     expect(s.sent(BILL).at(-1)?.data).toEqual({ index: 1, startDate: '', endDate: '' })
     const [saved] = s.device.files.saved
     expect(saved).toMatchObject({ name: '采购账单_2026-12-17_2027-01-15.csv', type: 'text/csv;charset=utf-8', outcome: 'downloaded' })
@@ -69,7 +78,15 @@ describe('导出账单', () => {
     ])
     // Every order of the period (all of them fall in it here), both lists, each figure untouched.
     const expected = [...done.map((o) => ({ ...o, state: '已完成' })), ...refunds.map((o) => ({ ...o, state: '已退款' }))]
-    expect(rows.slice(6)).toEqual(expected.map((o) => [o.orderCode, o.orderTime, o.sellerName.startsWith('=') ? "'" + o.sellerName : o.sellerName, o.orderMoney, o.state]))
+    expect(rows.slice(6)).toEqual(
+      expected.map((o) => [
+        o.orderCode,
+        o.orderTime,
+        o.sellerName.startsWith('=') ? "'" + o.sellerName : o.sellerName,
+        o.orderMoney,
+        o.state,
+      ]),
+    )
     expect(s.ui.toasts()).toEqual(['账单已下载，共 63 笔订单'])
   })
 

@@ -77,7 +77,11 @@ export async function exportBill(
 ): Promise<ExportResult> {
   const period = billPeriod(params, now)
   if (!period) return { ok: false }
-  const query = { index: params.index, startDate: params.index === 3 ? params.startDate : '', endDate: params.index === 3 ? params.endDate : '' }
+  const query = {
+    index: params.index,
+    startDate: params.index === 3 ? params.startDate : '',
+    endDate: params.index === 3 ? params.endDate : '',
+  }
   const [summary, ...firsts] = await Promise.all([http.get(BILL_PATH, query), ...ORDER_TABS.map((t) => orderPage(t.status, 1))])
   if (!summary.ok) return { ok: false, r: summary }
   const data = summary.res.data
@@ -128,7 +132,13 @@ export async function exportBill(
     ['实际退款总额(元)', { amount: d.cancelMoney }],
     [],
     ['订单号', '下单时间', '配送商', '订单金额(元)', '状态'],
-    ...inPeriod.map(({ row, label }) => [text(row.orderCode), text(row.orderTime), text(row.sellerName), { amount: row.orderMoney }, label]),
+    ...inPeriod.map(({ row, label }) => [
+      text(row.orderCode),
+      text(row.orderTime),
+      text(row.sellerName),
+      { amount: row.orderMoney },
+      label,
+    ]),
   ]
   const file = new File([toCsv(cells)], exportFileName(period), { type: 'text/csv;charset=utf-8' })
   return { ok: true, file, orders: inPeriod.length }
