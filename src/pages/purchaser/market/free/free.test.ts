@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
+import { setConfig } from '@/config'
 import { nav, PAGES, appShown, dispatchReachBottom, topPage } from '@/shell/router'
 import type { RecordedRequest } from '@/shell/http/fake-transport'
 
@@ -248,15 +249,52 @@ describe('the real-time list screen', () => {
   })
 })
 
-describe('the activity and coupon screens', () => {
-  it('the activity shows its notes and ten sample cards, asking for nothing', async () => {
-    const s = await mountScreen(PAGES.marketFreeActive, { session: approved })
-    expect(s.text()).toContain('活动须知：')
-    expect(s.page().querySelectorAll('.active__card')).toHaveLength(10)
-    expect(s.text()).toContain('规格：0.6g*24片/盒')
-    expect(s.requests).toHaveLength(0)
+describe('the activity screen', () => {
+  const openActive = (replies: Record<string, unknown> = {}) => mountScreen(PAGES.marketFreeActive, { session: approved, replies: { [PRIZE]: summary, ...replies } as never })
+
+  it('shows the accumulated amount and the first queued order from the summary, and no sample goods', async () => {
+    const s = await openActive()
+    expect(s.sent(PRIZE)).toHaveLength(1)
+    expect(s.text()).toContain('累计免单金额￥880.50')
+    expect(s.text()).toContain('客户名称：康民大药房1订单编号：DD20260001订单金额：￥1280.00订单时间：2026-12-01 10:00:00距免单还差￥356.20')
+    expect(s.text()).not.toContain('商品名称')
   })
 
+  it('an empty queue says so; the rules are the setting lines, and without any the heading is left out', async () => {
+    const s = await openActive({ [PRIZE]: { code: 200, data: { prizeMoney: '0', first: null } } })
+    expect(s.text()).toContain('￥0.00')
+    expect(s.text()).toContain('暂无排队订单')
+    expect(s.text()).not.toContain('活动须知')
+    setConfig({ freeOrderRules: ['按支付时间排队', '', 7, '免单以代金券发放'] })
+    await s.settle()
+    expect(Array.from(s.page().querySelectorAll('.active__list li')).map((li) => li.textContent)).toEqual(['按支付时间排队', '免单以代金券发放'])
+    expect(s.text()).toContain('活动须知：')
+  })
+
+  it.each([
+    ['排队免单', PAGES.marketFreeList],
+    ['历史免单', PAGES.marketFreeCompanyHistoryList],
+    ['我的免单', PAGES.marketFreeMine],
+    ['实时免单榜', PAGES.marketFreeRealTimeList],
+  ])('"%s" opens its list', async (label, path) => {
+    const s = await openActive()
+    const way = Array.from(s.page().querySelectorAll<HTMLElement>('.active__way')).find((b) => b.textContent?.includes(label))!
+    way.click()
+    await s.settle()
+    expect(s.top()?.path).toBe(path)
+  })
+
+  it.each(readFaults)('a summary that fails (%s) is told once and can be asked again', async (_name, fault) => {
+    const s = await openActive({ [PRIZE]: fault })
+    expect(s.page().querySelector('.vrn-load-failed')).not.toBeNull()
+    expect(s.ui.toasts()).toHaveLength(1)
+    s.fake.on(PRIZE, summary)
+    await s.click('.vrn-load-failed .van-button')
+    expect(s.text()).toContain('￥880.50')
+  })
+})
+
+describe('the coupon screens', () => {
   it('the coupon list only says 暂无优惠卷; collecting is blank', async () => {
     const s = await mountScreen(PAGES.couponCouponList, { session: approved })
     expect(s.text().trim()).toBe('优惠券暂无优惠卷')
