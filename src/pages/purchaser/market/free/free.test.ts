@@ -295,11 +295,28 @@ describe('the activity screen', () => {
 })
 
 describe('the coupon screens', () => {
-  it('the coupon list only says 暂无优惠卷; collecting is blank', async () => {
-    const s = await mountScreen(PAGES.couponCouponList, { session: approved })
-    expect(s.text().trim()).toBe('优惠券暂无优惠卷')
-    const c = await mountScreen(PAGES.couponGetCouponList, { session: approved })
-    expect(c.text().trim()).toBe('领取优惠券')
-    expect([s.requests.length, c.requests.length]).toEqual([0, 0])
+  const HOME_DATA = '/user/statistics/homeData'
+
+  it.each([
+    [PAGES.couponCouponList, 2, '平台为您记录了 2 张优惠券', '拨打客服热线'],
+    [PAGES.couponGetCouponList, 2, '平台为您记录了 2 张优惠券', '返回'],
+    [PAGES.couponCouponList, 0, '暂无优惠券', '去逛逛'],
+    [PAGES.couponGetCouponList, 0, '暂无优惠券', '返回'],
+  ])('%s with %i coupons on the platform says %s, with a way on (%s)', async (path, bouns, line, button) => {
+    const s = await mountScreen(path, { session: approved, below: [PAGES.user], replies: { [HOME_DATA]: { code: 200, data: { bouns } } } })
+    expect(s.text()).toContain(line)
+    expect(s.text()).not.toContain('优惠卷')
+    if (bouns) expect(s.text()).not.toContain('暂无优惠券')
+    expect(Array.from(s.page().querySelectorAll('.van-button')).map((b) => b.textContent)).toContainEqual(expect.stringContaining(button))
+  })
+
+  it('the hotline button dials the hotline; a failed count can be asked again', async () => {
+    const s = await mountScreen(PAGES.couponCouponList, { session: approved, replies: { [HOME_DATA]: { code: 500, msg: REFUSAL_MSG } } })
+    expect(s.ui.toasts()).toEqual([REFUSAL_MSG])
+    s.fake.on(HOME_DATA, { code: 200, data: { bouns: 3 } })
+    await s.click('.vrn-load-failed .van-button')
+    expect(s.text()).toContain('3 张优惠券')
+    await s.click('.vrn-hotline')
+    expect(s.device.phone.calls).toEqual(['400-800-6626'])
   })
 })
