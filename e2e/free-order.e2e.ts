@@ -54,9 +54,12 @@ describe('the free-order campaign in a browser', () => {
     await app.open(HOME)
     await visible().getByText('免单活动', { exact: true }).click()
     await waitRoute(ACTIVE)
-    await expect.poll(() => visible().locator('.active__card').count()).toBe(10)
-    await expect.poll(() => visible().getByText('活动须知：').count()).toBe(1)
+    await expect.poll(() => visible().getByText('排在第一位的订单').count()).toBe(1)
+    await expect.poll(() => visible().locator('.active__list li').count()).toBeGreaterThan(0)
+    expect(await visible().textContent()).not.toContain('商品名称')
     await shot('active')
+    await visible().getByRole('button', { name: /排队免单/ }).click()
+    await waitRoute(QUEUE)
     expect(app.errors).toEqual([])
   })
 
@@ -120,7 +123,7 @@ describe('the free-order campaign in a browser', () => {
     const asked = watch('/order/free/queue/list')
     await visible().getByRole('button', { name: '免单券' }).click()
     await waitRoute(COUPONS)
-    await expect.poll(() => visible().getByText('暂无优惠卷').count()).toBe(1)
+    await expect.poll(() => visible().getByText(/张优惠券/).count()).toBe(1)
     await app.page.goBack()
     await waitRoute(MINE)
     expect(await visible().locator('.history-item').count()).toBe(3)
@@ -129,12 +132,16 @@ describe('the free-order campaign in a browser', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('the centre\'s 优惠券 opens the coupon list: 暂无优惠卷', async () => {
+  it('the centre\'s 优惠券 opens the coupon list, which counts what the centre counts', async () => {
     await app.loginAs(BUYER)
     await app.open('pages/purchaser/user/index')
-    await visible().getByRole('button', { name: /优惠券/ }).click()
+    const figure = visible().getByRole('button', { name: /优惠券/ })
+    // The demo buyer holds 2 coupons: the figure and the list say the same.
+    await expect.poll(async () => (await figure.textContent())?.replace(/\s/g, '')).toBe('2优惠券')
+    await figure.click()
     await waitRoute(COUPONS)
-    await expect.poll(() => visible().getByText('暂无优惠卷').count()).toBe(1)
+    await expect.poll(() => visible().getByText('平台为您记录了 2 张优惠券').count()).toBe(1)
+    await expect.poll(() => visible().getByRole('button', { name: /拨打客服热线/ }).count()).toBe(1)
     await shot('coupons')
     expect(app.errors).toEqual([])
   })
