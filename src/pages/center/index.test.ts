@@ -148,6 +148,18 @@ describe('routing by session and audit status', () => {
   })
 
   it.each([
+    [1, true],
+    [3, false],
+    [2, false],
+  ])('status %i: the offer of the guest mall while the audit runs is %s', async (status, offered) => {
+    const s = await mountScreen(LANDING, { session: withStatus(status) })
+    expect(s.text().includes('资料审核中，审核通过后即可采购')).toBe(offered)
+    if (!offered) return
+    await s.click('.review__go')
+    expect(s.stack()).toEqual([LANDING, MALL])
+  })
+
+  it.each([
     ['logged out', { session_token: '' }, [LANDING, LOGIN], {}],
     ['under review', withStatus(1), [LANDING, AUDIT], {}],
     ['approved', withStatus(3), [CENTRE], {}],

@@ -68,10 +68,13 @@ describe('cart tab', () => {
     expect(JSON.parse(String(s.top()?.query.data))).toEqual({ cartList: [{ id: 5, detailList: [{ detailId: 51, remark: '' }, { detailId: 52, remark: '' }] }] })
   })
 
-  it('only invalid items: the empty cart and no invalid block', async () => {
+  it('only invalid items: the empty cart, no invalid block, and 去逛逛 to the home', async () => {
     const s = await open({ code: 200, cartList: [], noCartList: [{ cartId: 9, detailVoList: [line(91, 1, '1')] }] })
     expect(s.text()).toContain('购物车是空的哦~^~')
     expect(s.text()).not.toContain('失效商品')
+    await s.click('.cart__empty .van-button')
+    await nav.settled()
+    expect(s.top()?.path).toBe(PAGES.home)
   })
 
   it('a delete answered with cancel deletes nothing', async () => {
