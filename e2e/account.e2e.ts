@@ -46,7 +46,7 @@ describe('landing, login and registration', () => {
     await visible().locator('input[name="mobile"]').fill('13800000003')
     await visible().getByRole('button', { name: '发送验证码' }).click()
     await visible().locator('.code-btn:disabled').waitFor()
-    expect(await visible().locator('.code-btn').textContent()).toMatch(/重新发送\d+s/)
+    expect(await visible().locator('.code-btn').textContent()).toMatch(/\d+s后重新获取/)
     await visible().locator('input[name="code"]').fill(await smsCode('13800000003'))
     await shot('login-sms')
     await visible().getByRole('button', { name: '登 录' }).click()

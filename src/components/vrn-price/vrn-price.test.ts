@@ -32,4 +32,11 @@ describe('vrn-price', () => {
     await w.setProps({ price: '' })
     expect(w.text()).toBe('￥0.00')
   })
+
+  it('plain, it takes the size, colour and weight of its line', () => {
+    const w = mount(VrnPrice, { props: { price: 3.5, plain: true } })
+    expect(w.text()).toBe('￥3.50')
+    expect(w.attributes('style')).toBeUndefined()
+    expect(w.find('.vrn-price__integer').attributes('style')).toBeUndefined()
+  })
 })

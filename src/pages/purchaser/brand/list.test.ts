@@ -37,9 +37,11 @@ describe('the partner company list', () => {
 })
 
 describe('the partner logo wall', () => {
-  it('shows two rows of three logos and asks nothing', async () => {
+  it('shows no placeholder logos: the empty state with the hotline, asking nothing', async () => {
     const s = await mountScreen(PAGES.companyList)
-    expect(s.page().querySelectorAll('.company-list__logo')).toHaveLength(6)
+    expect(s.page().querySelector('img[src*="cc1"]')).toBeNull()
+    expect(s.text()).toContain('暂无合作企业信息')
+    expect(s.page().querySelector('.vrn-hotline')).not.toBeNull()
     expect(s.requests).toEqual([])
   })
 })

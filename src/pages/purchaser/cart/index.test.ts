@@ -106,17 +106,17 @@ describe('progress to each supplier minimum', () => {
       { cartId: 3, distributorName: '丙', minBuyMoney: 3000000, detailVoList: [line(31, 4, '300')] },
     ]
     const s = await open(cart(groups), { '/partner/cart/delete': { code: 200, msg: '删除成功' } })
-    expect(bars(s)).toEqual(['还差￥100起送', null, '还差￥300起送'])
+    expect(bars(s)).toEqual(['还差￥100.00起送', null, '还差￥300.00起送'])
     const sentBefore = s.requests.length
     ticks(s)[0].click()
     ticks(s)[3].click()
     await s.settle()
-    expect(bars(s)).toEqual(['还差￥54.5起送', null, '已满起送'])
+    expect(bars(s)).toEqual(['还差￥54.50起送', null, '已满起送'])
     expect(s.page().querySelector('.cart__min [role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('45')
     expect(s.requests.length).toBe(sentBefore)
 
     await s.click('.cart__item .van-stepper__plus')
-    expect(bars(s)).toEqual(['还差￥9起送', null, '已满起送'])
+    expect(bars(s)).toEqual(['还差￥9.00起送', null, '已满起送'])
     expect(s.requests.slice(sentBefore).map((r) => r.path)).toEqual(['/partner/cart/updateNum'])
 
     // A delete reloads the server's cart, nothing ticked.
@@ -124,7 +124,7 @@ describe('progress to each supplier minimum', () => {
     await s.click('.cart__edit')
     s.ui.answer('confirm')
     await s.click('.cart__submit')
-    expect(bars(s)).toEqual(['还差￥100起送'])
+    expect(bars(s)).toEqual(['还差￥100.00起送'])
   })
 })
 

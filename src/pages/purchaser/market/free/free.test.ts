@@ -58,7 +58,7 @@ describe('the queue screen', () => {
     expect(tiles(s).map(([c]) => c).join('')).toBe('000,000,880.50')
     expect(tiles(s).filter(([, cls]) => cls === 'queue__tile').map(([c]) => c).join('')).toBe('00000088050')
     expect(s.text()).toContain('距第一位免单还差356.20元')
-    expect(s.text()).toContain('客户名称：康民大药房1订单编号：DD20260001订单金额：1280.00订单时间：2026-12-01 10:00:00')
+    expect(s.text()).toContain('客户名称：康民大药房1订单编号：DD20260001订单金额：￥1280.00订单时间：2026-12-01 10:00:00')
     expect(cards(s)).toHaveLength(10)
     expect(footer(s)).toBe('加载更多')
   })
@@ -67,7 +67,7 @@ describe('the queue screen', () => {
     const s = await open()
     const badges = cards(s).slice(0, 5).map((c) => c.querySelector('.list-item__medal')?.getAttribute('alt') ?? c.querySelector('.list-item__num')?.textContent)
     expect(badges).toEqual(['第1位', '第2位', '第3位', '4', '5'])
-    expect(cards(s)[0].textContent).toContain('免单金额：1280.00')
+    expect(cards(s)[0].textContent).toContain('免单金额：￥1280.00')
   })
 
   it('stops at 50 entries: the line goes empty and the bottom asks for nothing more', async () => {
@@ -151,7 +151,7 @@ describe('the history screen', () => {
   it('lists the freed orders of all, more at the bottom, and ends with 已全部加载 at the total', async () => {
     const s = await mountScreen(PAGES.marketFreeCompanyHistoryList, { session: approved, replies: { [QUEUE]: queue(14, (n) => entry(n, n === 2 ? { completeTime: undefined } : {})) } as never })
     expect(s.sent(QUEUE).map(params)).toEqual([{ pageNum: '1', pageSize: '10', status: '1', flag: '1' }])
-    expect(cards(s)[0].querySelector('.history-item__pair')!.textContent!.replace(/\s+/g, '')).toBe('订单金额：1280.00免单金额：1280.00')
+    expect(cards(s)[0].querySelector('.history-item__pair')!.textContent!.replace(/\s+/g, '')).toBe('订单金额：￥1280.00免单金额：￥1280.00')
     expect(cards(s)[0].textContent).toContain('订单时间：2026-11-01 09:00:00免单时间：2026-12-02 11:00:00免单券已发放')
     expect(cards(s)[1].textContent).not.toContain('undefined')
     await bottom(s)
@@ -226,8 +226,8 @@ describe('the real-time list screen', () => {
     expect(rows).toHaveLength(10)
     expect(rows[0].querySelector('.free-rtl__time')).toBeNull()
     expect(rows[1].querySelector('.free-rtl__time')?.textContent).toBe('2026-12-02 11:00:00')
-    expect(rows[1].textContent).toContain('订单金额:1280.00')
-    expect(rows[1].textContent).toContain('免单金额:1280.00已全免 代金券已发放')
+    expect(rows[1].textContent).toContain('订单金额:￥1280.00')
+    expect(rows[1].textContent).toContain('免单金额:￥1280.00已全免 代金券已发放')
     expect(s.text()).toContain('下单早免单早！')
     expect(s.text()).not.toContain('查看更多')
     expect(s.page().querySelector('.free-rtl__strip')).toBeNull()
