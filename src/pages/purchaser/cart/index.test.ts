@@ -43,9 +43,10 @@ describe('cart tab', () => {
     expect(tabBadges[2]).toBe('99')
   })
 
-  it('one supplier: 全选 selects all, the stepper posts at once and the total follows', async () => {
+  it('one supplier: named without a tick of its own; 全选 selects all, the stepper posts at once and the total follows', async () => {
     const s = await open(cart([{ cartId: 1, distributorName: '甲', minBuyMoney: 0, detailVoList: [line(11, 1, '0.1'), line(12, 2, '0.2')] }]))
-    expect(s.page().querySelector('.cart__supplier')).toBeNull()
+    expect(s.page().querySelector('.cart__supplier')?.textContent).toBe('配送商：甲')
+    expect(s.page().querySelector('.cart__supplier .van-checkbox')).toBeNull()
     await s.click('.cart__all .van-checkbox__icon')
     expect(s.text()).toContain('0.30')
     await s.click('.cart__item .van-stepper__plus')
