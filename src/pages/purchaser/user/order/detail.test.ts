@@ -36,6 +36,8 @@ const countdown = (s: MountedScreen) => s.page().querySelector('.status__count')
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // The half-year rule of reordering reads the clock: the orders above are a day old.
+  vi.setSystemTime(new Date(2026, 11, 24, 9))
   registerScreen(LIST, stub(LIST))
   registerScreen(WULIU, stub(WULIU))
   registerScreen(LANDING, stub(LANDING))
