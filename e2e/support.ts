@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: one fresh demo platform and one Chromium per
 // test file, a phone-sized page per test, a screenshot of every failed test.
 import { beforeAll, afterAll, beforeEach, afterEach, onTestFailed } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { startDemoPlatform } from '../demo-platform/src/server'
@@ -33,6 +33,8 @@ export interface AppHandle {
   waitRoute(route: string): Promise<void>
   /** Logs in through the session store directly (a purchaser of the demo seed). */
   loginAs(mobile: string, password?: string): Promise<void>
+  /** Replaces this test's page by one in a phone context with these options (a user agent, say). */
+  useContext(options: BrowserContextOptions): Promise<void>
 }
 
 export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: number } = {}): AppHandle {
@@ -51,12 +53,7 @@ export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: num
   beforeEach(async (ctx) => {
     h.errors.length = 0
     await h.demo('/__demo/reset')
-    h.context = await h.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    h.page = await h.context.newPage()
-    h.page.on('pageerror', (e) => h.errors.push(String(e?.stack ?? e)))
-    h.page.on('console', (m) => {
-      if (m.type() === 'error' && /Unhandled|Uncaught/i.test(m.text())) h.errors.push(m.text())
-    })
+    await h.useContext({})
     onTestFailed(async () => {
       await picture(h.page, join(SHOTS, fileName(`FAILED-${ctx.task.name}`))).catch(() => undefined)
     })
@@ -65,6 +62,15 @@ export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: num
     await h.context?.close()
   })
 
+  h.useContext = async (options) => {
+    await h.context?.close()
+    h.context = await h.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options })
+    h.page = await h.context.newPage()
+    h.page.on('pageerror', (e) => h.errors.push(String(e?.stack ?? e)))
+    h.page.on('console', (m) => {
+      if (m.type() === 'error' && /Unhandled|Uncaught/i.test(m.text())) h.errors.push(m.text())
+    })
+  }
   h.demo = async (path, body, method = 'POST') => {
     const res = await fetch(h.url + path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
     const text = await res.text()

@@ -84,6 +84,9 @@ export function appConfig(): Record<string, unknown> {
       '已取消或已退货的订单不参与排队；每笔订单最多免单一次。',
       '活动最终解释权归Varnel医药采购平台所有，如有疑问请致电客服热线。',
     ],
+    // The demo pays through its sandbox cashier, wherever it is opened.
+    payment: 'sandbox',
+    wechatAppId: 'wxvarneldemo00001',
   }
 }
 

@@ -118,8 +118,8 @@ describe('content security policy', () => {
   const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
   const directive = (name: string) => policy.split(';').map((d) => d.trim().split(/\s+/)).find((d) => d[0] === name)?.slice(1) ?? []
 
-  it('allows scripts from the client itself only', () => {
-    expect(directive('script-src')).toEqual(["'self'"])
+  it('allows scripts from the client itself only (and compiling its own WebAssembly, which is no eval)', () => {
+    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
     expect(directive('object-src')).toEqual(["'none'"])
     expect(directive('base-uri')).toEqual(["'self'"])
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/i)
