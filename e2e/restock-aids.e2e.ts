@@ -48,7 +48,7 @@ describe('restocking aids', () => {
     const groups = app.visible().locator('.cart__group:not(.cart__invalid)')
     await expect.poll(() => groups.count()).toBe(2)
     const bars = () => groups.locator('.cart__min-text').allTextContents()
-    expect(await bars()).toEqual(['还差￥100起送', '还差￥300起送'])
+    expect(await bars()).toEqual(['还差￥100.00起送', '还差￥300.00起送'])
 
     const sent: string[] = []
     app.page.on('request', (r) => {
@@ -138,6 +138,7 @@ describe('restocking aids', () => {
     await expect.poll(() => scanner().locator('.vrn-scanner__note').textContent()).toBe('连续扫码：添加后自动扫描下一个')
     await typeCode(a.productBarcode)
     await expect.poll(() => dialog().textContent()).toContain(a.productName)
+    expect(await dialog().textContent()).toContain('条码：' + a.productBarcode)
     await dialog().locator('input').fill('4')
     await app.page.waitForTimeout(300)
     await app.shot('aids-plan-quantity')
@@ -145,7 +146,7 @@ describe('restocking aids', () => {
 
     await expect.poll(() => scanner().locator('.vrn-scanner__note').textContent()).toBe('已添加 1 种商品')
     await typeCode('6900000000000')
-    await expect.poll(() => scanner().locator('.vrn-scanner__note').textContent()).toBe('未找到条码 6900000000000 对应的商品，已添加 1 种商品')
+    await expect.poll(() => scanner().locator('.vrn-scanner__note').textContent()).toBe('未找到该条码的商品，已添加 1 种商品')
     await app.shot('aids-plan-scanning')
     await typeCode(b.productBarcode)
     await expect.poll(() => dialog().textContent()).toContain('已添加 1 种')

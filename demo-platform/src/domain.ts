@@ -21,7 +21,9 @@ export function productRow(p: Product, account: Account | null): Record<string, 
     productUnit: p.productUnit,
     productManufacturers: p.productManufacturers,
     productApplNumber: p.productApplNumber,
+    productBarcode: p.productBarcode,
     productStockNumber: p.stock,
+    recNumExpireDate: p.recNumExpireDate,
     retailMoney: yuanNumber(p.retailCents),
     retailPrice: yuanNumber(p.retailCents),
     supplyMoney: supply,
@@ -124,7 +126,7 @@ export function timeText(ms: number | null): string {
   return new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** Accounts that registered or were sent to review while the demo runs are approved after a while. */
+/** Accounts registered while the demo runs are approved after a while (also after a later submission). */
 export function applyAutoAudit(account: Account, now: number, autoAuditMs: number | null): void {
   if (autoAuditMs === null || !account.autoAudit) return
   if (account.auditStatus !== -1 && account.auditStatus !== 1) return

@@ -57,6 +57,8 @@ export interface ButtonCase extends Route {
 const ph = (text: string) => `[placeholder="${text}"]`
 const MODAL_CONFIRM = '.van-dialog:visible .van-dialog__confirm'
 const FIRST_PRODUCT = 1001
+// The barcode of the seed's 布洛芬缓释胶囊 (1035): a scan offers only the product carrying the code.
+const IBUPROFEN_BARCODE = '6910743509791'
 const NO_ADDRESS = '13800000013'
 const UNPAID_ORDER = 20001
 const SHIPPED_ORDER = 20004
@@ -106,6 +108,18 @@ const zoneSupplier: Route = {
   query: { id: 1 },
   before: [{ tap: '.sup__cart:not(.sup__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
 }
+// 连续扫码加购 from a shop tab's scan key: the offer of the product a scanned code found.
+const scanIntoCart = (route: string): Route => ({
+  route,
+  before: [
+    { tap: '.vrn-search__scan' },
+    { tap: '.van-action-sheet__item:has-text("连续扫码加购")' },
+    { fill: '.vrn-scanner__field input', value: IBUPROFEN_BARCODE },
+    { tap: '.vrn-scanner__confirm' },
+    { wait: '.vrn-scan-cart .van-stepper__input' },
+  ],
+})
+const SCAN_OFFER_ADD = '.vrn-scan-cart__add'
 const nthRow = (sel: string, n: number) => `:nth-match(${sel}, ${n})`
 // The main purchaser's latest favourite and latest history row.
 const favourites: Route = { route: PAGES.userCollect, before: [{ wait: '.collect__row' }] }
@@ -425,7 +439,7 @@ export const forms: readonly FormCase[] = [
       { wait: '.plan__line' },
       { tap: '.plan__continuous [role="switch"]' },
       { tap: '.plan__scan' },
-      { fill: '.vrn-scanner__field input', value: '布洛芬' },
+      { fill: '.vrn-scanner__field input', value: IBUPROFEN_BARCODE },
       { tap: '.vrn-scanner__confirm' },
       { wait: '.plan__scanned input' },
     ],
@@ -434,6 +448,15 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.plan__scanned .van-dialog__confirm' }],
     path: '/purchase/plan/addPorduct',
   },
+  // The tabs' search bars send nothing typed; their scan key's offer sends its quantity.
+  ...(['purchaser/index/index', 'purchaser/category/index'] as const).map((screen) => ({
+    name: `scanned into the cart (${screen})`,
+    ...scanIntoCart(`pages/${screen}`),
+    files: [`${screen}.vue`],
+    fields: [{ sel: '.vrn-scan-cart .van-stepper__input', value: '3' }],
+    submit: [{ tap: SCAN_OFFER_ADD }],
+    path: '/partner/cart/phr/add',
+  })),
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -441,8 +464,6 @@ export const notForms: Readonly<Record<string, string>> = {
   'purchaser/cart/index.vue': 'each stepper move is saved at once; a refused change shows the saved quantity again, which is what the cart holds',
   'purchaser/category/goods/detail.vue': 'the buy-now quantity goes to the checkout screen as its query; nothing is sent from here',
   'purchaser/public/search/index.vue': 'the search word opens the result list; nothing is sent from this screen',
-  'purchaser/category/index.vue': 'its search bar opens the search screen; nothing is sent from here',
-  'purchaser/index/index.vue': 'its search bar opens the search screen; nothing is sent from here',
   'purchaser/join/index.vue': 'the contact person is stored on the phone as it is typed; nothing is sent from here',
   'purchaser/join/creatCompany.vue': 'the company is stored on the phone for the join; nothing is sent from here',
   'purchaser/brand/list.vue': 'there is no company service yet: searching and clearing only reset the paging state; nothing is sent',
@@ -463,6 +484,9 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
   { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
+  // The export's first request: the period's totals (its order pages follow on their own).
+  { name: '导出账单', route: PAGES.userBill, before: [{ wait: '.bill__export-button' }], button: '.bill__export-button', paths: ['/sys/user/partner/bill'] },
+  { name: 'scanned into the cart', ...scanIntoCart(PAGES.home), button: SCAN_OFFER_ADD, paths: ['/partner/cart/phr/add'] },
   { name: 'quick add to cart', ...goodsList, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
   {
     name: 'favourites 加入购物车 (three ticked)',

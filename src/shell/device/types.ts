@@ -115,6 +115,18 @@ export interface AppService {
   isWeChat(): boolean
 }
 
+export type FileOutcome = 'shared' | 'downloaded' | 'cancelled'
+
+export interface FileService {
+  /** The share sheet takes files here (a phone browser with the Web Share API). */
+  canShare(file: File): boolean
+  /**
+   * Hands the file to the share sheet where it takes files, else downloads it under its name.
+   * Sharing needs a fresh tap: call it from one. 'cancelled' when the share sheet was closed.
+   */
+  save(file: File): Promise<FileOutcome>
+}
+
 export interface Device {
   storage: StorageService
   network: NetworkService
@@ -125,6 +137,7 @@ export interface Device {
   image: ImageService
   album: AlbumService
   app: AppService
+  files: FileService
 }
 
 export class PermissionRefused extends Error {

@@ -35,8 +35,9 @@ export function createAlipayPay({ win = window, timeoutMs = BRIDGE_TIMEOUT_MS }:
       )
       const res = await withinTime(answer, timeoutMs, win)
       const outcome = alipayOutcome(res?.resultCode)
-      // Only a payment the cashier calls made is one; the pay result then asks the platform.
-      if (outcome !== 'paid') throw new PayNotMade(outcome)
+      // A payment the cashier calls made, or one it cannot tell yet (8000, 6004), goes on to the
+      // pay result, which asks the platform: money may have moved, so only the platform decides.
+      if (outcome !== 'paid' && outcome !== 'unknown') throw new PayNotMade(outcome)
       return { provider, resultCode: String(res.resultCode) }
     },
   }

@@ -116,11 +116,18 @@ describe('paying through a bridge', () => {
     expect(f.calls).toEqual([['tradePay', { orderStr }, expect.any(Function)]])
   })
 
-  it.each([['8000'], ['6004'], ['6001'], ['4000']])('Alipay %s is not a payment', async (code) => {
+  it.each([['6001'], ['4000']])('Alipay %s is not a payment', async (code) => {
     const f = fakeWindow()
     f.arrive('AlipayJSBridge', 'AlipayJSBridgeReady')
     f.answerWith({ resultCode: code })
     await expect(createAlipayPay({ win: f.win }).requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).rejects.toThrow()
+  })
+
+  it.each([['8000'], ['6004']])('Alipay %s (not known yet) goes on to the pay result, which asks the platform', async (code) => {
+    const f = fakeWindow()
+    f.arrive('AlipayJSBridge', 'AlipayJSBridgeReady')
+    f.answerWith({ resultCode: code })
+    await expect(createAlipayPay({ win: f.win }).requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).resolves.toEqual({ provider: 'alipay', resultCode: code })
   })
 
   it('WeChat: getBrandWCPayRequest with the app id and the prepay fields; cancel is not a payment', async () => {
