@@ -116,5 +116,6 @@ describe('automatic audit', () => {
     await new Promise((resolve) => setTimeout(resolve, 80))
     expect((await auto.call('POST', '/api/public/login', { username: mobile, password: 'abc123456' })).status).toBe(3)
     expect((await auto.call('POST', '/api/public/login', { username: '13800000001', password: 'a12345678' })).status).toBe(1)
+    expect((await auto.call('POST', '/api/public/login', { username: '13800000002', password: 'a12345678' })).status).toBe(2)
   })
 })
