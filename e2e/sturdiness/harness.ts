@@ -44,14 +44,14 @@ function observe(): void {
   // The kit reuses one toast for the next message (a waiting toast becomes the failure's),
   // so an element is recorded again whenever it shows new text or shows again.
   const seen = new WeakMap<Element, string>()
-  const visible = (el: Element) => {
+  const drawn = (el: Element) => {
     const r = el.getBoundingClientRect()
     const s = getComputedStyle(el)
     return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0
   }
   setInterval(() => {
     for (const el of document.querySelectorAll('.van-toast, .van-dialog, .vrn-page__tip')) {
-      if (!visible(el)) {
+      if (!drawn(el)) {
         seen.delete(el)
         continue
       }
