@@ -94,7 +94,7 @@ describe('cart tab', () => {
 
 describe('progress to each supplier minimum', () => {
   const bars = (s: Awaited<ReturnType<typeof open>>) =>
-    Array.from(s.page().querySelectorAll('.cart__group'), (g) => g.querySelector('.cart__min-text')?.textContent ?? null)
+    Array.from(s.page().querySelectorAll(".cart__group-head"), (g) => g.querySelector('.cart__min-text')?.textContent ?? null)
 
   it('follows ticks, the stepper and a delete at once, each supplier on its own, with no request', async () => {
     const groups = [
