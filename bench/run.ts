@@ -15,6 +15,7 @@ import { byteBudgets, lazyChunk, BILL_CHARTS } from '../scripts/first-load.mjs'
 import { chunkWeight, grouped } from '../scripts/entry-weight.mjs'
 import { buildFloor } from './floor.mjs'
 import { storedLogin, writeItems } from '../test-support/stored-login'
+import { LARGE, LARGE_MAIN, LARGE_ONE_SUPPLIER } from '../demo-platform/src/seed/large'
 
 const ROOT = process.cwd()
 const OUT = join(ROOT, '.bench')
@@ -29,7 +30,7 @@ const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9)
 // Medians of many moves and appends: single ones swing with the machine's load.
 const MOVES = Number(process.env.BENCH_MOVES ?? 30)
 const MAIN_PURCHASER = '13800000003'
-// BENCH_ONLY=start,moves,depth,list,lighthouse runs a part while working on it (the verdict then covers that part only).
+// BENCH_ONLY=start,moves,depth,list,cart,lighthouse runs a part while working on it (the verdict then covers that part only).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const part = (name: string) => !ONLY.length || ONLY.includes(name)
 // Lighthouse's own mobile profile: slow 4G.
@@ -69,8 +70,8 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
   return { page, cdp: await context.newCDPSession(page) }
 }
 
-async function login(page: Page, url: string): Promise<void> {
-  await page.context().addInitScript(writeItems((await storedLogin(url, MAIN_PURCHASER)).items))
+async function login(page: Page, url: string, mobile = MAIN_PURCHASER): Promise<void> {
+  await page.context().addInitScript(writeItems((await storedLogin(url, mobile)).items))
 }
 
 // ---------------------------------------------------------------- first load and start
@@ -166,9 +167,9 @@ function billChartsChunk(): void {
 
 // ---------------------------------------------------------------- moves, depth, long lists (bench build)
 
-async function benchPage(browser: Browser, url: string, hash: string): Promise<{ page: Page; cdp: CDPSession }> {
+async function benchPage(browser: Browser, url: string, hash: string, mobile = MAIN_PURCHASER): Promise<{ page: Page; cdp: CDPSession }> {
   const p = await phonePage(browser)
-  await login(p.page, url)
+  await login(p.page, url, mobile)
   await p.page.goto(url + '/' + hash)
   await p.page.waitForFunction(`!!window.__vrnBench && !!(${TOP})`, null, { timeout: 30_000 })
   await p.page.waitForLoadState('networkidle')
@@ -258,6 +259,68 @@ async function longList(browser: Browser, url: string): Promise<void> {
   await page.context().close()
 }
 
+// ---------------------------------------------------------------- large data (its own demo platform)
+
+/**
+ * Time from an action to the frame after `done` holds: the action runs, then each frame
+ * looks until the condition is met, and one more frame is drawn.
+ */
+function timed(page: Page, action: string, done: string): Promise<number> {
+  return js<number>(page, `(async () => {
+    const top = ${TOP}
+    const t0 = performance.now()
+    ${action}
+    await new Promise((r, j) => { const end = t0 + 15000; const check = () => ((${done}) ? requestAnimationFrame(() => setTimeout(r, 0)) : performance.now() > end ? j(new Error('not done: ' + ${JSON.stringify(done)})) : requestAnimationFrame(check)); check() })
+    return performance.now() - t0
+  })()`)
+}
+
+const CART = 'pages/purchaser/cart/index'
+const SUM = `top.querySelector('.cart__sum')?.textContent`
+
+/** The cart of the large profile: open, a tick, a quantity, a supplier's box; then one supplier's 300 lines and "全选". */
+async function cart(browser: Browser, url: string): Promise<void> {
+  const opens: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { page, cdp } = await benchPage(browser, url, '#/pages/purchaser/index/index', LARGE_MAIN)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    opens.push(await timed(page, `void window.__vrnBench.nav.switchTab('${CART}')`, `(${TOP})?.dataset.route === '${CART}' && (${TOP}).querySelector('.cart__item')`))
+    if (run < RUNS - 1) {
+      await page.context().close()
+      continue
+    }
+    await page.waitForLoadState('networkidle')
+    const nodes = await js<number>(page, `(${TOP}).querySelectorAll('*').length`)
+    figure(`cart open to its first lines (${LARGE.cartLines} lines, ${LARGE.suppliers} suppliers, 4x CPU)`, median(opens), 'ms', 'cartOpenMs', false, `median of ${RUNS}; ${nodes} elements drawn`)
+    const ticks: number[] = []
+    const quantities: number[] = []
+    const boxes: number[] = []
+    for (let i = 0; i < MOVES / 3; i++) {
+      // A line's tick (each time another line), then its stepper's plus, then a supplier's box.
+      ticks.push(await timed(page, `window.__s = ${SUM}; top.querySelectorAll('.cart__tick .van-checkbox__icon')[${i % 8}].click()`, `${SUM} !== window.__s`))
+      await page.waitForTimeout(50)
+      quantities.push(await timed(page, `window.__s = ${SUM}; top.querySelectorAll('.cart__item')[${i % 8}].querySelector('.van-stepper__plus').click()`, `${SUM} !== window.__s`))
+      await page.waitForTimeout(50)
+      boxes.push(await timed(page, `window.__s = ${SUM}; top.querySelectorAll('.cart__supplier .van-checkbox__icon')[${i % 3}].click()`, `${SUM} !== window.__s`))
+      await page.waitForTimeout(50)
+    }
+    figure('  a line ticked, painted (same)', median(ticks), 'ms', 'cartTickMs', false, `median of ${ticks.length}`)
+    figure('  a quantity changed, painted (same)', median(quantities), 'ms', 'cartTickMs', false, `median of ${quantities.length}`)
+    figure("  a supplier's box ticked, painted (same)", median(boxes), 'ms', 'cartSupplierMs', false, `median of ${boxes.length}`)
+    await page.context().close()
+  }
+  const { page, cdp } = await benchPage(browser, url, '#/' + CART, LARGE_ONE_SUPPLIER)
+  await page.waitForFunction(`!!(${TOP})?.querySelector('.cart__all')`)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const all: number[] = []
+  for (let i = 0; i < MOVES / 3; i++) {
+    all.push(await timed(page, `window.__s = ${SUM}; top.querySelector('.cart__all .van-checkbox__icon').click()`, `${SUM} !== window.__s`))
+    await page.waitForTimeout(50)
+  }
+  figure(`  "全选" over one supplier's ${LARGE.cartLines} lines, painted (same)`, median(all), 'ms', 'cartAllMs', false, `median of ${all.length}`)
+  await page.context().close()
+}
+
 // ---------------------------------------------------------------- Lighthouse
 
 interface Lh { score: number; fcp: number; lcp: number; tbt: number; lcpElement: string }
@@ -315,6 +378,7 @@ async function main(): Promise<void> {
   const bench = await startDemoPlatform({ port: 0, staticDir: BENCH_DIST, quiet: true, largeCatalogue: 3000 })
   // The floor is served the same way as the client (gzip, same cache headers).
   const floorHost = await startDemoPlatform({ port: 0, staticDir: floorDist, quiet: true })
+  const large = await startDemoPlatform({ port: 0, staticDir: BENCH_DIST, quiet: true, largeData: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true })
   try {
     if (ONLY.length) console.warn(`BENCH_ONLY set: running ${ONLY.join(', ')} only`)
@@ -327,12 +391,14 @@ async function main(): Promise<void> {
     if (part('moves')) await moves(browser, bench.url)
     if (part('depth')) await depth(browser, bench.url)
     if (part('list')) await longList(browser, bench.url)
+    if (part('cart')) await cart(browser, large.url)
     if (part('lighthouse')) await lighthouseBeside(prod.url, floorHost.url)
   } finally {
     await browser.close()
     await prod.close()
     await bench.close()
     await floorHost.close()
+    await large.close()
   }
   const w = Math.max(...rows.map((r) => r.name.length)) + 2
   const lines = ['', 'figure'.padEnd(w) + 'value'.padStart(10) + '  budget'.padEnd(14) + 'verdict  note']
