@@ -30,7 +30,7 @@ const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9)
 // Medians of many moves and appends: single ones swing with the machine's load.
 const MOVES = Number(process.env.BENCH_MOVES ?? 30)
 const MAIN_PURCHASER = '13800000003'
-// BENCH_ONLY=start,moves,depth,list,cart,lighthouse runs a part while working on it (the verdict then covers that part only).
+// BENCH_ONLY=start,moves,depth,list,cart,bill,lighthouse runs a part while working on it (the verdict then covers that part only).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const part = (name: string) => !ONLY.length || ONLY.includes(name)
 // Lighthouse's own mobile profile: slow 4G.
@@ -321,6 +321,35 @@ async function cart(browser: Browser, url: string): Promise<void> {
   await page.context().close()
 }
 
+/** Main-thread time (CDP's TaskDuration) spent from now until `ms` later. */
+async function busyWithin(cdp: CDPSession, ms: number, start: () => Promise<unknown>): Promise<number> {
+  const task = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000
+  const before = await task()
+  await start()
+  await new Promise((r) => setTimeout(r, ms))
+  return (await task()) - before
+}
+
+const BILL = 'pages/purchaser/user/bill/index'
+
+/** The bill's charts: main-thread time after each change of range, once the first drawing is done. */
+async function billCharts(browser: Browser, url: string): Promise<void> {
+  const { page, cdp } = await benchPage(browser, url, '#/' + BILL)
+  await page.waitForFunction(`!!(${TOP})?.querySelector('.bill__canvas--columns') && performance.getEntriesByType('resource').some((e) => /chart-kit|chart/.test(e.name))`, null, { timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1000)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const idle = await busyWithin(cdp, 1500, async () => {})
+  const busy: number[] = []
+  for (let i = 0; i < 8; i++) {
+    // Between 30 days and 6 months: each asks for its summary and draws it.
+    busy.push(await busyWithin(cdp, 1500, () => js(page, `(${TOP}).querySelectorAll('.bill__period')[${i % 2}].click()`)))
+  }
+  figure('bill charts: main thread busy after a change of range (4x CPU)', median(busy) - idle, 'ms', 'billChartBusyMs', false, `median of ${busy.length}, within 1.5 s of the change, less ${idle.toFixed(0)} ms idle`)
+  await page.context().close()
+}
+
 // ---------------------------------------------------------------- Lighthouse
 
 interface Lh { score: number; fcp: number; lcp: number; tbt: number; lcpElement: string }
@@ -392,6 +421,7 @@ async function main(): Promise<void> {
     if (part('depth')) await depth(browser, bench.url)
     if (part('list')) await longList(browser, bench.url)
     if (part('cart')) await cart(browser, large.url)
+    if (part('bill')) await billCharts(browser, bench.url)
     if (part('lighthouse')) await lighthouseBeside(prod.url, floorHost.url)
   } finally {
     await browser.close()
