@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { sharedChunks } from './scripts/build-chunks.mjs'
 
 // Layout sizes are written in "rpx": units of a 750-wide screen. They become
 // calc(N * var(--rpx)); --rpx is set on :root from the app column's width, so
@@ -254,6 +255,7 @@ export default defineConfig({
     // draws them (the launch picture of index.html is the splash screen's too) and weigh on
     // the first load; as files they are cached once and fetched beside the scripts.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    rollupOptions: { output: { manualChunks: sharedChunks } },
   },
   test: {
     environment: 'happy-dom',

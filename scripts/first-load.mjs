@@ -54,6 +54,41 @@ export function lazyChunk(key, root = process.cwd(), firstFiles = firstLoad(root
   return { js, files: [...files], inFirstLoad: firstFiles.includes(manifest[key]?.file) }
 }
 
+/** What every first move after the start fetches whatever the screen: the shell's tables. */
+const SHELL_ON_MOVE = ['src/screen-table.ts', 'src/shell/router/route-table.ts', 'src/shell/router/tab-bar.vue']
+
+/**
+ * Each screen's first open after the start, from the build's manifest: the files its chunk
+ * brings (with their CSS) that the first load and the shell's tables have not, in gzip bytes.
+ * The bill's lazy chart chunk is not part of it (its screen fetches it after drawing).
+ */
+export function screenOpens(root = process.cwd(), dir = join(root, 'dist')) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
+  const closure = (keys) => {
+    const files = new Set()
+    const visit = (k) => {
+      const chunk = manifest[k]
+      if (!chunk || files.has(chunk.file)) return
+      files.add(chunk.file)
+      for (const css of chunk.css ?? []) files.add(css)
+      for (const imp of chunk.imports ?? []) visit(imp)
+    }
+    for (const k of keys) visit(k)
+    return files
+  }
+  const before = closure(['index.html', ...FIRST_SCREENS, ...SHELL_ON_MOVE])
+  const size = new Map()
+  const gz = (f) => size.get(f) ?? size.set(f, gzipSync(readFileSync(join(dir, f)), { level: 9 }).length).get(f)
+  return Object.keys(manifest)
+    .filter((k) => /^src\/pages\/.*\.vue$/.test(k) && !FIRST_SCREENS.includes(k) && manifest[k].isDynamicEntry)
+    .map((k) => {
+      const files = [...closure([k])].filter((f) => !before.has(f) && /\.(js|css)$/.test(f))
+      const bytes = files.reduce((sum, f) => sum + gz(f), 0)
+      return { route: k.replace(/^src\//, '').replace(/\.vue$/, ''), files: files.length, bytes }
+    })
+    .sort((a, b) => b.bytes - a.bytes)
+}
+
 /** The byte budgets, in bytes, from bench/budgets.json. */
 export function byteBudgets(budgets) {
   return { js: Math.floor(budgets.floorGzipJs * budgets.firstLoadGzipJsRatio), css: budgets.firstLoadGzipCss }
