@@ -5,10 +5,11 @@
 // entry imports is named as the entry's own chunk: rollup would otherwise pull the helpers a
 // shared chunk needs (Vue itself) out of the entry into it, and the first load stays one file.
 
-/** The kit's shared helpers and the pieces nearly every control draws with (popup, overlay, icon, badge, spinner). */
+/** The kit's shared helpers, which nearly every one of its controls imports. */
 const KIT_BASE = /[\\/]node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|with-install|config-provider|locale)[\\/]|@vant[\\/]use[\\/])/
 
-let entryGraph
+/** The entry's static graph, once per build (a build has its own getModuleInfo). */
+const graphs = new WeakMap()
 
 function staticFromEntries(getModuleIds, getModuleInfo) {
   const seen = new Set()
@@ -23,7 +24,8 @@ function staticFromEntries(getModuleIds, getModuleInfo) {
 }
 
 export function sharedChunks(id, { getModuleIds, getModuleInfo }) {
-  entryGraph ??= staticFromEntries(getModuleIds, getModuleInfo)
+  let entryGraph = graphs.get(getModuleInfo)
+  if (!entryGraph) graphs.set(getModuleInfo, (entryGraph = staticFromEntries(getModuleIds, getModuleInfo)))
   // A module also imported lazily (a device service the tests' fakes import) keeps its own chunk.
   if (entryGraph.has(id)) return getModuleInfo(id)?.dynamicImporters.length ? undefined : 'index'
   if (KIT_BASE.test(id)) return 'kit-base'
