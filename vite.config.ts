@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { sharedChunks } from './scripts/build-chunks.mjs'
+import { offlineCopy } from './scripts/offline-copy.mjs'
 
 // Layout sizes are written in "rpx": units of a 750-wide screen. They become
 // calc(N * var(--rpx)); --rpx is set on :root from the app column's width, so
@@ -183,11 +184,13 @@ function themeColour(name: string): string {
 // that) for a start without the network. The worker is registered by the client itself after
 // its first screen (src/shell/update/offline-worker.ts); a newer build waits in the browser until
 // the update check switches to it (skipWaiting off: never under the purchaser's hands).
-// Service answers, app-config.json and the update service always go to the network: there is
-// no runtime cache and no navigation fallback (which would also answer /builds/<version>/
-// and opened package addresses with this build's page).
+// Service answers, app-config.json and the update service always go to the network: only the
+// build's own hashed files are kept as they are fetched (scripts/offline-copy.mjs), and there is
+// no navigation fallback (which would also answer /builds/<version>/ and opened package
+// addresses with this build's page).
 function installable(): Plugin[] {
-  return VitePWA({
+  const copy = offlineCopy()
+  return [copy.plugin as Plugin, ...(VitePWA({
     strategies: 'generateSW',
     registerType: 'prompt',
     injectRegister: false,
@@ -218,14 +221,16 @@ function installable(): Plugin[] {
       // The build's manifest for tooling, and the home-screen icons the browser fetches itself.
       globIgnores: ['.vite/**', 'icons/**', 'app-config.json'],
       navigateFallback: null,
-      runtimeCaching: [],
+      // Ahead of need only the start; the rest as it is fetched.
+      manifestTransforms: copy.manifestTransforms,
+      runtimeCaching: copy.runtimeCaching,
       skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       disableDevLogs: true,
       sourcemap: false,
     },
-  }) as Plugin[]
+  }) as Plugin[])]
 }
 
 export default defineConfig({
