@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { startDemoPlatform } from '../demo-platform/src/server'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { buildIfNeeded } from '../scripts/build-if-needed.mjs'
-import { byteBudgets, lazyChunk, BILL_CHARTS } from '../scripts/first-load.mjs'
+import { byteBudgets, lazyChunk, screenOpens, BILL_CHARTS } from '../scripts/first-load.mjs'
 import { chunkWeight, grouped } from '../scripts/entry-weight.mjs'
 import { buildFloor } from './floor.mjs'
 import { storedLogin, writeItems } from '../test-support/stored-login'
@@ -30,7 +30,7 @@ const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9)
 // Medians of many moves and appends: single ones swing with the machine's load.
 const MOVES = Number(process.env.BENCH_MOVES ?? 30)
 const MAIN_PURCHASER = '13800000003'
-// BENCH_ONLY=start,moves,depth,list,cart,bill,lighthouse runs a part while working on it (the verdict then covers that part only).
+// BENCH_ONLY=start,moves,depth,list,cart,bill,screens,lighthouse runs a part while working on it (the verdict then covers that part only).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const part = (name: string) => !ONLY.length || ONLY.includes(name)
 // Lighthouse's own mobile profile: slow 4G.
@@ -350,6 +350,48 @@ async function billCharts(browser: Browser, url: string): Promise<void> {
   await page.context().close()
 }
 
+/**
+ * Every screen's first open after the start, each in a fresh tab logged in at the landing
+ * page: the JS and CSS it fetched (gzip; the bill's lazy chart chunk apart) and the time to
+ * its page drawn, at 4x CPU. Screens opened without their query draw what they draw then.
+ */
+async function screenTable(browser: Browser, url: string): Promise<void> {
+  const chartFiles = new Set(lazyChunk(BILL_CHARTS).files.map((f) => '/' + f))
+  const routes = screenOpens(ROOT, BENCH_DIST).map((o) => o.route)
+  let overBytes = 0
+  let overTime = 0
+  for (const route of routes.sort()) {
+    const { page, cdp } = await benchPage(browser, url, '#/' + LANDING)
+    const fetched = new Set<string>()
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    page.on('response', (r) => {
+      const p = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(p) && !chartFiles.has(p)) fetched.add(p)
+    })
+    let ms = NaN
+    try {
+      ms = await timed(page, `void window.__vrnBench.nav.push('${route}')`, `(${TOP})?.dataset.route === '${route}'`)
+      await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
+    } catch {
+      // Moved on elsewhere (a screen that needs another login): no time of its own.
+    }
+    let bytes = 0
+    for (const f of fetched) {
+      const file = join(BENCH_DIST, f.replace(/^\//, ''))
+      if (existsSync(file)) bytes += gz(readFileSync(file))
+    }
+    await page.context().close()
+    const over = bytes > budgets.screenOpenGzip || !(ms <= budgets.screenDrawnMs)
+    if (bytes > budgets.screenOpenGzip) overBytes++
+    if (!(ms <= budgets.screenDrawnMs)) overTime++
+    figure(`  first open ${route}`, ms, 'ms', budgets.screenDrawnMs, false, `${(bytes / 1024).toFixed(1)} kB in ${fetched.size} files (<= ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB)${Number.isNaN(ms) ? '; not drawn: moved elsewhere' : ''}`)
+    rows[rows.length - 1].over = over
+  }
+  figure(`screens over ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB at their first open`, overBytes, '', undefined, false, `of ${routes.length}`)
+  figure(`screens over ${budgets.screenDrawnMs} ms to draw at their first open (4x CPU)`, overTime, '', undefined, false, `of ${routes.length}`)
+}
+
 // ---------------------------------------------------------------- Lighthouse
 
 interface Lh { score: number; fcp: number; lcp: number; tbt: number; lcpElement: string }
@@ -422,6 +464,7 @@ async function main(): Promise<void> {
     if (part('list')) await longList(browser, bench.url)
     if (part('cart')) await cart(browser, large.url)
     if (part('bill')) await billCharts(browser, bench.url)
+    if (part('screens')) await screenTable(browser, bench.url)
     if (part('lighthouse')) await lighthouseBeside(prod.url, floorHost.url)
   } finally {
     await browser.close()
