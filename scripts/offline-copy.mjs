@@ -4,7 +4,8 @@
 // font and the app's pictures, so the copy is ready seconds after the first visit even on a
 // slow network. Every other file of the build is kept the first time it is fetched (its name
 // carries its hash, so a kept copy is never stale). Service answers, app-config.json, the
-// update service and resource builds are never kept: they are not files of this build.
+// update service and resource builds are never kept: they are not files of this build; nor is
+// the scanner engine, which comes with the first scan that needs it.
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 
@@ -53,8 +54,10 @@ export function offlineCopy() {
     runtimeCaching: [
       {
         // Files of this build only: hashed names beside sw.js, never under /builds/ (a resource
-        // build is fetched and checked by the update, not kept by the worker).
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(new URL('assets/', self.registration.scope).pathname) && /-[\w-]{8}\.(?:js|css|svg|png|jpe?g|webp|woff2?)$/.test(url.pathname),
+        // build is fetched and checked by the update, not kept by the worker), nor the scanner
+        // engine (fetched by the first scan that needs it).
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith(new URL('assets/', self.registration.scope).pathname) && !/\/scan-engine-/.test(url.pathname) && /-[\w-]{8}\.(?:js|css|svg|png|jpe?g|webp|woff2?)$/.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: 'vrn-build-files', expiration: { maxEntries: 600, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
       },
