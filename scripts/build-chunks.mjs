@@ -6,16 +6,22 @@
 // shared chunk needs (Vue itself) out of the entry into it, and the first load stays one file.
 
 /** The kit's shared helpers, which nearly every one of its controls imports. */
-const KIT_BASE = /[\\/]node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|with-install|config-provider|locale)[\\/]|@vant[\\/]use[\\/])/
+const KIT_BASE =
+  /[\\/]node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|with-install|config-provider|locale)[\\/]|@vant[\\/]use[\\/])/
 
 /** The entry's static graph, once per build (a build has its own getModuleInfo). */
 const graphs = new WeakMap()
 
+/**
+ * @param {() => IterableIterator<string>} getModuleIds
+ * @param {(id: string) => import('rollup').ModuleInfo | null} getModuleInfo
+ */
 function staticFromEntries(getModuleIds, getModuleInfo) {
+  /** @type {Set<string>} */
   const seen = new Set()
   const stack = [...getModuleIds()].filter((id) => getModuleInfo(id)?.isEntry)
   while (stack.length) {
-    const id = stack.pop()
+    const id = /** @type {string} */ (stack.pop())
     if (seen.has(id)) continue
     seen.add(id)
     for (const next of getModuleInfo(id)?.importedIds ?? []) stack.push(next)
@@ -23,6 +29,7 @@ function staticFromEntries(getModuleIds, getModuleInfo) {
   return seen
 }
 
+/** @type {import('rollup').GetManualChunk} */
 export function sharedChunks(id, { getModuleIds, getModuleInfo }) {
   let entryGraph = graphs.get(getModuleInfo)
   if (!entryGraph) graphs.set(getModuleInfo, (entryGraph = staticFromEntries(getModuleIds, getModuleInfo)))

@@ -68,8 +68,11 @@ const SHELL_ON_MOVE = ['src/screen-table.ts', 'src/shell/router/route-table.ts',
  */
 export function screenOpens(root = process.cwd(), dir = join(root, 'dist')) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
+  /** @param {string[]} keys */
   const closure = (keys) => {
+    /** @type {Set<string>} */
     const files = new Set()
+    /** @param {string} k */
     const visit = (k) => {
       const chunk = manifest[k]
       if (!chunk || files.has(chunk.file)) return
@@ -81,8 +84,14 @@ export function screenOpens(root = process.cwd(), dir = join(root, 'dist')) {
     return files
   }
   const before = closure(['index.html', ...FIRST_SCREENS, ...SHELL_ON_MOVE])
+  /** @type {Map<string, number>} */
   const size = new Map()
-  const gz = (f) => size.get(f) ?? size.set(f, gzipSync(readFileSync(join(dir, f)), { level: 9 }).length).get(f)
+  /** @param {string} f */
+  const gz = (f) => {
+    let n = size.get(f)
+    if (n === undefined) size.set(f, (n = gzipSync(readFileSync(join(dir, f)), { level: 9 }).length))
+    return n
+  }
   return Object.keys(manifest)
     .filter((k) => /^src\/pages\/.*\.vue$/.test(k) && !FIRST_SCREENS.includes(k) && manifest[k].isDynamicEntry)
     .map((k) => {

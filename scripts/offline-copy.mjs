@@ -13,8 +13,12 @@ import { join, resolve } from 'node:path'
 const FIRST_TAB = ['src/pages/purchaser/index/index.vue']
 
 /** The build's files the start needs, from its manifest (.vite/manifest.json). */
+/** @typedef {{ file: string, css?: string[], assets?: string[], imports?: string[], dynamicImports?: string[] }} ManifestChunk */
+
+/** @param {Record<string, ManifestChunk>} manifest */
 export function startFiles(manifest) {
   const files = new Set(['index.html'])
+  /** @param {string} key */
   const visit = (key) => {
     const chunk = manifest[key]
     if (!chunk) throw new Error('offline copy: no chunk for ' + key)
@@ -38,6 +42,7 @@ const ALWAYS = /\.(?:woff2?|svg)$|^manifest\.webmanifest$/
  */
 export function offlineCopy() {
   let outDir = resolve('dist')
+  /** @type {import('workbox-build').ManifestTransform} */
   const startOnly = async (entries) => {
     const start = startFiles(JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')))
     return { manifest: entries.filter((e) => start.has(e.url) || ALWAYS.test(e.url)), warnings: [] }
@@ -46,6 +51,7 @@ export function offlineCopy() {
     plugin: {
       name: 'vrn-offline-copy',
       apply: 'build',
+      /** @param {import('vite').ResolvedConfig} config */
       configResolved(config) {
         outDir = resolve(config.root, config.build.outDir)
       },
@@ -56,10 +62,17 @@ export function offlineCopy() {
         // Files of this build only: hashed names beside sw.js, never under /builds/ (a resource
         // build is fetched and checked by the update, not kept by the worker), nor the scanner
         // engine (fetched by the first scan that needs it).
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin && url.pathname.startsWith(new URL('assets/', self.registration.scope).pathname) && !/\/scan-engine-/.test(url.pathname) && /-[\w-]{8}\.(?:js|css|svg|png|jpe?g|webp|woff2?)$/.test(url.pathname),
+        urlPattern: (/** @type {{ url: URL, sameOrigin: boolean }} */ { url, sameOrigin }) =>
+          sameOrigin &&
+          url.pathname.startsWith(new URL('assets/', /** @type {any} */ (self).registration.scope).pathname) &&
+          !/\/scan-engine-/.test(url.pathname) &&
+          /-[\w-]{8}\.(?:js|css|svg|png|jpe?g|webp|woff2?)$/.test(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: 'vrn-build-files', expiration: { maxEntries: 600, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+        options: {
+          cacheName: 'vrn-build-files',
+          expiration: { maxEntries: 600, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
       },
     ],
   }

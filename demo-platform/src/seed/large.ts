@@ -15,7 +15,12 @@ export function seedLarge(state: DemoState, now: number): void {
   const base = [...state.products.values()].filter((p) => p.onShelf && p.stock > 0)
   for (let id = state.suppliers.size + 1; id <= LARGE.suppliers; id++) {
     // Every fourth with a minimum order, so the heads show their progress bars.
-    state.suppliers.set(id, { distributorId: id, distributorName: `第${id}配送医药有限公司`, minBuyMoney: id % 4 ? 0 : 2000000, paylist: [0, 1, 2] })
+    state.suppliers.set(id, {
+      distributorId: id,
+      distributorName: `第${id}配送医药有限公司`,
+      minBuyMoney: id % 4 ? 0 : 2000000,
+      paylist: [0, 1, 2],
+    })
   }
   let nextId = Math.max(...state.products.keys()) + 1
   const copy = (from: Product, distributorId: number, n: number): Product => {
@@ -24,7 +29,10 @@ export function seedLarge(state: DemoState, now: number): void {
     return p
   }
   const cart = (mobile: string, products: Product[]) => {
-    const groups = new Map<number, { cartId: number; distributorId: number; lines: { cartDetailId: number; productId: number; buyNum: number; remark: string }[] }>()
+    const groups = new Map<
+      number,
+      { cartId: number; distributorId: number; lines: { cartDetailId: number; productId: number; buyNum: number; remark: string }[] }
+    >()
     products.forEach((p, i) => {
       let g = groups.get(p.distributorId)
       if (!g) groups.set(p.distributorId, (g = { cartId: state.seq.cart++, distributorId: p.distributorId, lines: [] }))
@@ -34,13 +42,22 @@ export function seedLarge(state: DemoState, now: number): void {
   }
   const spread = Array.from({ length: LARGE.cartLines }, (_v, i) => copy(base[i % base.length], 1 + (i % LARGE.suppliers), i))
   cart(LARGE_MAIN, spread)
-  cart(LARGE_ONE_SUPPLIER, Array.from({ length: LARGE.cartLines }, (_v, i) => copy(base[i % base.length], 2, 1000 + i)))
+  cart(
+    LARGE_ONE_SUPPLIER,
+    Array.from({ length: LARGE.cartLines }, (_v, i) => copy(base[i % base.length], 2, 1000 + i)),
+  )
 
   const main = state.accounts.get(LARGE_MAIN)
   if (main) {
     for (let i = 0; i < LARGE.orders; i++) {
       const lines = Array.from({ length: 1 + (i % 3) }, (_v, k) => orderLine(spread[(i * 3 + k) % spread.length], 1 + ((i + k) % 5), ''))
-      const order = addOrder(state, { account: main, distributorId: spread[(i * 3) % spread.length].distributorId, lines, method: i % 3, createdAt: now - (i + 1) * 3600 * 1000 })
+      const order = addOrder(state, {
+        account: main,
+        distributorId: spread[(i * 3) % spread.length].distributorId,
+        lines,
+        method: i % 3,
+        createdAt: now - (i + 1) * 3600 * 1000,
+      })
       // A mix of states, as an older purchaser's list has.
       order.orderState = [0, 1, 2, 3, 4][i % 5]
       if (order.orderState > 0 && order.orderState !== 4) order.ifOrderPaid = 1
@@ -53,7 +70,11 @@ export function seedLarge(state: DemoState, now: number): void {
       planStatus: 0,
       updateUserName: main.partnerContacts || '周强',
       updateAt: now - DAY,
-      lines: Array.from({ length: LARGE.planLines }, (_v, i) => ({ detailId: planDetail++, productId: base[i % base.length].productId, buyNum: 1 + (i % 5) })),
+      lines: Array.from({ length: LARGE.planLines }, (_v, i) => ({
+        detailId: planDetail++,
+        productId: base[i % base.length].productId,
+        buyNum: 1 + (i % 5),
+      })),
     })
   }
 
@@ -61,6 +82,13 @@ export function seedLarge(state: DemoState, now: number): void {
   const date = (i: number) => new Date(now - i * 3600 * 1000 + 8 * 3600000).toISOString().slice(0, 10)
   for (let i = 0; i < LARGE.articles; i++) {
     const title = `行业资讯第${i + 1}期：零售药店经营观察`
-    state.articles.push({ id: 10000 + i, className: classes[i % classes.length], title, image: '', createDate: date(i), detailContent: `<h3>${title}</h3><p>本期内容由Varnel平台编辑整理。</p>` } satisfies Article)
+    state.articles.push({
+      id: 10000 + i,
+      className: classes[i % classes.length],
+      title,
+      image: '',
+      createDate: date(i),
+      detailContent: `<h3>${title}</h3><p>本期内容由Varnel平台编辑整理。</p>`,
+    } satisfies Article)
   }
 }

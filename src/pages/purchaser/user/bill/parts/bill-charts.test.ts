@@ -23,7 +23,11 @@ function fakeKit() {
   }
   return { kit: { Chart } as never, log }
 }
-const set = () => billCharts([{ name: '药品', data: 10 }], { categories: ['1日'], series: [{ data: [10] }] }, chartSize(375, ''), { text: '#333', muted: '#eee' })
+const set = () =>
+  billCharts([{ name: '药品', data: 10 }], { categories: ['1日'], series: [{ data: [10] }] }, chartSize(375, ''), {
+    text: '#333',
+    muted: '#eee',
+  })
 const reduced = (on: boolean) => vi.stubGlobal('matchMedia', (q: string) => ({ matches: on && q.includes('reduce') }))
 afterEach(() => vi.unstubAllGlobals())
 
