@@ -397,18 +397,32 @@ async function billCharts(browser: Browser, url: string): Promise<void> {
  */
 async function screenTable(browser: Browser, url: string): Promise<void> {
   const chartFiles = new Set(lazyChunk(BILL_CHARTS).files.map((f) => '/' + f))
-  const routes = screenOpens(ROOT, BENCH_DIST).map((o) => o.route)
+  // The routes of the app (PAGES in routes.ts), not the screens' own lazy parts.
+  const table = readFileSync(join(ROOT, 'src/shell/router/routes.ts'), 'utf8')
+  const paths = new Set([...(/export const PAGES = \{([^}]*)\}/.exec(table)?.[1] ?? '').matchAll(/: '([^']+)'/g)].map((m) => m[1]))
+  const routes = screenOpens(ROOT, BENCH_DIST)
+    .map((o) => o.route)
+    .filter((r) => paths.has(r))
   let overBytes = 0
   let overTime = 0
+  let shell = { bytes: 0, files: 0 }
+  const bytesOf = (files: Set<string>) => [...files].reduce((sum, f) => sum + (existsSync(join(BENCH_DIST, f)) ? gz(readFileSync(join(BENCH_DIST, f))) : 0), 0)
   for (const route of routes.sort()) {
     const { page, cdp } = await benchPage(browser, url, '#/' + LANDING)
     const fetched = new Set<string>()
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     page.on('response', (r) => {
       const p = new URL(r.url()).pathname
       if (/\.(js|css)$/.test(p) && !chartFiles.has(p)) fetched.add(p)
     })
+    // The first touch fetches the shell's tables (screens, routes) and the keyboard care once,
+    // whatever screen follows: counted apart, not with each screen.
+    await js(page, `window.dispatchEvent(new Event('pointerdown'))`)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    if (!shell.files) shell = { bytes: bytesOf(fetched), files: fetched.size }
+    fetched.clear()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     let ms = NaN
     try {
       ms = await timed(page, `void window.__vrnBench.nav.push('${route}')`, `(${TOP})?.dataset.route === '${route}'`)
@@ -416,11 +430,7 @@ async function screenTable(browser: Browser, url: string): Promise<void> {
     } catch {
       // Moved on elsewhere (a screen that needs another login): no time of its own.
     }
-    let bytes = 0
-    for (const f of fetched) {
-      const file = join(BENCH_DIST, f.replace(/^\//, ''))
-      if (existsSync(file)) bytes += gz(readFileSync(file))
-    }
+    const bytes = bytesOf(fetched)
     await page.context().close()
     const over = bytes > budgets.screenOpenGzip || !(ms <= budgets.screenDrawnMs)
     if (bytes > budgets.screenOpenGzip) overBytes++
@@ -428,6 +438,7 @@ async function screenTable(browser: Browser, url: string): Promise<void> {
     figure(`  first open ${route}`, ms, 'ms', budgets.screenDrawnMs, false, `${(bytes / 1024).toFixed(1)} kB in ${fetched.size} files (<= ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB)${Number.isNaN(ms) ? '; not drawn: moved elsewhere' : ''}`)
     rows[rows.length - 1].over = over
   }
+  figure("  the shell's tables, with the first touch after the start", shell.bytes / 1024, 'kB', undefined, false, `${shell.files} files, once, whatever screen follows`)
   figure(`screens over ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB at their first open`, overBytes, '', undefined, false, `of ${routes.length}`)
   figure(`screens over ${budgets.screenDrawnMs} ms to draw at their first open (4x CPU)`, overTime, '', undefined, false, `of ${routes.length}`)
 }
