@@ -56,8 +56,8 @@ describe('vrn-long-list', () => {
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
     expect(block(w, 1).style.height).toBe('300px')
     report([at(w, 1, true), at(w, 2, false)])
-    await nextTick()
-    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3', '4', '5'])
+    // Drawn in the next idle moment, after the rows in view have been painted.
+    await vi.waitFor(() => expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3', '4', '5']))
     expect(block(w, 1).style.height).toBe('')
     // Drawn once and gone far, a page keeps the height it had.
     report([at(w, 1, false, 420)])
