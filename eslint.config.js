@@ -19,6 +19,8 @@ export default tseslint.config(
     rules: {
       // Screens are named by their route (pages/.../index.vue), not by a component name.
       'vue/multi-word-component-names': 'off',
+      // A few shared parts keep the names their screens have always known them by.
+      'vue/component-definition-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },

@@ -37,6 +37,7 @@ async function served(page: Page, payload: string): Promise<void> {
 function leftovers(page: Page) {
   return page.evaluate(() => {
     const bad: string[] = []
+    // eslint-disable-next-line no-control-regex -- the control characters are what is stripped
     const scheme = (v: string) => v.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase()
     for (const el of document.querySelectorAll('*')) {
       for (const a of el.attributes) {

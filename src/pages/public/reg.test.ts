@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import { registerScreen, LANDING, PAGES } from '@/shell/router'
