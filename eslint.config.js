@@ -25,6 +25,11 @@ export default tseslint.config(
     },
   },
   {
+    // The one place that draws the platform's HTML, after DOMPurify (common/sanitize).
+    files: ['src/components/vrn-rich-text/vrn-rich-text.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     // Tests poke at fixtures and answers of any shape, and define small stand-in components.
     files: ['**/*.test.ts', 'e2e/**', 'src/test-utils/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
