@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountScreen, type MountedScreen, type Reply } from '@/test-utils/screen'
 import { readFaults } from '@/test-utils/faults'
-import { appShown, PAGES } from '@/shell/router'
+import { appShown, nav, PAGES, type RoutePath } from '@/shell/router'
 import { session } from '@/common/session'
 import { COMPANY_INFO, USER_INFO, type CompanyInfo } from '@/common/join'
 import { fakeChosenImage, type FakeDevice } from '@/shell/device'
@@ -35,8 +35,9 @@ const ON_FILE = {
   ],
 }
 
-function open(opts: { company?: CompanyInfo | ''; status?: number; replies?: Record<string, Reply>; device?: (d: FakeDevice) => void } = {}) {
+function open(opts: { company?: CompanyInfo | ''; status?: number; replies?: Record<string, Reply>; device?: (d: FakeDevice) => void; below?: RoutePath[] } = {}) {
   return mountScreen(PAGES.joinNext, {
+    below: opts.below,
     session: { session_token: 'tok', session_user_type: 'phr', session_user_status: opts.status ?? -1, session_user: { userId: 9 } },
     replies: { '/customer/scope/busiScopeList': SCOPES, '/sys/user/info/qualifiInfo': ON_FILE, '/common/upload': { code: 200, fileName: '/profile/upload/new.jpg' }, ...opts.replies },
     device: (d) => {
@@ -127,6 +128,20 @@ describe('the join flow, second step', () => {
     await vi.advanceTimersByTimeAsync(500)
     await vi.waitFor(() => expect(m.top()?.path).toBe(PAGES.regSuccess))
     expect(m.sent('/sys/user/updateData')).toHaveLength(1)
+  })
+
+  it('a back press in the 1500 ms after a submission still leads to the audit screen', async () => {
+    const s = await open({ company: { ...clinic, partnerCompType: '1', partnerBusiScope: '' }, replies: { '/sys/user/updateData': { code: 200 } }, below: [PAGES.join] })
+    for (const type of ['yyz', 'scz', 'frj']) {
+      await tap(s, tile(s, type).querySelector('.tile__pic'))
+      await pickDate(s, type, '确认')
+    }
+    await tap(s, s.page().querySelector('.next__submit'))
+    expect(s.ui.toasts()).toEqual(['资料提交成功，请等待审核'])
+    await nav.back()
+    expect(s.top()?.path).toBe(PAGES.join)
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(s.top()?.path).toBe(PAGES.regSuccess))
   })
 
   it.each(readFaults)('a %s submission is told and everything stays', async (_, reply, told) => {
