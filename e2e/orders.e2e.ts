@@ -45,6 +45,41 @@ describe('orders in a browser', () => {
     expect(app.errors).toEqual([])
   })
 
+  it.each([
+    ['a double tap on the title bar\'s back arrow', async () => {
+      const arrow = visible().locator('.vrn-title-bar__back')
+      const box = (await arrow.boundingBox())!
+      await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    }],
+    ['two browser backs 120 ms apart', async () => {
+      await app.page.evaluate(() => {
+        history.back()
+        setTimeout(() => history.back(), 120)
+      })
+    }],
+  ])('%s closes one screen: the detail opened from the centre returns to the list', async (_, twice) => {
+    await app.loginAs(BUYER)
+    await app.open('pages/purchaser/user/index')
+    await visible().locator('.shortcut[data-index="1"]').click()
+    await waitRoute('pages/purchaser/user/order/index')
+    await pane(1).locator('.card .line').first().click()
+    await waitRoute('pages/purchaser/user/order/detail')
+    await visible().locator('.vrn-title-bar__back').waitFor()
+    await twice()
+    await waitRoute('pages/purchaser/user/order/index')
+    // The second tap had its time to close another screen; the list is still there.
+    await app.page.waitForFunction(() => !document.querySelector('.vrn-page[data-route="pages/purchaser/user/order/detail"]'))
+    await pane(1).locator('.card').first().waitFor()
+    // Proving that nothing more happens: the span of a double tap and then some.
+    await app.page.waitForTimeout(400)
+    expect(await topRoute(app.page)).toBe('pages/purchaser/user/order/index')
+    // Once the move is over, back works as usual.
+    await visible().locator('.vrn-title-bar__back').click()
+    await waitRoute('pages/purchaser/user/index')
+    expect(app.errors).toEqual([])
+  })
+
   it('lists every tab and shows the empty state for a search without match', async () => {
     await openList()
     await shot('list-all')
