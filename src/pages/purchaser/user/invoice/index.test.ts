@@ -149,6 +149,16 @@ describe('a failed read of the user record', () => {
 })
 
 describe('a save accepted but not read back', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+  // A success holds the button while its toast stands.
+  const save = async (s: { click(sel: string): Promise<void> }) => {
+    await s.click('.address__save, .invoice__save')
+    await vi.advanceTimersByTimeAsync(1500)
+  }
+
   it.each([
     [ADDRESS, { panLogisticsAddressList: [] }, '/customer/address', '收货地址已更新', { addressId: 7, partnerConsignee: '李四' }],
     [INVOICE, { invoiceInfo: null, partnerName: '甲公司' }, '/customer/invoice', '发票信息已更新', { invoiceId: 5, invoiceTitle: '甲公司' }],
@@ -165,15 +175,15 @@ describe('a save accepted but not read back', () => {
     s.fake.on(base + '/add', { code: 200 })
     s.fake.on(base + '/update', { code: 200 })
     s.fake.on('/sys/user/info', { code: 500, msg: '服务繁忙' })
-    await s.click('.address__save, .invoice__save')
+    await save(s)
     // Read back fails, and so does the read before the next save: nothing is sent.
-    await s.click('.address__save, .invoice__save')
+    await save(s)
     expect(s.ui.toasts()).toEqual([saved, '服务繁忙', '服务繁忙'])
     expect(s.sent(base + '/add')).toHaveLength(1)
     expect(s.sent(base + '/update')).toHaveLength(0)
 
     s.fake.on('/sys/user/info', { code: 200, user })
-    await s.click('.address__save, .invoice__save')
+    await save(s)
     expect(s.sent(base + '/add')).toHaveLength(1)
     expect(s.sent(base + '/update')[0].data).toMatchObject(sent)
   })
