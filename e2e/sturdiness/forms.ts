@@ -8,7 +8,7 @@
  * that opens the image chooser, answered with a small photograph, or a known SMS code
  * given to a number at the demo platform (so that a submission with it succeeds).
  */
-export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string } | { attach: string } | { sms: string; code: string }
+export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string } | { attach: string } | { sms: string; code: string; smsType?: string }
 
 export interface Field {
   /** Selector of the input element (an <input> or <textarea>). */
@@ -460,7 +460,7 @@ export const notForms: Readonly<Record<string, string>> = {
 
 export const buttons: readonly ButtonCase[] = [
   { name: 'login (password)', route: 'pages/public/login', loggedIn: false, before: [...PASSWORD_MODE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入登录密码'), value: 'a12345678' }], button: '.submit', paths: ['/login'] },
-  { name: 'login (SMS)', route: 'pages/public/login', loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入短信验证码'), value: '123456' }], button: '.submit', paths: ['/sms_login'] },
+  { name: 'login (SMS)', route: 'pages/public/login', loggedIn: false, before: [AGREE, { sms: '13800000003', code: '123456' }, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入短信验证码'), value: '123456' }], button: '.submit', paths: ['/sms_login'] },
   { name: 'send code', route: 'pages/public/login', loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }], button: '.code-btn', paths: ['/chkReg', '/sms/send'] },
   { name: 'register (login screen)', route: 'pages/public/login', loggedIn: false, before: [...REGISTER_MODE, { fill: ph('请输入短信验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
   { name: 'register (registration screen)', route: 'pages/public/reg', loggedIn: false, before: [AGREE, { sms: '13700000002', code: '654321' }, { fill: ph('请输入手机号'), value: '13700000002' }, { fill: ph('请输入验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
@@ -527,11 +527,11 @@ export const buttons: readonly ButtonCase[] = [
     paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
   },
   { name: 'password code button', ...passwordChange, button: '.code-btn', paths: ['/sms/send'] },
-  { name: 'password change', ...passwordChange, before: PASSWORD_FIELDS.map((f) => ({ fill: f.sel, value: f.value })), button: '.update__submit', paths: ['/forget/updatePwd'] },
+  { name: 'password change', ...passwordChange, before: [{ sms: MAIN_MOBILE, code: '123456', smsType: '3' }, ...PASSWORD_FIELDS.map((f) => ({ fill: f.sel, value: f.value }))], button: '.update__submit', paths: ['/forget/updatePwd'] },
   { name: 'phone code button (current number)', ...phoneStep1, button: '.code-btn', paths: ['/sms/send'] },
-  { name: 'phone verify', ...phoneStep1, before: [{ fill: ph('请输入验证码'), value: '123456' }], button: '.update__submit', paths: ['/sys/user/ver_mobile'] },
+  { name: 'phone verify', ...phoneStep1, before: [{ sms: MAIN_MOBILE, code: '123456', smsType: '1' }, { fill: ph('请输入验证码'), value: '123456' }], button: '.update__submit', paths: ['/sys/user/ver_mobile'] },
   { name: 'phone code button (new number)', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }], button: '.code-btn', paths: ['/sms/send'] },
-  { name: 'phone change', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }, { fill: ph('请输入验证码'), value: '246802' }], button: '.update__submit', paths: ['/sys/user/update_mobile'] },
+  { name: 'phone change', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }, { sms: NEW_MOBILE, code: '246802', smsType: '2' }, { fill: ph('请输入验证码'), value: '246802' }], button: '.update__submit', paths: ['/sys/user/update_mobile'] },
   { name: 'feedback submit', ...feedback, before: [...feedback.before!, { fill: ph('请输入内容'), value: '希望增加夜间配送时段' }], button: '.feedback__submit', paths: ['/partner/message/add'] },
   { name: 'mark all read', route: 'pages/purchaser/user/notice/list', query: { type: 1 }, before: [{ wait: '.msgs__read' }], button: '.msgs__read', paths: ['/partner/msg/update/auto/1'] },
   {
