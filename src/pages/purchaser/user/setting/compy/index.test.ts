@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { showImagePreview } from 'vant'
+import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen, type Reply } from '@/test-utils/screen'
-import { appHidden, appShown, PAGES } from '@/shell/router'
+import { appHidden, appShown, nav, registerScreen, PAGES } from '@/shell/router'
 import { LOAD_FAILED_TEXT } from '@/common/feedback'
 import { USER_PATHS } from '@/common/user'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
@@ -71,5 +72,26 @@ describe('company documents', () => {
     appShown()
     await s.settle()
     expect(images(s)).toHaveLength(3)
+  })
+
+  it('opened by the licence notice: the document due first, with its name and date, and the way to replace it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 24, 9))
+    const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
+    registerScreen(PAGES.user, stub('centre'))
+    registerScreen(PAGES.userSettingPersonal, stub('editor'))
+    try {
+      const docs = { code: 200, qualiList: [{ qualiType: 'yyz', qualiFilepath: '/files/q/yyz.png', qualiValidity: '2032-01-31' }, { qualiType: 'scz', qualiFilepath: '/files/q/scz.png', qualiValidity: '2027-01-15' }] }
+      const s = await mountScreen(PAGES.userSettingCompy, { session: approved, query: { due: 'scz' }, below: [PAGES.user], replies: { [USER_PATHS.info]: user as never, [USER_PATHS.qualifiInfo]: docs as never } })
+      const due = s.page().querySelector('.compy__due')!
+      expect(due.textContent?.replace(/\s+/g, '')).toContain('《药品经营许可证》将于2027-01-15到期')
+      expect(images(s)[0].querySelector('img')?.getAttribute('src')).toBe('/files/q/scz.png')
+      expect([...s.page().querySelectorAll('.compy__caption')].map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual(['药品经营许可证2027-01-15', '营业执照2032-01-31'])
+      await s.click('.compy__renew')
+      await nav.settled()
+      expect(s.stack()).toEqual([PAGES.user, PAGES.userSettingCompy, PAGES.userSettingPersonal])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
