@@ -7,7 +7,7 @@ export { provideScreens, routeOf, hasScreen, loadScreenTable, registerScreen, ty
 export { pageMeta, tabBadges, PAGE_ID, currentStack, topPage, livePages, type LivePage } from './state'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePageId, usePageTimers, appLater, dispatchReachBottom, appShown, appHidden } from './hooks'
 export { parseUrl, buildUrl, hashOf, type QueryInput } from './url'
-export { nav, tabBar, backKey, homeKey, setExitHandler, type ExitFn } from './moves'
+export { nav, tabBar, backKey, homeKey, setExitHandler, settling, type ExitFn } from './moves'
 export { startFromHash, installHistory } from './history'
 
 import { resetHooks } from './hooks'

@@ -1,5 +1,5 @@
 // Moves between screens (one at a time, in order), the tab badges and the back key.
-import { inject, markRaw, nextTick, getCurrentInstance, type Component } from 'vue'
+import { inject, markRaw, nextTick, getCurrentInstance, ref, type Component } from 'vue'
 import * as stack from './stack'
 import type { PageEntry, Query } from './stack'
 import { LANDING, type RouteDef, type RoutePath } from './routes'
@@ -23,6 +23,9 @@ let userMoves = 0
 let backEnded = -Infinity
 // Set while a move runs its pages' hooks: a push asked there belongs to that move's code.
 let inHooks = false
+/** True for the span of a double tap after a back (drawn on the outlet, for tests to wait on). */
+export const settling = ref(false)
+let settleTimer: ReturnType<typeof setTimeout> | undefined
 
 function locked(): boolean {
   return !inHooks && (userMoves > 0 || Date.now() - backEnded < DOUBLE_TAP_MS)
@@ -231,6 +234,9 @@ async function pressBack(from: BackFrom, now: number): Promise<'consumed' | 'bac
   if (state.stack.pages.length > 1) {
     await nav.back()
     backEnded = Date.now()
+    settling.value = true
+    clearTimeout(settleTimer)
+    settleTimer = setTimeout(() => (settling.value = false), DOUBLE_TAP_MS)
     return 'back'
   }
   if (routeOf(t.path)?.quit && now - lastQuitPress > 2000) {
@@ -262,6 +268,8 @@ export function resetMoves(): void {
   queue = Promise.resolve()
   userMoves = 0
   backEnded = -Infinity
+  clearTimeout(settleTimer)
+  settling.value = false
   inHooks = false
   lastQuitPress = 0
   exitApp = () => {}

@@ -35,9 +35,10 @@ const ON_FILE = {
   ],
 }
 
-function open(opts: { company?: CompanyInfo | ''; status?: number; replies?: Record<string, Reply>; device?: (d: FakeDevice) => void; below?: RoutePath[] } = {}) {
+function open(opts: { company?: CompanyInfo | ''; status?: number; replies?: Record<string, Reply>; device?: (d: FakeDevice) => void; below?: RoutePath[]; query?: Record<string, string | number> } = {}) {
   return mountScreen(PAGES.joinNext, {
     below: opts.below,
+    query: opts.query,
     session: { session_token: 'tok', session_user_type: 'phr', session_user_status: opts.status ?? -1, session_user: { userId: 9 } },
     replies: { '/customer/scope/busiScopeList': SCOPES, '/sys/user/info/qualifiInfo': ON_FILE, '/common/upload': { code: 200, fileName: '/profile/upload/new.jpg' }, ...opts.replies },
     device: (d) => {
@@ -171,6 +172,17 @@ describe('the join flow, second step', () => {
     expect(s.ui.toasts()).toEqual([told])
     await tap(s, s.page().querySelector('.next__row--scope'))
     expect(document.querySelector('.vrn-scope-sheet .vrn-load-failed')).not.toBeNull()
+  })
+})
+
+describe('an approved purchaser renewing a licence', () => {
+  it('finds the documents on file with their dates, so only the licence due changes', async () => {
+    const s = await open({ status: 3, query: { renew: 1 } })
+    expect(s.sent('/sys/user/info/qualifiInfo')).toHaveLength(1)
+    expect([pictureOf(s, 'yyz'), dateOf(s, 'yyz')]).toEqual(['/api/phr/profile/quali/yyz.png', '2030-05-01'])
+    expect(pictureOf(s, 'scz')).toBe('/api/phr/profile/quali/scz.png')
+    const plain = await open({ status: 3 })
+    expect(plain.sent('/sys/user/info/qualifiInfo')).toHaveLength(0)
   })
 })
 

@@ -5,6 +5,7 @@ import { mountScreen, approved, type MountedScreen, type Reply } from '@/test-ut
 import { appHidden, appShown, nav, registerScreen, PAGES } from '@/shell/router'
 import { LOAD_FAILED_TEXT } from '@/common/feedback'
 import { USER_PATHS } from '@/common/user'
+import { readCompanyInfo } from '@/common/join'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
@@ -79,7 +80,7 @@ describe('company documents', () => {
     vi.setSystemTime(new Date(2026, 11, 24, 9))
     const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
     registerScreen(PAGES.user, stub('centre'))
-    registerScreen(PAGES.userSettingPersonal, stub('editor'))
+    registerScreen(PAGES.joinNext, stub('documents to submit'))
     try {
       const docs = { code: 200, qualiList: [{ qualiType: 'yyz', qualiFilepath: '/files/q/yyz.png', qualiValidity: '2032-01-31' }, { qualiType: 'scz', qualiFilepath: '/files/q/scz.png', qualiValidity: '2027-01-15' }] }
       const s = await mountScreen(PAGES.userSettingCompy, { session: approved, query: { due: 'scz' }, below: [PAGES.user], replies: { [USER_PATHS.info]: user as never, [USER_PATHS.qualifiInfo]: docs as never } })
@@ -89,7 +90,10 @@ describe('company documents', () => {
       expect([...s.page().querySelectorAll('.compy__caption')].map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual(['药品经营许可证2027-01-15', '营业执照2032-01-31'])
       await s.click('.compy__renew')
       await nav.settled()
-      expect(s.stack()).toEqual([PAGES.user, PAGES.userSettingCompy, PAGES.userSettingPersonal])
+      // The qualification screen of the join, with the company and contact as the platform holds them.
+      expect(s.stack()).toEqual([PAGES.user, PAGES.userSettingCompy, PAGES.joinNext])
+      expect(s.top()?.query).toEqual({ renew: '1' })
+      expect(readCompanyInfo()).toMatchObject({ partnerName: '仁和大药房（朝阳店）', partnerCompTypeName: '单体药店', partnerLocationName: '北京市北京市朝阳区', partnerAddress: '建国路88号' })
     } finally {
       vi.useRealTimers()
     }
