@@ -124,6 +124,7 @@ describe('automatic audit', () => {
       await new Promise((resolve) => setTimeout(resolve, 80))
       expect((await post('/api/public/login', { username: mobile, password: 'abc123456' })).status).toBe(3)
       expect((await post('/api/public/login', { username: '13800000001', password: 'a12345678' })).status).toBe(1)
+      expect((await post('/api/public/login', { username: '13800000002', password: 'a12345678' })).status).toBe(2)
     } finally {
       await p.close()
     }

@@ -139,4 +139,14 @@ describe('files, config and static client', () => {
     expect(svg).toContain('<svg')
     expect(svg).not.toContain('<script>')
   })
+
+  it.each(['news/news-11.png', 'qualification/yyz.png', 'menu/1011.png'])('writes no file name on a picture (%s)', async (name) => {
+    const svg = await (await fetch(withStatic.url + '/files/velqua/images/' + name)).text()
+    expect(svg).not.toMatch(/news-11|yyz|1011/)
+  })
+
+  it('draws the settings header in the brand colour', async () => {
+    const svg = await (await fetch(withStatic.url + '/files/velqua/images/mini_spl/setting_bg.png')).text()
+    expect(svg).toContain('fill="#FD7D02"')
+  })
 })

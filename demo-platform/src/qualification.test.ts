@@ -72,6 +72,8 @@ describe('documents on file and the submission for audit', () => {
     expect((await t.call('POST', '/api/phr/sys/user/updateData', b, token)).code).toBe(200)
     const user = (await t.call('GET', '/api/phr/sys/user/info', undefined, token)).user as Record<string, unknown>
     expect(user).toMatchObject({ auditStatus: 1, rejectReason: '', partnerName: '康宁诊所', partnerCompType: '4', partnerBusiScope: '62,39', regionPathName: '广东省广州市天河区' })
+    // A seeded account stays under review: the automatic approval is for accounts registered during the run.
+    expect(t.platform.state.accounts.get('13800000002')?.autoAudit).toBe(false)
     const docs = (await t.call('GET', '/api/phr/sys/user/info/qualifiInfo', undefined, token)).qualiList as Array<Record<string, string>>
     expect(docs.map((d) => [d.qualiType, d.qualiFilepath])).toEqual([
       ['yyz', '/api/phr/profile/upload/yyz.jpg'],

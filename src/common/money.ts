@@ -38,11 +38,12 @@ export function shortest(x: unknown): string {
 export const fromTenThousandths = (x: unknown): Big => divide(x, 10000)
 
 /**
- * A price or amount the platform sent, for a line of text: a text as it reads ("12.50",
- * "1,200.00"), a number with two decimals (12.5 → "12.50"); '' when missing.
+ * A price or amount the platform sent, with two decimals: a plain decimal, as text or number,
+ * is rounded half up to two places (12.5 and "12.5" → "12.50"); a text in another form stands
+ * as it reads ("1,200.00"); '' when missing.
  */
 export function priceText(x: unknown): string {
-  if (typeof x === 'string') return x
+  if (typeof x === 'string') return /^\s*-?\d+(\.\d+)?\s*$/.test(x) ? fixed2(x) : x
   if (typeof x === 'number' && Number.isFinite(x)) return fixed2(x)
   return ''
 }

@@ -19,14 +19,24 @@ describe('splitPrice', () => {
 })
 
 describe('vrn-price', () => {
-  it('draws the sign and both parts, and redraws when the price changes', async () => {
+  it('draws the sign and both parts with two decimals, and redraws when the price changes', async () => {
     const w = mount(VrnPrice)
     expect(w.text()).toBe('￥0.00')
     await w.setProps({ price: 7 })
-    expect(w.text()).toBe('￥7')
-    expect(w.find('.vrn-price__decimal').exists()).toBe(false)
+    expect(w.text()).toBe('￥7.00')
     await w.setProps({ price: '88.8' })
     expect(w.find('.vrn-price__integer').text()).toBe('88')
-    expect(w.find('.vrn-price__decimal').text()).toBe('.8')
+    expect(w.find('.vrn-price__decimal').text()).toBe('.80')
+    await w.setProps({ price: '1,200.00' })
+    expect(w.text()).toBe('￥1,200.00')
+    await w.setProps({ price: '' })
+    expect(w.text()).toBe('￥0.00')
+  })
+
+  it('plain, it takes the size, colour and weight of its line', () => {
+    const w = mount(VrnPrice, { props: { price: 3.5, plain: true } })
+    expect(w.text()).toBe('￥3.50')
+    expect(w.attributes('style')).toBeUndefined()
+    expect(w.find('.vrn-price__integer').attributes('style')).toBeUndefined()
   })
 })

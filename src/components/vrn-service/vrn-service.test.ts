@@ -87,6 +87,8 @@ describe('vrn-service staff of a supplier', () => {
     await flushPromises()
     expect(rows(w)).toHaveLength(count)
     expect(w.find('.vrn-empty').exists()).toBe(count === 0)
+    // An empty panel still has its way on: the hotline.
+    expect(w.find('.vrn-empty .vrn-hotline').exists()).toBe(count === 0)
   })
 })
 

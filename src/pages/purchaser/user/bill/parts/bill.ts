@@ -1,4 +1,5 @@
 // The bill's service path, its periods and order tabs, and how a delivered amount is shown.
+import { fixed2 } from '@/common/money'
 
 export const BILL_PATH = '/sys/user/partner/bill'
 
@@ -16,11 +17,12 @@ export const ORDER_TABS = [
 ] as const
 
 /**
- * An amount exactly as the platform wrote it (no arithmetic here: the platform sums);
- * "--" when the answer carries no amount, rather than a figure nobody reported.
+ * An amount the platform summed, with two decimals like every amount shown (no arithmetic
+ * here: the platform sums); "--" when the answer carries no amount, rather than a figure
+ * nobody reported.
  */
 export function deliveredMoney(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return fixed2(v)
+  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return fixed2(v)
   return '--'
 }
