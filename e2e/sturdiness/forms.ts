@@ -76,7 +76,7 @@ const REGISTER_MODE: Step[] = [
   { tap: '.code-btn' },
   { tap: MODAL_CONFIRM },
   { wait: '.submit:has-text("注 册")' },
-  { wait: '.code-btn:has-text("重新发送")' },
+  { wait: '.code-btn:has-text("重新获取")' },
   { sms: '13700000001', code: '654321' },
 ]
 

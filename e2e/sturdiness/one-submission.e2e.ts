@@ -22,8 +22,9 @@ const CELLS_AT_ONCE = 6
 const QUESTION_SETTLE_MS = 500
 const FAST_MS = 50
 const FAST_GAP_MS = 200
-// Taps after the first, FAST_GAP_MS apart: all within the toast's 1.5 s.
-const FAST_TAPS = 6
+// Taps after the first, FAST_GAP_MS apart, for as long as this: well within the toast's 1.5 s,
+// however slowly a busy machine takes each tap.
+const FAST_WINDOW_MS = 1200
 // 'again': the slow answer is a refusal; once it has come, ten more clicks send one more.
 // 'fast': a fast answer, then taps 200 ms apart.
 const STYLES = ['burst', 'taps', 'again', 'fast'] as const
@@ -102,7 +103,9 @@ async function checkFast(b: ButtonCase): Promise<Outcome> {
     await cell.demo('/__demo/faults', { list: b.paths.map((match) => ({ match, kind: 'delay', ms: FAST_MS })) })
     const from = cell.requests.length
     if (!(await tapAndConfirm(page, b, 8000))) throw new Error('no button ' + b.button)
-    for (let i = 0; i < FAST_TAPS; i++) {
+    // From the submission on (its question answered): the success toast shows 50 ms later.
+    const first = Date.now()
+    while (Date.now() - first + FAST_GAP_MS < FAST_WINDOW_MS) {
       await page.waitForTimeout(FAST_GAP_MS)
       if (!(await tapAndConfirm(page, b, 100))) break
     }
