@@ -81,8 +81,9 @@ async function tapAndConfirm(page: Page, b: ButtonCase, wait: number): Promise<b
     .evaluate((node) => (node as HTMLElement).click(), undefined, { timeout: wait })
     .then(() => true, () => false)
   if (!tapped || !b.confirm) return tapped
+  // The first question may take its time to open on a busy machine; a later one opens at once or never.
   const confirm = page.locator(b.confirm).locator('visible=true').first()
-  if (await confirm.waitFor({ timeout: 800 }).then(() => true, () => false)) {
+  if (await confirm.waitFor({ timeout: wait > 1000 ? 3000 : 800 }).then(() => true, () => false)) {
     await page.waitForTimeout(QUESTION_SETTLE_MS)
     await confirm.click({ timeout: 2000 }).catch(() => undefined)
   }
