@@ -17,7 +17,7 @@ function newest(dir) {
 export function needsBuild(root = process.cwd()) {
   const out = join(root, 'dist', 'index.html')
   const pub = join(root, 'public')
-  const sources = Math.max(newest(join(root, 'src')), existsSync(pub) ? newest(pub) : 0, statSync(join(root, 'index.html')).mtimeMs, statSync(join(root, 'vite.config.ts')).mtimeMs, statSync(join(root, 'package-lock.json')).mtimeMs)
+  const sources = Math.max(newest(join(root, 'src')), existsSync(pub) ? newest(pub) : 0, statSync(join(root, 'index.html')).mtimeMs, statSync(join(root, 'vite.config.ts')).mtimeMs, newest(join(root, 'build')), statSync(join(root, 'package-lock.json')).mtimeMs)
   return !(existsSync(out) && statSync(out).mtimeMs > sources)
 }
 

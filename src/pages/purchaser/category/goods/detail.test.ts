@@ -1,4 +1,4 @@
-import '@/common/happy-dom-shim'
+import '@/test-utils/happy-dom-shim'
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
 import { nav, PAGES, registerScreen } from '@/shell/router'

@@ -1,7 +1,5 @@
-// The bill's service path, its periods and order tabs, and how a delivered amount is shown.
+// The bill's periods and order tabs, and how a delivered amount is shown.
 import { fixed2 } from '@/common/money'
-
-export const BILL_PATH = '/sys/user/partner/bill'
 
 export type Period = 1 | 2 | 3
 export const PERIODS: readonly { index: Period; text: string }[] = [
