@@ -33,19 +33,25 @@ export function localFonts(): Plugin {
 // The kit's shared pieces (popup, overlay, icon, badge, spinner) reach the page with whichever screen needs them
 // first, so they may come after a component's own (the picture viewer, a question) and win
 // there. Stripped of specificity they always yield to the component, whatever the order.
+// Among themselves they keep the kit's own order whatever the order they arrive in: a part
+// drawn with another (the popup's close icon is an icon) ranks above it by one type selector
+// per step, `:not(vrn-k)`, which matches every element and stays below any class.
+const KIT_BASE_RANK: Readonly<Record<string, number>> = { icon: 0, badge: 0, loading: 0, overlay: 0, popup: 1 }
 export function kitBaseYields(): Plugin {
-  const BASE = /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|icon|badge|loading)[\\/]/
+  const BASE = new RegExp(`node_modules[\\\\/]vant[\\\\/]es[\\\\/](${Object.keys(KIT_BASE_RANK).join('|')})[\\\\/]`)
   return {
     postcssPlugin: 'vrn-kit-base-yields',
     Rule(rule, { result }) {
-      if (!BASE.test(result.opts.from ?? '') || (isAtRule(rule.parent) && /keyframes$/.test(rule.parent.name ?? ''))) return
+      const part = BASE.exec(result.opts.from ?? '')?.[1]
+      if (!part || (isAtRule(rule.parent) && /keyframes$/.test(rule.parent.name ?? ''))) return
       if (rule.selector.startsWith(':where(')) return
+      const rank = ':not(vrn-k)'.repeat(KIT_BASE_RANK[part])
       // A pseudo-element cannot sit inside :where(); it stays after it.
       rule.selector = rule.selector
         .split(/,(?![^(]*\))/)
         .map((one) => {
           const m = /^(.*?)((?:::?(?:before|after|placeholder|selection|-webkit-[\w-]+|-moz-[\w-]+))+)$/.exec(one.trim())
-          return m ? `:where(${m[1]})${m[2]}` : `:where(${one.trim()})`
+          return m ? `:where(${m[1]})${rank}${m[2]}` : `:where(${one.trim()})${rank}`
         })
         .join(',')
     },

@@ -34,6 +34,42 @@ describe('orders in a browser', () => {
     expect(app.errors).toEqual([])
   })
 
+  it.each([
+    ['a double tap on the title bar\'s back arrow', async () => {
+      const arrow = app.visible().locator('.vrn-title-bar__back')
+      const box = (await arrow.boundingBox())!
+      await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    }],
+    ['two browser backs 120 ms apart', async () => {
+      await app.page.evaluate(() => {
+        history.back()
+        setTimeout(() => history.back(), 120)
+      })
+    }],
+  ])('%s closes one screen: the detail opened from the centre returns to the list', async (_, twice) => {
+    await app.loginAs(BUYER)
+    await app.open(PAGES.user)
+    await app.visible().locator('.shortcut[data-index="1"]').click()
+    await app.waitRoute(PAGES.userOrder)
+    await pane(1).locator('.card .line').first().click()
+    await app.waitRoute(PAGES.userOrderDetail)
+    await app.visible().locator('.vrn-title-bar__back').waitFor()
+    await twice()
+    await app.waitRoute(PAGES.userOrder)
+    // The second tap had its time to close another screen; the list is still there.
+    await app.page.waitForFunction(() => !document.querySelector('.vrn-page[data-route="pages/purchaser/user/order/detail"]'))
+    await pane(1).locator('.card').first().waitFor()
+    // Once the span of a double tap is over, the second tap has had its chance to move.
+    await app.page.locator('.vrn-outlet[data-settling]').waitFor({ state: 'attached' }).catch(() => undefined)
+    await app.page.locator('.vrn-outlet:not([data-settling])').waitFor({ state: 'attached' })
+    expect(await topRoute(app.page)).toBe(PAGES.userOrder)
+    // Once the move is over, back works as usual.
+    await app.visible().locator('.vrn-title-bar__back').click()
+    await app.waitRoute(PAGES.user)
+    expect(app.errors).toEqual([])
+  })
+
   it('lists every tab and shows the empty state for a search without match', async () => {
     await openList()
     await app.shot('orders-list-all')

@@ -48,7 +48,8 @@ describe('restocking aids', () => {
     const groups = app.visible().locator('.cart__group:not(.cart__invalid)')
     await expect.poll(() => groups.count()).toBe(2)
     const bars = () => groups.locator('.cart__min-text').allTextContents()
-    expect(await bars()).toEqual(['还差￥100.00起送', '还差￥300.00起送'])
+    // Nothing ticked: what each whole group comes to (13.76 of 100; 327.40 of 300).
+    expect(await bars()).toEqual(['还差￥86.24起送', '已满起送'])
 
     const sent: string[] = []
     app.page.on('request', (r) => {
@@ -88,7 +89,7 @@ describe('restocking aids', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('the licence ending in 22 days is named on the landing page and the centre, read once, and opens the company editor', async () => {
+  it('the licence ending in 22 days is named on the landing page and the centre, read once, and opens the company documents with it first', async () => {
     await app.loginAs(PURCHASER)
     const reads = counting('/sys/user/info/qualifiInfo')
     const line = `《药品经营许可证》将于${dayFrom(Date.now(), 22)}到期，请及时更新`
@@ -105,7 +106,29 @@ describe('restocking aids', () => {
     expect(reads).toHaveLength(1)
 
     await app.visible().locator('.vrn-licence-notice').click()
-    await expect.poll(() => topRoute(app.page)).toBe(PAGES.userSettingPersonal)
+    await expect.poll(() => topRoute(app.page)).toBe(PAGES.userSettingCompy)
+    await app.visible().locator('.compy__due').waitFor()
+    expect((await app.visible().locator('.compy__due').textContent())?.replace(/\s+/g, '')).toContain(`《药品经营许可证》将于${dayFrom(Date.now(), 22)}到期`)
+    expect(await app.visible().locator('.compy__doc-name').first().textContent()).toBe('药品经营许可证')
+    await app.visible().locator('.compy__image img').first().waitFor()
+    await app.shot('aids-documents-due')
+
+    // The way to replace it: the documents to submit, with what the platform holds.
+    await app.visible().locator('.compy__renew').click()
+    await expect.poll(() => topRoute(app.page)).toBe(PAGES.joinNext)
+    await expect.poll(() => app.visible().locator('.tile[data-type="scz"] .tile__date').textContent()).toContain(dayFrom(Date.now(), 22))
+    await expect.poll(() => app.visible().locator('.tile[data-type="yyz"] .tile__date').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/)
+    expect(await app.visible().textContent()).toContain('仁和大药房')
+    await app.visible().locator('.tile[data-type="yyz"] img').waitFor()
+    await app.shot('aids-renewal')
+    // Back, and back again: where the notice was tapped.
+    await app.visible().locator('.vrn-title-bar__back').click()
+    await expect.poll(() => topRoute(app.page)).toBe(PAGES.userSettingCompy)
+    await app.visible().locator('.compy__due').waitFor()
+    // A second back within a double tap of the first would be dropped.
+    await app.page.locator('.vrn-outlet:not([data-settling])').waitFor()
+    await app.visible().locator('.vrn-title-bar__back').click()
+    await expect.poll(() => topRoute(app.page)).toBe(PAGES.user)
     expect(app.errors).toEqual([])
   })
 

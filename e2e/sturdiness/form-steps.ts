@@ -49,6 +49,7 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
       await find(page, s.attach).click({ timeout: STEP_MS })
       await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: LICENCE_PHOTO })
     }
+    else if ('sms' in s) await page.request.post(new URL('/__demo/sms', page.url()).href, { data: { mobile: s.sms, code: s.code, smsType: s.smsType ?? '2' } })
     else await find(page, s.on).press(s.press, { timeout: STEP_MS })
   }
 }

@@ -5,10 +5,11 @@
 import { PAGES } from '@/shell/router/routes'
 
 /**
- * A step to reach the form: a tap, a fill, a wait for an element, a key press, or a tap
- * that opens the image chooser, answered with a small photograph.
+ * A step to reach the form: a tap, a fill, a wait for an element, a key press, a tap
+ * that opens the image chooser, answered with a small photograph, or a known SMS code
+ * given to a number at the demo platform (so that a submission with it succeeds).
  */
-export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string } | { attach: string }
+export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string } | { attach: string } | { sms: string; code: string; smsType?: string }
 
 export interface Field {
   /** Selector of the input element (an <input> or <textarea>). */
@@ -68,7 +69,16 @@ const COMPLETED_ORDER = 20005
 const AGREE = { tap: '.agree__box' }
 const PASSWORD_MODE: Step[] = [{ tap: '.other__way' }, { wait: ph('请输入登录密码') }, AGREE]
 // An unknown number asks to register; confirming switches the login screen to its registration mode.
-const REGISTER_MODE: Step[] = [AGREE, { fill: ph('请输入手机号码'), value: '13700000001' }, { tap: '.code-btn' }, { tap: MODAL_CONFIRM }, { wait: '.submit:has-text("注 册")' }]
+// The code it sent is then replaced by a known one, so that the registration goes through.
+const REGISTER_MODE: Step[] = [
+  AGREE,
+  { fill: ph('请输入手机号码'), value: '13700000001' },
+  { tap: '.code-btn' },
+  { tap: MODAL_CONFIRM },
+  { wait: '.submit:has-text("注 册")' },
+  { wait: '.code-btn:has-text("重新获取")' },
+  { sms: '13700000001', code: '654321' },
+]
 
 const MEDICINE_FIELDS: Field[] = [
   { sel: ph('请输入姓名'), value: '王芳' },
@@ -472,10 +482,10 @@ export const notForms: Readonly<Record<string, string>> = {
 
 export const buttons: readonly ButtonCase[] = [
   { name: 'login (password)', route: PAGES.login, loggedIn: false, before: [...PASSWORD_MODE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入登录密码'), value: 'a12345678' }], button: '.submit', paths: ['/login'] },
-  { name: 'login (SMS)', route: PAGES.login, loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入短信验证码'), value: '123456' }], button: '.submit', paths: ['/sms_login'] },
+  { name: 'login (SMS)', route: PAGES.login, loggedIn: false, before: [AGREE, { sms: '13800000003', code: '123456' }, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入短信验证码'), value: '123456' }], button: '.submit', paths: ['/sms_login'] },
   { name: 'send code', route: PAGES.login, loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }], button: '.code-btn', paths: ['/chkReg', '/sms/send'] },
   { name: 'register (login screen)', route: PAGES.login, loggedIn: false, before: [...REGISTER_MODE, { fill: ph('请输入短信验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
-  { name: 'register (registration screen)', route: PAGES.reg, loggedIn: false, before: [AGREE, { fill: ph('请输入手机号'), value: '13700000002' }, { fill: ph('请输入验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
+  { name: 'register (registration screen)', route: PAGES.reg, loggedIn: false, before: [AGREE, { sms: '13700000002', code: '654321' }, { fill: ph('请输入手机号'), value: '13700000002' }, { fill: ph('请输入验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
   { name: 'save address', route: PAGES.userSettingAddress, before: [{ tap: '.address__card' }, { wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/update'] },
   { name: 'save first address', route: PAGES.userSettingAddress, account: NO_ADDRESS, before: [{ wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/add'] },
   { name: 'save invoice', route: PAGES.userInvoice, before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }], button: '.invoice__save', paths: ['/customer/invoice/update'] },
@@ -505,6 +515,24 @@ export const buttons: readonly ButtonCase[] = [
     paths: [`/product/collect/update/${FIRST_PRODUCT}`],
   },
   { name: 'history 删除', ...history, button: '.history__submit', confirm: MODAL_CONFIRM, paths: [`/product/history/update/${LATEST_HISTORY_ID}`] },
+  { name: 'goods detail 收藏', route: PAGES.categoryGoodsDetail, query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__icon >> nth=1', paths: [`/product/collect/add/${FIRST_PRODUCT}`] },
+  {
+    name: 'cart 删除 (edit mode)',
+    route: PAGES.cart,
+    setup: [{ method: 'POST', path: '/partner/cart/phr/add', body: { list: [{ buyNum: 2, productId: FIRST_PRODUCT }] } }],
+    before: [{ wait: '.cart__item' }, { tap: '.cart__edit' }, { tap: '.cart__tick >> nth=0' }],
+    button: '.cart__submit',
+    confirm: MODAL_CONFIRM,
+    paths: ['/partner/cart/delete'],
+  },
+  {
+    name: 'search 清空 (recent words)',
+    route: PAGES.publicSearch,
+    setup: [{ method: 'GET', path: '/product/search/?searchName=%E5%B8%83%E6%B4%9B%E8%8A%AC&pageNum=1&pageSize=10' }],
+    before: [{ wait: '.search__clear' }],
+    button: '.search__clear',
+    paths: ['/product/search/clear'],
+  },
   { name: 'goods detail add to cart', route: PAGES.categoryGoodsDetail, query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__add', paths: ['/partner/cart/phr/add'] },
   {
     name: 'pay again (order detail)',
@@ -524,11 +552,11 @@ export const buttons: readonly ButtonCase[] = [
     paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
   },
   { name: 'password code button', ...passwordChange, button: '.code-btn', paths: ['/sms/send'] },
-  { name: 'password change', ...passwordChange, before: PASSWORD_FIELDS.map((f) => ({ fill: f.sel, value: f.value })), button: '.update__submit', paths: ['/forget/updatePwd'] },
+  { name: 'password change', ...passwordChange, before: [{ sms: MAIN_MOBILE, code: '123456', smsType: '3' }, ...PASSWORD_FIELDS.map((f) => ({ fill: f.sel, value: f.value }))], button: '.update__submit', paths: ['/forget/updatePwd'] },
   { name: 'phone code button (current number)', ...phoneStep1, button: '.code-btn', paths: ['/sms/send'] },
-  { name: 'phone verify', ...phoneStep1, before: [{ fill: ph('请输入验证码'), value: '123456' }], button: '.update__submit', paths: ['/sys/user/ver_mobile'] },
+  { name: 'phone verify', ...phoneStep1, before: [{ sms: MAIN_MOBILE, code: '123456', smsType: '1' }, { fill: ph('请输入验证码'), value: '123456' }], button: '.update__submit', paths: ['/sys/user/ver_mobile'] },
   { name: 'phone code button (new number)', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }], button: '.code-btn', paths: ['/sms/send'] },
-  { name: 'phone change', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }, { fill: ph('请输入验证码'), value: '246802' }], button: '.update__submit', paths: ['/sys/user/update_mobile'] },
+  { name: 'phone change', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }, { sms: NEW_MOBILE, code: '246802', smsType: '2' }, { fill: ph('请输入验证码'), value: '246802' }], button: '.update__submit', paths: ['/sys/user/update_mobile'] },
   { name: 'feedback submit', ...feedback, before: [...feedback.before!, { fill: ph('请输入内容'), value: '希望增加夜间配送时段' }], button: '.feedback__submit', paths: ['/partner/message/add'] },
   { name: 'mark all read', route: PAGES.userNoticeList, query: { type: 1 }, before: [{ wait: '.msgs__read' }], button: '.msgs__read', paths: ['/partner/msg/update/auto/1'] },
   {

@@ -3,13 +3,15 @@
 // tapping: ten clicks in one task (as fast as the page can take them) and ten touch
 // taps through Playwright. A button that asks first is tapped ten times, then its
 // question is confirmed ten times in a row. After a refusal the button works again.
+// And a fast answer (50 ms): taps 200 ms apart after it still send nothing more while the
+// success toast stands, each question they open confirmed as a purchaser would.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { SHOTS } from '../support'
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { FAULT_MSG, launchBrowser, pool } from './harness'
-import { buttons, type ButtonCase } from './forms'
+import { buttons as allButtons, type ButtonCase } from './forms'
 import { openRoute, runSteps, sentPaths } from './form-steps'
 
 const TAPS = 10
@@ -18,8 +20,14 @@ const SLOW_MS = 3000
 const CELLS_AT_ONCE = 6
 // The kit's dialog opens and closes in 300 ms.
 const QUESTION_SETTLE_MS = 500
+const FAST_MS = 50
+const FAST_GAP_MS = 200
+// Taps after the first, FAST_GAP_MS apart, for as long as this: well within the toast's 1.5 s,
+// however slowly a busy machine takes each tap.
+const FAST_WINDOW_MS = 1200
 // 'again': the slow answer is a refusal; once it has come, ten more clicks send one more.
-const STYLES = ['burst', 'taps', 'again'] as const
+// 'fast': a fast answer, then taps 200 ms apart.
+const STYLES = ['burst', 'taps', 'again', 'fast'] as const
 type Style = (typeof STYLES)[number]
 
 interface Outcome {
@@ -27,6 +35,11 @@ interface Outcome {
   style: Style
   misses: string[]
 }
+
+// SWEEP_ROUTES=pages/a/b,... narrows the table to those screens while working on them (printed, never silent).
+const only = (process.env.SWEEP_ROUTES ?? '').split(',').filter(Boolean)
+const buttons = only.length ? allButtons.filter((b) => only.includes(b.route)) : allButtons
+if (only.length) console.warn(`SWEEP_ROUTES set: checking ${buttons.length} of ${allButtons.length} buttons`)
 
 let browser: Browser
 beforeAll(async () => {
@@ -59,7 +72,63 @@ async function taps(page: Page, sel: string): Promise<void> {
   }
 }
 
+/** A tap on the button where it still shows, and its question confirmed; false when it is gone. */
+async function tapAndConfirm(page: Page, b: ButtonCase, wait: number): Promise<boolean> {
+  const tapped = await page
+    .locator(b.button)
+    .locator('visible=true')
+    .first()
+    .evaluate((node) => (node as HTMLElement).click(), undefined, { timeout: wait })
+    .then(() => true, () => false)
+  if (!tapped || !b.confirm) return tapped
+  // The first question may take its time to open on a busy machine; a later one opens at once or never.
+  const confirm = page.locator(b.confirm).locator('visible=true').first()
+  if (await confirm.waitFor({ timeout: wait > 1000 ? 3000 : 800 }).then(() => true, () => false)) {
+    await page.waitForTimeout(QUESTION_SETTLE_MS)
+    await confirm.click({ timeout: 2000 }).catch(() => undefined)
+  }
+  return true
+}
+
+async function checkFast(b: ButtonCase): Promise<Outcome> {
+  const out: Outcome = { button: b.name, style: 'fast', misses: [] }
+  let cell
+  try {
+    cell = await openRoute(browser, b)
+  } catch (e) {
+    out.misses.push('could not reach the button: ' + String((e as Error).message).split('\n')[0])
+    return out
+  }
+  const page = cell.page
+  try {
+    await cell.demo('/__demo/faults', { list: b.paths.map((match) => ({ match, kind: 'delay', ms: FAST_MS })) })
+    const from = cell.requests.length
+    if (!(await tapAndConfirm(page, b, 8000))) throw new Error('no button ' + b.button)
+    // From the submission on (its question answered): the success toast shows 50 ms later.
+    const first = Date.now()
+    while (Date.now() - first + FAST_GAP_MS < FAST_WINDOW_MS) {
+      await page.waitForTimeout(FAST_GAP_MS)
+      if (!(await tapAndConfirm(page, b, 100))) break
+    }
+    await page.waitForTimeout(1000)
+    const sent = sentPaths(cell, from)
+    for (const p of b.paths) {
+      const n = sent.filter((x) => x === p).length
+      if (n !== 1) out.misses.push(`${p} sent ${n} times after a fast answer`)
+    }
+    if (cell.errors.length) out.misses.push('errors: ' + [...new Set(cell.errors)].join(' ; '))
+  } catch (e) {
+    out.misses.push('check broke: ' + String((e as Error).message).split('\n')[0])
+    mkdirSync(SHOTS, { recursive: true })
+    await page.screenshot({ path: join(SHOTS, `one-submission-${b.name}-fast.png`.replace(/[^\w\u4e00-\u9fa5.-]+/g, '_')) }).catch(() => undefined)
+  } finally {
+    await cell.close()
+  }
+  return out
+}
+
 async function check(b: ButtonCase, style: Style): Promise<Outcome> {
+  if (style === 'fast') return checkFast(b)
   const out: Outcome = { button: b.name, style, misses: [] }
   let cell
   try {
@@ -121,12 +190,13 @@ async function check(b: ButtonCase, style: Style): Promise<Outcome> {
 
 describe('one submission per intent', () => {
   it('ten rapid taps on every submitting button send one request', { timeout: 300_000 }, async () => {
-    const cases = buttons.flatMap((b) => STYLES.map((s) => [b, s] as const))
+    // A button whose success moves to a screen that asks the same path has no fast case.
+    const cases = buttons.flatMap((b) => STYLES.filter((s) => s !== 'fast' || !b.refused).map((s) => [b, s] as const))
     const outcomes = await pool(cases, CELLS_AT_ONCE, ([b, s]) => check(b, s))
     const failed = outcomes.filter((o) => o.misses.length)
     console.log(
       [
-        `one submission: ${buttons.length} buttons on ${new Set(buttons.map((b) => b.route)).size} screens x ${STYLES.length} ways of tapping = ${outcomes.length} cells, ${outcomes.length - failed.length} passed`,
+        `one submission: ${buttons.length} buttons on ${new Set(buttons.map((b) => b.route)).size} screens x ${STYLES.length} ways of tapping (no fast answer where success opens a screen that asks again) = ${outcomes.length} cells, ${outcomes.length - failed.length} passed`,
         ...failed.flatMap((o) => o.misses.map((m) => `  FAIL ${o.button} [${o.style}] ${m}`)),
       ].join('\n'),
     )

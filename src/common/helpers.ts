@@ -42,6 +42,15 @@ export function isMobile(text: unknown): boolean {
   return /^1[3-9][0-9]{9}$/.test(String(text ?? ''))
 }
 
+/**
+ * A number a courier can call: a mobile number, or a landline with its area code (0 and two
+ * or three digits, then seven or eight digits), blanks or dashes between the groups allowed.
+ */
+export function isPhone(text: unknown): boolean {
+  const v = String(text ?? '').trim()
+  return isMobile(v) || (/^[\d -]+$/.test(v) && /^0\d{9,11}$/.test(v.replace(/[ -]/g, '')))
+}
+
 /** A form value holding something besides blanks (a string or a number). */
 export const filled = (v: unknown): boolean => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() !== '' : false)
 

@@ -113,5 +113,33 @@ export function companyFromEntry(row: PharmacyRow): CompanyInfo {
   }
 }
 
+/**
+ * The join's two records as the platform holds them for a company already on file (the user
+ * record of "/sys/user/info"): a renewal of its documents starts from them.
+ */
+export function joinRecordsOfUser(user: Record<string, unknown>): { company: CompanyInfo; contact: JoinUserInfo } {
+  const sex = text(user.sex) === '1' ? 1 : 0
+  return {
+    company: {
+      partnerName: text(user.partnerName),
+      partnerCompType: text(user.partnerCompType),
+      partnerCompTypeName: text(user.compType),
+      partnerLocation: text(user.regionId),
+      partnerLocationName: text(user.regionPathName),
+      partnerAddress: text(user.partnerAddress),
+      partnerBusiScope: text(user.partnerBusiScope),
+      partnerBusiScopeName: text(user.businessScope),
+    },
+    contact: {
+      partnerContacts: text(user.partnerContacts),
+      partnerContTitle: text(user.partnerContTitle),
+      partnerContSexName: sex ? '女' : '男',
+      partnerContSex: sex,
+      userCode: '',
+      idCard: text(user.idCard),
+    },
+  }
+}
+
 /** Company types whose companies carry a business scope. */
 export const SCOPE_TYPES: readonly string[] = ['3', '4', '5']

@@ -15,6 +15,8 @@ export const DUE_DAYS = 30
 export interface LicenceNotice {
   text: string
   expired: boolean
+  /** `qualiType` of the document due soonest. */
+  type: string
 }
 
 /**
@@ -25,15 +27,15 @@ export interface LicenceNotice {
 export function licenceNotice(list: unknown, now: Date = today()): LicenceNotice | null {
   const due = (Array.isArray(list) ? list : [])
     .filter((d): d is { qualiType?: unknown; qualiValidity?: unknown } => typeof d === 'object' && d !== null)
-    .map((d) => ({ name: LICENCE_NAMES[String(d.qualiType)] ?? UNNAMED, end: readDate(d.qualiValidity) }))
-    .filter((d): d is { name: string; end: Date } => d.end !== null && daysBetween(now, d.end) <= DUE_DAYS)
+    .map((d) => ({ type: String(d.qualiType ?? ''), name: LICENCE_NAMES[String(d.qualiType)] ?? UNNAMED, end: readDate(d.qualiValidity) }))
+    .filter((d): d is { type: string; name: string; end: Date } => d.end !== null && daysBetween(now, d.end) <= DUE_DAYS)
     .sort((a, b) => a.end.getTime() - b.end.getTime())
   const first = due[0]
   if (!first) return null
   const expired = first.end < now
   const more = due.length > 1 ? `等${due.length}项` : ''
   const when = expired ? `已于${dateText(first.end)}过期` : `将于${dateText(first.end)}到期`
-  return { text: `《${first.name}》${more}${when}，请及时更新`, expired }
+  return { text: `《${first.name}》${more}${when}，请及时更新`, expired, type: first.type }
 }
 
 // One read per login token; a failed read shows nothing and is not repeated before the next start.
@@ -59,6 +61,15 @@ export function licencesOnFile(): Promise<unknown> {
     }
   }
   return read.answer
+}
+
+/** A document's name and how its date stands: "《营业执照》将于2027-01-15到期"; '' for a date that cannot be read. */
+export function documentDue(qualiType: unknown, validity: unknown, now: Date = today()): { name: string; when: string; expired: boolean } {
+  const end = readDate(validity)
+  const name = LICENCE_NAMES[String(qualiType)] ?? UNNAMED
+  if (!end) return { name, when: '', expired: false }
+  const expired = end < now
+  return { name, when: expired ? `已于${dateText(end)}过期` : `将于${dateText(end)}到期`, expired }
 }
 
 /** Forgets the documents read: the next notice reads them again. */

@@ -26,7 +26,7 @@ const open = async (path: string, quali: unknown, session = approved) => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 11, 24, 9))
-  registerScreen(PAGES.userSettingPersonal, stub('editor'))
+  registerScreen(PAGES.userSettingCompy, stub('documents'))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -34,12 +34,14 @@ describe('the licence notice', () => {
   it.each([
     ['the purchaser centre', CENTRE],
     ['the landing page', LANDING],
-  ])('on %s: names the document due and its date, and opens the company editor', async (_n, path) => {
+  ])('on %s: names the document due and its date, opens the company documents with it, and back returns there', async (_n, path) => {
     const s = await open(path, DUE)
     expect(notice(s)).toBe('《药品经营许可证》将于2027-01-15到期，请及时更新')
     await s.click('.vrn-licence-notice')
     await nav.settled()
-    expect(s.top()?.path).toBe(PAGES.userSettingPersonal)
+    expect(s.top()).toMatchObject({ path: PAGES.userSettingCompy, query: { due: 'scz' } })
+    await nav.back()
+    expect(s.stack()).toEqual([path])
   })
 
   it('reads the documents once per start, however often the screens show', async () => {

@@ -3,7 +3,7 @@
 import { http, type Envelope, type LoginAnswer, type RegisteredAnswer } from '@/common/http'
 import { setSession } from '@/common/session'
 import { toast, topTip } from '@/shell/ui'
-import { nav, LANDING, usePageTimers } from '@/shell/router'
+import { nav, LANDING, appLater } from '@/shell/router'
 import { exclusive } from '@/common/exclusive'
 import { initialPassword } from './initial-password'
 
@@ -67,7 +67,6 @@ export function registerCheck(form: RegisterForm, checked: boolean): string {
  * inert and a second tap cannot register twice.
  */
 export function useRegister() {
-  const timers = usePageTimers()
 
   return exclusive(async (form: RegisterForm, checked: boolean, userType: string) => {
     const failed = registerCheck(form, checked)
@@ -80,7 +79,7 @@ export function useRegister() {
     setSession('session_user_type', r.res.userType ?? '')
     setSession('session_user_status', -1)
     toast(REGISTERED)
-    await timers.wait(AFTER_REGISTER_MS)
-    void nav.push(LANDING)
+    // With the app, not the screen: the new login goes on to the landing page also after a back.
+    await appLater(AFTER_REGISTER_MS, () => nav.push(LANDING))
   })
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved } from '@/test-utils/screen'
-import { registerScreen, LANDING, PAGES } from '@/shell/router'
+import { registerScreen, nav, backKey, LANDING, PAGES } from '@/shell/router'
 import { session } from '@/common/session'
 
 
@@ -11,7 +11,7 @@ const withStatus = (status: number, user: Record<string, unknown> = {}) => ({ ..
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const p of [LANDING, PAGES.splash, PAGES.join]) registerScreen(p, stub(p))
+  for (const p of [LANDING, PAGES.splash, PAGES.join, PAGES.joinNext]) registerScreen(p, stub(p))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -76,5 +76,16 @@ describe('the audit status screen', () => {
     await vi.advanceTimersByTimeAsync(100)
     await s.settle()
     expect(s.top()?.path).toBe(PAGES.splash)
+  })
+
+  it.each([
+    ['the back arrow', () => document.querySelector<HTMLElement>(`[data-route="${AUDIT}"] .vrn-title-bar__back`)!.click()],
+    ['the back key', () => void backKey()],
+  ])('%s over the join screens it was pushed on leads to the landing page', async (_, back) => {
+    const s = await mountScreen(AUDIT, { session: withStatus(1), below: [PAGES.join, PAGES.joinNext] })
+    back()
+    await s.settle()
+    await nav.settled()
+    expect(s.stack()).toEqual([LANDING])
   })
 })

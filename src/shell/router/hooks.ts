@@ -172,8 +172,31 @@ export function usePageTimers() {
   }
 }
 
+// Steps that must happen after a screen may have closed: a logout after a change, a
+// re-launch after a submission. A back press or a tab in the meantime must not cancel them,
+// so they live with the app, not with the screen that asked for them.
+const appTimers = new Set<ReturnType<typeof setTimeout>>()
+
+/** Runs `fn` after `ms`, whatever the user does meanwhile; resolves once it has run. */
+export function appLater(ms: number, fn: () => void | Promise<unknown>): Promise<void> {
+  return new Promise<void>((done) => {
+    const id = setTimeout(async () => {
+      appTimers.delete(id)
+      try {
+        await fn()
+      } catch (e) {
+        console.error(e)
+      }
+      done()
+    }, ms)
+    appTimers.add(id)
+  })
+}
+
 /** Unloads every live page and forgets its hooks. */
 export function resetHooks(): void {
+  appTimers.forEach(clearTimeout)
+  appTimers.clear()
   for (const id of [...live.keys()]) call(id, 'unload')
   hooks.clear()
 }

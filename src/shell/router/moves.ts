@@ -1,5 +1,5 @@
 // Moves between screens (one at a time, in order), the tab badges and the back key.
-import { inject, markRaw, nextTick, getCurrentInstance, type Component } from 'vue'
+import { inject, markRaw, nextTick, getCurrentInstance, ref, type Component } from 'vue'
 import * as stack from './stack'
 import type { PageEntry, Query } from './stack'
 import { LANDING, type RouteDef, type RoutePath } from './routes'
@@ -12,6 +12,36 @@ import { toast, nativeToast, EXIT_HINT } from '../ui'
 type Move = 'push' | 'redirect' | 'reLaunch' | 'switchTab'
 
 let queue: Promise<unknown> = Promise.resolve()
+
+// The navigation lock. A push, and a back the user asks for (the back key, the title bar's
+// arrow, the browser's back), hold it while under way: another push or user back meanwhile
+// is dropped, not queued, so a double tap never opens or closes two screens. A back holds it
+// a little longer, the span of a double tap, because it ends at once. Moves that code asks
+// for (redirect, reLaunch, switchTab, nav.back) still queue, in the order asked.
+const DOUBLE_TAP_MS = 300
+let userMoves = 0
+let backEnded = -Infinity
+// Set while a move runs its pages' hooks: a push asked there belongs to that move's code.
+let inHooks = false
+/** True for the span of a double tap after a back (drawn on the outlet, for tests to wait on). */
+export const settling = ref(false)
+let settleTimer: ReturnType<typeof setTimeout> | undefined
+
+function locked(): boolean {
+  return !inHooks && (userMoves > 0 || Date.now() - backEnded < DOUBLE_TAP_MS)
+}
+
+/** Runs a move the user asked for under the lock; false (nothing moved) when it is held. */
+function userMove<T>(job: () => Promise<T>): Promise<T | false> {
+  if (locked()) return Promise.resolve(false)
+  userMoves++
+  const run = job()
+  const done = () => {
+    userMoves--
+  }
+  run.then(done, done)
+  return run
+}
 let mirror: (page: LivePage | undefined) => void = () => {}
 
 /** Who is told the new top page after every move (the URL, see history.ts). */
@@ -70,15 +100,27 @@ async function apply(result: stack.MoveResult, created: number[]): Promise<boole
   }
   const fresh = [...created, ...woken]
   const old = result.events.filter((e) => !fresh.includes(e.id))
-  dispatch(old.filter((e) => e.type !== 'show'))
+  hooksOfMove(() => dispatch(old.filter((e) => e.type !== 'show')))
   state.stack = result.state
   // The new page's setup runs on the next render; its hooks exist after that.
   await nextTick()
-  dispatch(woken.map((id) => ({ type: 'load' as const, id })))
-  dispatch(result.events.filter((e) => created.includes(e.id) || woken.includes(e.id)))
-  dispatch(old.filter((e) => e.type === 'show'))
+  hooksOfMove(() => {
+    dispatch(woken.map((id) => ({ type: 'load' as const, id })))
+    dispatch(result.events.filter((e) => created.includes(e.id) || woken.includes(e.id)))
+    dispatch(old.filter((e) => e.type === 'show'))
+  })
   mirror(topPage())
   return true
+}
+
+function hooksOfMove(run: () => void): void {
+  const outer = inHooks
+  inHooks = true
+  try {
+    run()
+  } finally {
+    inHooks = outer
+  }
 }
 
 /** Gives a page that is on the stack without its screen (a restored one) its screen. */
@@ -132,8 +174,8 @@ function goBack(delta = 1): Promise<boolean> {
 }
 
 export const nav = {
-  /** Opens a screen on top; back returns. */
-  push: (url: RoutePath, query?: QueryInput) => enqueue(() => open('push', url, query)),
+  /** Opens a screen on top; back returns. Dropped (false) while another push or a user back is under way. */
+  push: (url: RoutePath, query?: QueryInput) => userMove(() => enqueue(() => open('push', url, query))),
   /** Replaces the current screen. */
   redirect: (url: RoutePath, query?: QueryInput) => enqueue(() => open('redirect', url, query)),
   /** Clears the stack and opens the screen alone. */
@@ -178,7 +220,11 @@ export function setExitHandler(fn: ExitFn): void {
  * the page may consume it; otherwise one screen closes; on the last screen a quit
  * screen leaves on the second press within 2 s and any other leaves at once.
  */
-export async function backKey(from: BackFrom = 'backbutton', now = Date.now()): Promise<'consumed' | 'back' | 'hint' | 'exit'> {
+export function backKey(from: BackFrom = 'backbutton', now = Date.now()): Promise<'consumed' | 'back' | 'hint' | 'exit' | 'dropped'> {
+  return userMove(() => pressBack(from, now)).then((r) => r || 'dropped')
+}
+
+async function pressBack(from: BackFrom, now: number): Promise<'consumed' | 'back' | 'hint' | 'exit'> {
   await queue
   const t = stack.top(state.stack)
   if (!t) return 'exit'
@@ -187,6 +233,10 @@ export async function backKey(from: BackFrom = 'backbutton', now = Date.now()): 
   }
   if (state.stack.pages.length > 1) {
     await nav.back()
+    backEnded = Date.now()
+    settling.value = true
+    clearTimeout(settleTimer)
+    settleTimer = setTimeout(() => (settling.value = false), DOUBLE_TAP_MS)
     return 'back'
   }
   if (routeOf(t.path)?.quit && now - lastQuitPress > 2000) {
@@ -202,7 +252,11 @@ export async function backKey(from: BackFrom = 'backbutton', now = Date.now()): 
  * The title bar's way home on a screen opened alone: like the back arrow, the page may
  * consume it first (a form that asks before it is left); otherwise the landing page.
  */
-export async function homeKey(): Promise<'consumed' | 'home'> {
+export function homeKey(): Promise<'consumed' | 'home' | 'dropped'> {
+  return userMove(pressHome).then((r) => r || 'dropped')
+}
+
+async function pressHome(): Promise<'consumed' | 'home'> {
   await queue
   const t = stack.top(state.stack)
   if (t) for (const fn of backPressHooks(t.id)) if (fn({ from: 'navigateBack' }) === true) return 'consumed'
@@ -212,6 +266,11 @@ export async function homeKey(): Promise<'consumed' | 'home'> {
 
 export function resetMoves(): void {
   queue = Promise.resolve()
+  userMoves = 0
+  backEnded = -Infinity
+  clearTimeout(settleTimer)
+  settling.value = false
+  inHooks = false
   lastQuitPress = 0
   exitApp = () => {}
   mirror = () => {}

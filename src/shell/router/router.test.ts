@@ -264,3 +264,62 @@ describe('the tab bar, fetched with the first tab screen', () => {
     expect(w.find('.vrn-tab-bar__item.is-active').text()).toBe('购物车')
   })
 })
+
+describe('the navigation lock', () => {
+  it('a second back while a back is under way, or within a double tap of it, is dropped; a later back works', async () => {
+    vi.useFakeTimers()
+    try {
+      await setup()
+      await nav.reLaunch(paths.landing)
+      await nav.push(paths.list)
+      await nav.push(paths.detail, { orderId: 1 })
+      log.length = 0
+      expect(await Promise.all([backKey('navigateBack'), backKey('navigateBack')])).toEqual(['back', 'dropped'])
+      await vi.advanceTimersByTimeAsync(120)
+      expect(await backKey('backbutton')).toBe('dropped')
+      expect(log).toEqual(['detail:unload', 'list:show'])
+      await vi.advanceTimersByTimeAsync(400)
+      expect(await backKey('navigateBack')).toBe('back')
+      expect(log).toEqual(['detail:unload', 'list:show', 'list:unload', 'landing:show'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('while a push is under way another push or a back is dropped; moves asked by code in sequence still queue', async () => {
+    await setup()
+    await nav.reLaunch(paths.landing)
+    await nav.push(paths.list)
+    let release!: () => void
+    registerScreen(paths.detail, () => new Promise((done) => (release = () => done({ default: screen('detail') }))))
+    log.length = 0
+    const first = nav.push(paths.detail, { orderId: 1 })
+    expect(await nav.push(paths.login)).toBe(false)
+    expect(await backKey('navigateBack')).toBe('dropped')
+    release()
+    expect(await first).toBe(true)
+    expect(log).toEqual(['list:hide', 'detail:load {"orderId":"1"}', 'detail:show'])
+    log.length = 0
+    // Code that asks for a back and then a push gets both, in order.
+    const moves = [nav.back(), nav.push(paths.login)]
+    expect(await Promise.all(moves)).toEqual([true, true])
+    expect(log).toEqual(['detail:unload', 'list:show', 'list:hide', 'login:load', 'login:show'])
+  })
+
+  it('a push asked by a page as it shows, during the move that shows it, is not dropped', async () => {
+    registerScreen(paths.detail, async () => ({
+      default: defineComponent({
+        setup() {
+          onShow(() => void nav.push(paths.login))
+          return () => h('div', 'detail')
+        },
+      }),
+    }))
+    await setup()
+    await nav.reLaunch(paths.list)
+    await nav.push(paths.detail)
+    await nav.settled()
+    expect(currentStack().pages.map((p) => p.path)).toEqual([paths.list, paths.detail, paths.login])
+  })
+})
+

@@ -10,6 +10,7 @@ import {
   buildSelection,
   minimumMessage,
   minimumProgress,
+  minimumBar,
   type CartGroup,
 } from './cart-selection'
 import Big from 'big.js'
@@ -79,9 +80,24 @@ describe('cart selection', () => {
   })
 })
 
+describe('the minimum bar', () => {
+  const big = (v: string | null) => (v === null ? null : new Big(v))
+  it.each([
+    ['nothing ticked, the group holds 430 of 100: met, no alarm', '100', null, '430', { shortfall: '', percent: 100 }],
+    ['nothing ticked, the group holds exactly the minimum', '100', null, '100', { shortfall: '', percent: 100 }],
+    ['nothing ticked, the whole group is 60 of 100: what ticking it all would still miss', '100', null, '60', { shortfall: '40', percent: 60 }],
+    ['nothing ticked, an empty group', '100', null, '0', { shortfall: '100', percent: 0 }],
+    ['ticked 30 of a group of 430: the ticked lines fall short', '100', '30', '430', { shortfall: '70', percent: 30 }],
+    ['ticked 100.5 of 100.5', '100.5', '100.5', '200', { shortfall: '', percent: 100 }],
+    ['ticked 0.01 short', '100', '99.99', '99.99', { shortfall: '0.01', percent: 99 }],
+  ])('%s', (_n, minimum, ticked, whole, bar) => {
+    expect(minimumBar(new Big(minimum), big(ticked), new Big(whole))).toEqual(bar)
+  })
+})
+
 describe('progress to the supplier minimum', () => {
   it.each([
-    ['nothing ticked', [], { shortfall: '100', percent: 0 }],
+    ['nothing ticked: the whole group, 100, meets it', [], { shortfall: '', percent: 100 }],
     ['45.5 of 100, as the dialog says it', [0], { shortfall: '54.5', percent: 45 }],
     ['0.1 short of 100', [0, 1], { shortfall: '0.1', percent: 99 }],
     ['exactly 100', [0, 1, 2], { shortfall: '', percent: 100 }],

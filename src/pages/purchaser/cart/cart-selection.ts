@@ -139,13 +139,23 @@ export interface MinimumProgress {
 }
 
 /**
- * How far a group's ticked lines are from its supplier's minimum order; null for a supplier
+ * The minimum bar's rule. With lines ticked: how far the ticked lines are from the minimum.
+ * With none ticked (`ticked` null): how far the whole group is, so the bar never tells a
+ * shortfall that ticking what the group holds would cover.
+ */
+export function minimumBar(minimum: Big, ticked: Big | null, whole: Big): MinimumProgress {
+  const total = ticked ?? whole
+  if (total.gte(minimum)) return { shortfall: '', percent: 100 }
+  return { shortfall: shortest(minus(minimum, total)), percent: Math.floor(Number(total.div(minimum).times(100).toFixed(2))) }
+}
+
+/**
+ * How far a group is from its supplier's minimum order (see minimumBar); null for a supplier
  * without one. The shortfall is worked out as the minimum dialog works it out.
  */
 export function minimumProgress(group: CartGroup): MinimumProgress | null {
   if (!toBig(group.minBuyMoney).gt(0)) return null
-  const minimum = fromTenThousandths(group.minBuyMoney)
-  const total = toBig(group.checkedSum)
-  if (total.gte(minimum)) return { shortfall: '', percent: 100 }
-  return { shortfall: shortest(minus(minimum, total)), percent: Math.floor(Number(total.div(minimum).times(100).toFixed(2))) }
+  // Kept as the lines change (checkedSum, allSum): the rule reads them, nothing is summed here.
+  const ticked = group.checkedCount > 0 ? toBig(group.checkedSum) : null
+  return minimumBar(fromTenThousandths(group.minBuyMoney), ticked, toBig(group.allSum))
 }

@@ -110,7 +110,8 @@ describe('progress to each supplier minimum', () => {
       { cartId: 3, distributorName: '丙', minBuyMoney: 3000000, detailVoList: [line(31, 4, '300')] },
     ]
     const s = await open(cart(groups), { '/partner/cart/delete': { code: 200, msg: '删除成功' } })
-    expect(bars(s)).toEqual(['还差￥100.00起送', null, '还差￥300.00起送'])
+    // Nothing ticked: what each whole group comes to, never a shortfall its lines would cover.
+    expect(bars(s)).toEqual(['还差￥34.50起送', null, '已满起送'])
     const sentBefore = s.requests.length
     ticks(s)[0].click()
     ticks(s)[3].click()
@@ -128,7 +129,7 @@ describe('progress to each supplier minimum', () => {
     await s.click('.cart__edit')
     s.ui.answer('confirm')
     await s.click('.cart__submit')
-    expect(bars(s)).toEqual(['还差￥100.00起送'])
+    expect(bars(s)).toEqual(['还差￥34.50起送'])
   })
 })
 

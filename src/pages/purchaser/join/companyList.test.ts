@@ -126,4 +126,34 @@ describe('company list', () => {
     expect(s.device.storage.get('companyInfo')).toBe('')
     expect(s.stack().at(-1)).toBe(PAGES.joinCreatCompany)
   })
+
+  it('a new company takes the typed word and the chosen region into its form, and is in the list on return', async () => {
+    const s = await open({ code: 200, rows: [] })
+    await s.click('.companies__region')
+    await new Promise((r) => setTimeout(r, 20)) // the picker starts 10 ms after opening
+    document.querySelector<HTMLElement>('.vrn-region .vrn-picker__confirm')!.click()
+    await s.settle()
+    await search(s, '仁心药房')
+    const add = [...s.page().querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.includes(ADD))!
+    add.click()
+    await nav.settled()
+    await s.settle()
+    expect(s.stack().at(-1)).toBe(PAGES.joinCreatCompany)
+    const value = (placeholder: string) => s.page().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)?.value
+    expect(value('填写企业全称')).toBe('仁心药房')
+    expect(value('请选择区域')).toBe('广东省 - 广州市 - 天河区')
+
+    // Confirmed in the form (as it writes it), the company is the list's first row on return.
+    s.device.storage.set('companyInfo', { partnerName: '仁心药房', partnerCompType: '1', partnerCompTypeName: '单体药店', partnerLocation: '440106', partnerLocationName: '广东省 - 广州市 - 天河区', partnerAddress: '体育西路1号' })
+    await nav.back()
+    await s.settle()
+    const first = s.page().querySelector('.company')!
+    expect(first.textContent).toContain('仁心药房')
+    expect(first.textContent).toContain('体育西路1号')
+    expect(s.text()).not.toContain(ADD)
+    ;(first.querySelector('.company__choose') as HTMLElement).click()
+    await nav.settled()
+    expect(s.stack()).toEqual([PAGES.join, PAGES.joinCompanyList, PAGES.join])
+    expect(readCompanyInfo()).toMatchObject({ partnerName: '仁心药房', partnerAddress: '体育西路1号' })
+  })
 })

@@ -111,6 +111,8 @@ describe('company data screen', () => {
     await backKey()
     await nav.settled()
     expect(s.stack()).toEqual([PAGES.join])
+    // A second back within a double tap would be dropped.
+    await new Promise((done) => setTimeout(done, 350))
     await backKey()
     await nav.settled()
     expect(s.stack()).toEqual([LANDING])

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountScreen, type MountedScreen, type Reply } from '@/test-utils/screen'
 import { readFaults } from '@/test-utils/faults'
-import { appShown, PAGES } from '@/shell/router'
+import { appShown, nav, PAGES, type RoutePath } from '@/shell/router'
 import { session } from '@/common/session'
 import { COMPANY_INFO, USER_INFO, type CompanyInfo } from '@/common/join'
 import { fakeChosenImage, type FakeDevice } from '@/shell/device/fakes'
@@ -35,8 +35,10 @@ const ON_FILE = {
   ],
 }
 
-function open(opts: { company?: CompanyInfo | ''; status?: number; replies?: Record<string, Reply>; device?: (d: FakeDevice) => void } = {}) {
+function open(opts: { company?: CompanyInfo | ''; status?: number; replies?: Record<string, Reply>; device?: (d: FakeDevice) => void; below?: RoutePath[]; query?: Record<string, string | number> } = {}) {
   return mountScreen(PAGES.joinNext, {
+    below: opts.below,
+    query: opts.query,
     session: { session_token: 'tok', session_user_type: 'phr', session_user_status: opts.status ?? -1, session_user: { userId: 9 } },
     replies: { '/customer/scope/busiScopeList': SCOPES, '/sys/user/info/qualifiInfo': ON_FILE, '/common/upload': { code: 200, fileName: '/profile/upload/new.jpg' }, ...opts.replies },
     device: (d) => {
@@ -129,6 +131,20 @@ describe('the join flow, second step', () => {
     expect(m.sent('/sys/user/updateData')).toHaveLength(1)
   })
 
+  it('a back press in the 1500 ms after a submission still leads to the audit screen', async () => {
+    const s = await open({ company: { ...clinic, partnerCompType: '1', partnerBusiScope: '' }, replies: { '/sys/user/updateData': { code: 200 } }, below: [PAGES.join] })
+    for (const type of ['yyz', 'scz', 'frj']) {
+      await tap(s, tile(s, type).querySelector('.tile__pic'))
+      await pickDate(s, type, '确认')
+    }
+    await tap(s, s.page().querySelector('.next__submit'))
+    expect(s.ui.toasts()).toEqual(['资料提交成功，请等待审核'])
+    await nav.back()
+    expect(s.top()?.path).toBe(PAGES.join)
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(s.top()?.path).toBe(PAGES.regSuccess))
+  })
+
   it.each(readFaults)('a %s submission is told and everything stays', async (_, reply, told) => {
     const s = await open({ company: { ...clinic, partnerCompType: '1', partnerBusiScope: '' }, replies: { '/sys/user/updateData': reply as Reply } })
     for (const type of ['yyz', 'scz', 'frj']) {
@@ -156,6 +172,17 @@ describe('the join flow, second step', () => {
     expect(s.ui.toasts()).toEqual([told])
     await tap(s, s.page().querySelector('.next__row--scope'))
     expect(document.querySelector('.vrn-scope-sheet .vrn-load-failed')).not.toBeNull()
+  })
+})
+
+describe('an approved purchaser renewing a licence', () => {
+  it('finds the documents on file with their dates, so only the licence due changes', async () => {
+    const s = await open({ status: 3, query: { renew: 1 } })
+    expect(s.sent('/sys/user/info/qualifiInfo')).toHaveLength(1)
+    expect([pictureOf(s, 'yyz'), dateOf(s, 'yyz')]).toEqual(['/api/phr/profile/quali/yyz.png', '2030-05-01'])
+    expect(pictureOf(s, 'scz')).toBe('/api/phr/profile/quali/scz.png')
+    const plain = await open({ status: 3 })
+    expect(plain.sent('/sys/user/info/qualifiInfo')).toHaveLength(0)
   })
 })
 

@@ -2,7 +2,7 @@
 // check, add or update, then read it back. Both screens save this way.
 import { toast } from '@/shell/ui'
 import { http, type ServicePath } from '@/common/http'
-import { exclusive } from '@/common/exclusive'
+import { exclusive, toastSuccess } from '@/common/exclusive'
 import { tellFailure } from '@/common/feedback'
 
 export interface RecordSave {
@@ -37,10 +37,10 @@ export function recordSaver(state: { saving: boolean }, o: RecordSave) {
         if (unread && !(await o.read(true))) return
         const r = await http.post(o.isNew() ? o.paths.add : o.paths.update, o.body())
         if (!r.ok) return tellFailure(r)
-        toast(o.savedText)
+        const shown = toastSuccess(o.savedText)
         unread = true
         await o.read(false)
-        await o.saved?.()
+        await Promise.all([shown, o.saved?.()])
       },
       { busy: (on) => (state.saving = on) },
     ),

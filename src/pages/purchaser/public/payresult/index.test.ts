@@ -86,4 +86,21 @@ describe('the pay result confirms a payment with the platform', () => {
     expect(s.text()).not.toContain(RETRY_HINT)
     expect(s.text()).toContain('查看订单')
   })
+
+  it('a payment cancelled in the cashier offers 再次支付 beside the method and amount', async () => {
+    const s = await mountScreen(PAGES.publicPayresult, { session: approved, query: record({ result: 0, ispay: 0 }) })
+    expect(s.text()).toContain('支付失败')
+    expect(s.text()).toContain('支付方式: 支付宝')
+    const labels = [...s.page().querySelectorAll('.payresult__buttons .van-button')].map((b) => b.textContent?.trim())
+    expect(labels).toEqual(['查看订单', '再次支付'])
+  })
+
+  it('an order settled by offline transfer reads as submitted, to be paid the chosen way', async () => {
+    const s = await mountScreen(PAGES.publicPayresult, { session: approved, query: record({ result: 1, ispay: 0, name: '线下转账' }) })
+    expect(s.text()).toContain('订单已提交')
+    expect(s.text()).toContain('请按所选结算方式完成付款')
+    expect(s.text()).not.toContain('无需在线支付')
+    expect(s.text()).not.toContain('再次支付')
+    expect(s.requests).toHaveLength(0)
+  })
 })

@@ -17,6 +17,16 @@ describe('pay result', () => {
   })
 
   it.each([
+    ['a cancelled payment of an order with an id: retry, in either layout', { name: '支付宝' }, '支付失败', '', true],
+    ['the same without a method name', { name: '' }, '支付失败', '', true],
+    ['a payment cancelled before an order id came back: nothing to retry', { orderId: '' }, '支付失败', '', false],
+    ['an order settled by offline transfer: submitted, paid the chosen way, no online retry', { result: 1, name: '线下转账' }, '订单已提交', '请按所选结算方式完成付款', false],
+  ] as const)('%s', (_n, over, title, note, canRetry) => {
+    const v = payResultView(record(over), 'asking')
+    expect([v.title, v.note, v.canRetry]).toEqual([title, note, canRetry])
+  })
+
+  it.each([
     [{ name: '', msg: '' }, 'asking', '您可尝试再次支付或联系客服', true],
     [{ name: '', orderId: '' }, 'asking', '您可尝试再次支付或联系客服', false],
     [{ name: '', ispay: 1, msg: '已支付' }, 'paid', '已支付', false],

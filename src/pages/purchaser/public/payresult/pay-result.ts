@@ -18,6 +18,8 @@ export function readPayResult(raw: unknown): PayResultRecord | null {
 
 export const RETRY_HINT = '您可尝试再次支付或联系客服'
 export const ACCEPTED_TITLE = '订单已提交'
+/** An accepted order waits in 待付款 for the way of paying it was placed with. */
+export const ACCEPTED_NOTE = '请按所选结算方式完成付款'
 export const CONFIRMING_TITLE = '支付确认中...'
 export const UNCONFIRMED_TITLE = '支付结果确认中'
 export const UNCONFIRMED_NOTE = '平台尚未确认收款，请稍后在订单中查看支付结果'
@@ -66,7 +68,7 @@ export function payResultView(r: PayResultRecord, confirmation: Confirmation = '
   const accepted = r.result === 1 && !claimed
   const pending = claimed && !paid
   const title = paid ? '支付成功' : pending ? (confirmation === 'asking' ? CONFIRMING_TITLE : UNCONFIRMED_TITLE) : accepted ? ACCEPTED_TITLE : '支付失败'
-  const note = accepted ? '该订单无需在线支付，将按所选结算方式结算' : pending && confirmation === 'unconfirmed' ? UNCONFIRMED_NOTE : ''
+  const note = accepted ? ACCEPTED_NOTE : pending && confirmation === 'unconfirmed' ? UNCONFIRMED_NOTE : ''
   return {
     icon: paid || accepted ? 'ok' : pending ? 'pending' : 'fail',
     title,
@@ -74,6 +76,8 @@ export function payResultView(r: PayResultRecord, confirmation: Confirmation = '
     note,
     // The retry hint belongs to an unpaid order only.
     message: paid ? r.msg || PAID_NOTE : pending ? (confirmation === 'asking' ? '' : UNCONFIRMED_NOTE) : r.msg || RETRY_HINT,
-    canRetry: r.orderId !== '' && !claimed,
+    // An unpaid order with an id can always be paid again, whatever the layout; one accepted
+    // for payment outside the app is paid that way.
+    canRetry: r.orderId !== '' && !claimed && !accepted,
   }
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
 import { dispatchReachBottom, topPage, tabBadges, PAGES } from '@/shell/router'
@@ -72,17 +72,40 @@ describe('favourites', () => {
     expect(tabBadges[2]).toBe('7')
   })
 
+  it('加入购物车 after a fast answer stays held while its toast stands', async () => {
+    vi.useFakeTimers()
+    try {
+      const s = await open({ ...paged(), '/partner/cart/phr/add': { code: 200 } })
+      await tap(s, ticks(s)[0])
+      await s.click('.collect__add')
+      await vi.advanceTimersByTimeAsync(200)
+      await s.click('.collect__add')
+      expect(s.sent('/partner/cart/phr/add')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1500)
+      await s.click('.collect__add')
+      expect(s.sent('/partner/cart/phr/add')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('ids keep their type, ticked one by one or by 全选', async () => {
-    const s = await open({ [LIST]: pageOf([row(7), row('8')], 2), '/partner/cart/phr/add': { code: 200 } })
-    await tap(s, ticks(s)[1])
-    await tap(s, ticks(s)[0])
-    expect(allOn(s)).toBe(true)
-    await s.click('.collect__add')
-    await tap(s, all(s))
-    await tap(s, all(s))
-    await s.click('.collect__add')
-    const sent = s.sent('/partner/cart/phr/add').map((r) => (r.data as { list: { productId: unknown }[] }).list.map((x) => x.productId))
-    expect(sent).toEqual([[7, '8'], [7, '8']])
+    vi.useFakeTimers()
+    try {
+      const s = await open({ [LIST]: pageOf([row(7), row('8')], 2), '/partner/cart/phr/add': { code: 200 } })
+      await tap(s, ticks(s)[1])
+      await tap(s, ticks(s)[0])
+      expect(allOn(s)).toBe(true)
+      await s.click('.collect__add')
+      await vi.advanceTimersByTimeAsync(1500)
+      await tap(s, all(s))
+      await tap(s, all(s))
+      await s.click('.collect__add')
+      const sent = s.sent('/partner/cart/phr/add').map((r) => (r.data as { list: { productId: unknown }[] }).list.map((x) => x.productId))
+      expect(sent).toEqual([[7, '8'], [7, '8']])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a page after ticking keeps the marks shown; 全选 clears as the new rows come unticked', async () => {

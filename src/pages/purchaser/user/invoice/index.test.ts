@@ -3,7 +3,7 @@ import { mountScreen, approved, type Reply } from '@/test-utils/screen'
 import { appShown, type RoutePath, PAGES } from '@/shell/router'
 import { TransportError } from '@/shell/http/types'
 import { invoiceCheck } from './invoice-form'
-import { addressCheck } from '../setting/address/address-form'
+import { addressCheck, BAD_PHONE } from '../setting/address/address-form'
 
 
 const full = { invoiceTitle: '甲公司', invoiceTaxnumber: '91310000X', companyAddress: '上海', registerPhone: '021-1', openaccBank: '工行', bankAccount: '6222' }
@@ -24,9 +24,25 @@ describe('form checks stop at the first failure, in order', () => {
   it.each([
     [{ partnerConsignee: '', partnerConsPhone: '', addressPathName: '', partnerConsAddress: '' }, '请填写收货人姓名'],
     [{ partnerConsignee: '张三', partnerConsPhone: '', addressPathName: '', partnerConsAddress: '' }, '请填写联系电话'],
-    [{ partnerConsignee: '张三', partnerConsPhone: '138', addressPathName: '', partnerConsAddress: '' }, '请填写详情收货地址'],
+    [{ partnerConsignee: '张三', partnerConsPhone: '13812345678', addressPathName: '', partnerConsAddress: '' }, '请填写详情收货地址'],
   ])('address %#', (form, message) => {
     expect(addressCheck(form)).toBe(message)
+  })
+
+  it.each([
+    ['13812345678', ''],
+    ['010-12345678', ''],
+    ['0755-1234567', ''],
+    ['075512345678', ''],
+    ['021 6234 5678', ''],
+    ['1234567', BAD_PHONE],
+    ['138', BAD_PHONE],
+    ['1381234567', BAD_PHONE],
+    ['12812345678', BAD_PHONE],
+    ['010-123456', BAD_PHONE],
+    ['abc-defghij', BAD_PHONE],
+  ])('address phone %s', (phone, message) => {
+    expect(addressCheck({ partnerConsignee: '张三', partnerConsPhone: phone, addressPathName: '', partnerConsAddress: '1号' })).toBe(message)
   })
 })
 
@@ -149,6 +165,16 @@ describe('a failed read of the user record', () => {
 })
 
 describe('a save accepted but not read back', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+  // A success holds the button while its toast stands.
+  const save = async (s: { click(sel: string): Promise<void> }) => {
+    await s.click('.address__save, .invoice__save')
+    await vi.advanceTimersByTimeAsync(1500)
+  }
+
   it.each([
     [ADDRESS, { panLogisticsAddressList: [] }, '/customer/address', '收货地址已更新', { addressId: 7, partnerConsignee: '李四' }],
     [INVOICE, { invoiceInfo: null, partnerName: '甲公司' }, '/customer/invoice', '发票信息已更新', { invoiceId: 5, invoiceTitle: '甲公司' }],
@@ -165,15 +191,15 @@ describe('a save accepted but not read back', () => {
     s.fake.on(base + '/add', { code: 200 })
     s.fake.on(base + '/update', { code: 200 })
     s.fake.on('/sys/user/info', { code: 500, msg: '服务繁忙' })
-    await s.click('.address__save, .invoice__save')
+    await save(s)
     // Read back fails, and so does the read before the next save: nothing is sent.
-    await s.click('.address__save, .invoice__save')
+    await save(s)
     expect(s.ui.toasts()).toEqual([saved, '服务繁忙', '服务繁忙'])
     expect(s.sent(base + '/add')).toHaveLength(1)
     expect(s.sent(base + '/update')).toHaveLength(0)
 
     s.fake.on('/sys/user/info', { code: 200, user })
-    await s.click('.address__save, .invoice__save')
+    await save(s)
     expect(s.sent(base + '/add')).toHaveLength(1)
     expect(s.sent(base + '/update')[0].data).toMatchObject(sent)
   })

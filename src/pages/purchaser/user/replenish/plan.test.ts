@@ -118,6 +118,19 @@ describe('the whole plan', () => {
     expect(s.page().querySelector('.plan__badge')).toBeNull()
   })
 
+  it('加入购物车 after a fast answer stays held while its toast stands', async () => {
+    vi.useFakeTimers()
+    const s = await open({ query: { planId: 3 } })
+    s.fake.on('/purchase/plan/addCart/3', { code: 200 })
+    await s.click('.plan__add-cart')
+    await vi.advanceTimersByTimeAsync(200)
+    await s.click('.plan__add-cart')
+    expect(s.sent('/purchase/plan/addCart/3')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    await s.click('.plan__add-cart')
+    expect(s.sent('/purchase/plan/addCart/3')).toHaveLength(2)
+  })
+
   it('删除计划 asks, deletes, empties the plan opened last and goes back 800 ms later', async () => {
     vi.useFakeTimers()
     const s = await open({ query: { planId: 3 } })

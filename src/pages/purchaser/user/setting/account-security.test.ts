@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
-import { registerScreen, LANDING, PAGES } from '@/shell/router'
+import { registerScreen, nav, LANDING, PAGES } from '@/shell/router'
 import { topTipState } from '@/shell/ui'
 import { session } from '@/common/session'
 import { COMPANY_INFO } from '@/common/join'
@@ -206,6 +206,44 @@ describe('phone change', () => {
     await s.settle()
     expect({ ...session }).toMatchObject({ session_token: '', session_user: '', session_user_type: 'public' })
     expect(s.device.storage.get(COMPANY_INFO)).toBe('')
+    expect(s.stack()).toEqual([PAGES.splash])
+  })
+})
+
+describe('a change ends the login whatever the purchaser does in the second after it', () => {
+  const leave = {
+    back: () => nav.back(),
+    tab: () => nav.switchTab(PAGES.user),
+    home: () => nav.reLaunch(LANDING),
+  }
+  it.each(Object.keys(leave) as Array<keyof typeof leave>)('password: %s', async (how) => {
+    const s = await mountScreen(PAGES.userSettingUpdatePassword, { session: approved, below: [PAGES.userSetting], replies: { '/forget/updatePwd': { code: 200 } } })
+    await s.type('code', '123456')
+    await s.type('newPassword', 'new12345')
+    await s.type('newPassword2', 'new12345')
+    await press(s, '确认修改')
+    await vi.advanceTimersByTimeAsync(300)
+    await leave[how]()
+    await s.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await s.settle()
+    expect(session.session_token).toBe('')
+    expect(s.stack()).toEqual([PAGES.splash])
+  })
+
+  it.each(Object.keys(leave) as Array<keyof typeof leave>)('phone: %s', async (how) => {
+    const s = await mountScreen(PAGES.userSettingUpdatePhone, { session: approved, below: [PAGES.userSetting], replies: { '/sys/user/ver_mobile': { code: 200 }, '/sys/user/update_mobile': { code: 200 } } })
+    await s.type('code', '123456')
+    await press(s, '验证')
+    await s.type('newmobile', '13712345678')
+    await s.type('code', '654321')
+    await press(s, '确认修改')
+    await vi.advanceTimersByTimeAsync(300)
+    await leave[how]()
+    await s.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await s.settle()
+    expect({ ...session }).toMatchObject({ session_token: '', session_user: '' })
     expect(s.stack()).toEqual([PAGES.splash])
   })
 })

@@ -196,9 +196,10 @@ describe('the company editor', () => {
     expect(body.partnerQualificationsList).toEqual(['yyz', 'scz', 'gsp'].map((t) => expect.objectContaining({ qualiType: t, qualiFilepath: '/profile/upload/new.jpg', qualiValidity: '' })))
     expect(session.session_user_status).toBe(1)
     // The documents just sent are read afresh by the next licence notice.
+    const reads = s.sent('/sys/user/info/qualifiInfo').length
     void licencesOnFile()
     await s.settle()
-    expect(s.sent('/sys/user/info/qualifiInfo')).toHaveLength(2)
+    expect(s.sent('/sys/user/info/qualifiInfo')).toHaveLength(reads + 1)
     await vi.advanceTimersByTimeAsync(700)
     ;(submitButton(s) as HTMLElement).click()
     await vi.advanceTimersByTimeAsync(200)
@@ -251,5 +252,45 @@ describe('the company editor', () => {
     await nav.settled()
     expect(clean.ui.modals).toEqual([])
     expect(clean.stack()).toEqual([PAGES.center])
+  })
+
+  it('starts with what the platform holds, so a licence is all that changes; back returns to the screen below', async () => {
+    const record = {
+      code: 200,
+      user: {
+        partnerName: '仁心大药房', partnerCompType: '4', compType: '连锁药店（门店）', regionId: '440106', regionPathName: '广东省 - 广州市 - 天河区',
+        partnerAddress: '天河北路233号', partnerBusiScope: '11', businessScope: '中成药', partnerContacts: '王芳', partnerContTitle: '店长', partnerContPhone: '13912345678', sex: '1',
+        panLogisticsAddressList: [{ partnerConsignee: '张强', partnerConsPhone: '13812345678', addressPathName: '广东省 - 广州市 - 天河区', partnerConsAddress: '天河北路235号' }],
+        invoiceInfo: { invoiceType: 'P', invoiceTitle: '仁心大药房', invoiceTaxnumber: '91440101X' },
+      },
+    }
+    const docs = { code: 200, qualiList: [{ qualiType: 'yyz', qualiFilepath: '/profile/quali/yyz.png', qualiValidity: '2030-05-01' }, { qualiType: 'scz', qualiFilepath: '/profile/quali/scz.png', qualiValidity: '2027-01-15' }] }
+    const s = await mountScreen(PAGES.userSettingPersonal, {
+      session: { session_token: 'tok', session_user_type: 'phr', session_user_status: 3, session_user: { userId: 9 } },
+      below: [PAGES.userSettingCompy],
+      replies: {
+        [DICT + 'pan_phr_type']: rows(['4', '连锁药店（门店）']),
+        [DICT + 'sys_user_sex']: rows(['0', '男'], ['1', '女']),
+        [DICT + 'pan_invoice_type']: rows(['P', '增值税普通发票'], ['Z', '增值税专用发票']),
+        '/customer/scope/busiScopeList': SCOPES,
+        '/sys/user/info': record,
+        '/sys/user/info/qualifiInfo': docs,
+      },
+    })
+    const value = (p: string) => input(s, p).value
+    expect([value('填写企业全称'), value('请选择企业类型'), value('填写详细办公地址'), value('填写联系人姓名'), value('请选择性别'), value('填写职务信息'), value('填写联系人手机号码')]).toEqual([
+      '仁心大药房', '连锁药店（门店）', '天河北路233号', '王芳', '女', '店长', '13912345678',
+    ])
+    expect([...s.page().querySelectorAll<HTMLInputElement>('[placeholder="请选择区域"]')].map((e) => e.value)).toEqual(['广东省 - 广州市 - 天河区', '广东省 - 广州市 - 天河区'])
+    expect([value('填写收货人'), value('填写联系方式'), value('填写详细收货地址'), value('填写发票抬头'), value('请选择发票类型')]).toEqual(['张强', '13812345678', '天河北路235号', '仁心大药房', '增值税普通发票'])
+    expect(tileTypes(s)).toEqual(['yyz', 'scz', 'gsp'])
+    expect(['yyz', 'scz', 'gsp'].map((t) => tile(s, t).querySelector('.tile__date')!.textContent!.trim())).toEqual(['2030-05-01', '2027-01-15', '过期日期'])
+    expect(tile(s, 'scz').querySelector('img')).not.toBeNull()
+    // Nothing changed yet: back asks nothing and returns to the documents.
+    await backKey()
+    await s.settle()
+    await nav.settled()
+    expect(s.ui.modals).toEqual([])
+    expect(s.stack()).toEqual([PAGES.userSettingCompy])
   })
 })

@@ -1,9 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { showImagePreview } from 'vant'
+import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen, type Reply } from '@/test-utils/screen'
-import { appHidden, appShown, PAGES } from '@/shell/router'
+import { appHidden, appShown, nav, registerScreen, PAGES } from '@/shell/router'
 import { LOAD_FAILED_TEXT } from '@/common/feedback'
 import { USER_PATHS } from '@/common/user'
+import { readCompanyInfo } from '@/common/join'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
@@ -82,5 +84,29 @@ describe('company documents', () => {
     appShown()
     await s.settle()
     expect(images(s)).toHaveLength(3)
+  })
+
+  it('opened by the licence notice: the document due first, with its name and date, and the way to replace it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 24, 9))
+    const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
+    registerScreen(PAGES.user, stub('centre'))
+    registerScreen(PAGES.joinNext, stub('documents to submit'))
+    try {
+      const docs = { code: 200, qualiList: [{ qualiType: 'yyz', qualiFilepath: '/files/q/yyz.png', qualiValidity: '2032-01-31' }, { qualiType: 'scz', qualiFilepath: '/files/q/scz.png', qualiValidity: '2027-01-15' }] }
+      const s = await mountScreen(PAGES.userSettingCompy, { session: approved, query: { due: 'scz' }, below: [PAGES.user], replies: { [USER_PATHS.info]: user as never, [USER_PATHS.qualifiInfo]: docs as never } })
+      const due = s.page().querySelector('.compy__due')!
+      expect(due.textContent?.replace(/\s+/g, '')).toContain('《药品经营许可证》将于2027-01-15到期')
+      expect(images(s)[0].querySelector('img')?.getAttribute('src')).toBe('/files/q/scz.png')
+      expect([...s.page().querySelectorAll('.compy__doc')].map((e) => e.textContent)).toEqual(['药品经营许可证有效期至 2027-01-15', '营业执照有效期至 2032-01-31'])
+      await s.click('.compy__renew')
+      await nav.settled()
+      // The qualification screen of the join, with the company and contact as the platform holds them.
+      expect(s.stack()).toEqual([PAGES.user, PAGES.userSettingCompy, PAGES.joinNext])
+      expect(s.top()?.query).toEqual({ renew: '1' })
+      expect(readCompanyInfo()).toMatchObject({ partnerName: '仁和大药房（朝阳店）', partnerCompTypeName: '单体药店', partnerLocationName: '北京市北京市朝阳区', partnerAddress: '建国路88号' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

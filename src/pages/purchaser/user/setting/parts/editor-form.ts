@@ -1,7 +1,7 @@
 // The company editor's form: the licence documents a company type asks for, the field
 // rules, the checks after them and the body of the submission for audit.
 import type { FieldRule } from 'vant'
-import { filled, isMobile } from '@/common/helpers'
+import { filled, isMobile, text } from '@/common/helpers'
 import { LICENCE_NAMES } from '@/common/expiry'
 
 export interface EditorDoc {
@@ -153,3 +153,60 @@ export function editorPayload(f: EditorForm) {
     userCode: f.userCode,
   }
 }
+
+const asRecord = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+
+/**
+ * The form as the platform holds it for this company: the user record's company, contact
+ * person, first delivery address and invoice, and the documents on file (picture without the
+ * leading `website`, and date) in the entries its type asks for, as the join flow restores
+ * them. Only empty fields are filled: what was typed or chosen stays.
+ */
+export function fillFromRecord(f: EditorForm, user: unknown, docs: unknown, website: string): void {
+  const u = asRecord(user)
+  const address = asRecord(Array.isArray(u.panLogisticsAddressList) ? u.panLogisticsAddressList[0] : undefined)
+  const invoice = asRecord(u.invoiceInfo)
+  const [first, ...rest] = text(u.partnerTelphone).split('-')
+  const sex = text(u.sex)
+  const held: Partial<Record<TextField, string>> = {
+    partnerName: text(u.partnerName),
+    partnerCompType: text(u.partnerCompType),
+    partnerCompTypeName: text(u.compType) || text(u.partnerCompTypeName),
+    partnerCorporate: text(u.partnerCorporate),
+    partnerRegisCapital: text(u.partnerRegisCapital),
+    partnerLocation: text(u.regionId) || text(u.partnerLocation),
+    partnerLocationName: text(u.regionPathName) || text(u.partnerLocationName),
+    partnerAddress: text(u.partnerAddress),
+    partnerBusiScope: text(u.partnerBusiScope),
+    partnerBusiScopeName: text(u.businessScope) || text(u.partnerBusiScopeName),
+    partnerContacts: text(u.partnerContacts),
+    partnerContTitle: text(u.partnerContTitle),
+    partnerContPhone: text(u.partnerContPhone),
+    ...(sex === '0' || sex === '1' ? { partnerContSex: sex, partnerContSexName: sex === '1' ? '女' : '男' } : {}),
+    ...(rest.length ? { partnerTelphoneFirst: first, partnerTelphoneLast: rest.join('-') } : {}),
+    partnerConsignee: text(address.partnerConsignee),
+    partnerConsPhone: text(address.partnerConsPhone),
+    partnerConsLocation: text(address.partnerConsLocation),
+    partnerConsLocationName: text(address.addressPathName) || text(address.partnerConsLocationName),
+    partnerConsAddress: text(address.partnerConsAddress),
+    invoiceType: text(invoice.invoiceType),
+    invoiceTypeName: text(invoice.invoiceTypeName),
+    invoiceTitle: text(invoice.invoiceTitle),
+    invoiceTaxnumber: text(invoice.invoiceTaxnumber),
+    ...Object.fromEntries(BANK_FIELDS.map((k) => [k, text(invoice[k])])),
+  }
+  const blank = emptyForm() as Record<string, unknown>
+  const form = f as unknown as Record<string, unknown>
+  for (const [k, v] of Object.entries(held)) if (v && form[k] === blank[k]) form[k] = v
+  // The company's documents: the entries of its type, filled from those on file.
+  if (!f.qualDtoList.length) f.qualDtoList = documentsFor(f.partnerCompType)
+  const onFile = (Array.isArray(docs) ? docs : []).map(asRecord)
+  for (const entry of f.qualDtoList) {
+    const doc = onFile.find((d) => text(d.qualiType) === entry.qualiType)
+    if (!doc || entry.qualiFilepath || entry.qualiValidity) continue
+    const full = text(doc.qualiFilepath)
+    entry.qualiFilepath = website && full.startsWith(website) ? full.slice(website.length) : full
+    entry.qualiValidity = text(doc.qualiValidity)
+  }
+}
+
