@@ -119,7 +119,7 @@ describe('the company', () => {
   it('the business scope, one item a line whatever white space the record holds', async () => {
     await app.loginAs(BUYER)
     await app.open(SCOPE)
-    await expect.poll(() => app.visible().locator('.scope__line').allTextContents()).toEqual(['中成药', '化学药制剂', '抗生素制剂', '中药饮片', '第二类医疗器械', '**'])
+    await expect.poll(() => app.visible().locator('.scope__line').allTextContents()).toEqual(['中成药', '化学药制剂', '抗生素制剂', '中药饮片', '第二类医疗器械'])
     expect(await app.visible().locator('.scope__name').textContent()).toBe('仁和大药房（朝阳店）')
     await app.shot('qualifi-scope')
     expect(app.errors).toEqual([])

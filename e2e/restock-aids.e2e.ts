@@ -45,7 +45,8 @@ describe('restocking aids', () => {
     await phr('/partner/cart/phr/add', { list: [{ buyNum: 2, productId: 1004 }] })
     await phr('/partner/cart/phr/add', { list: [{ buyNum: 20, productId: 1003 }] })
     await app.open(PAGES.cart)
-    const groups = app.visible().locator('.cart__group:not(.cart__invalid)')
+    // A supplier's head, then its lines: the rows of one windowed list.
+    const groups = app.visible().locator('.cart__group-head')
     await expect.poll(() => groups.count()).toBe(2)
     const bars = () => groups.locator('.cart__min-text').allTextContents()
     // Nothing ticked: what each whole group comes to (13.76 of 100; 327.40 of 300).
@@ -61,7 +62,7 @@ describe('restocking aids', () => {
     await app.page.waitForTimeout(300)
     await app.shot('aids-cart-minimums')
 
-    await groups.first().locator('.van-stepper__plus').click()
+    await app.visible().locator('.van-stepper__plus').first().click()
     await expect.poll(bars).toEqual(['还差￥79.36起送', '已满起送'])
     expect(sent.map((p) => p.replace('/api/phr', ''))).toEqual(['/partner/cart/updateNum'])
     expect(app.errors).toEqual([])
