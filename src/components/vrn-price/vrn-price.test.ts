@@ -5,14 +5,14 @@ import { splitPrice } from './split-price'
 
 describe('splitPrice', () => {
   it.each([
-    [12, '12', ''],
+    [12, '12', '.00'],
     ['12.50', '12', '.50'],
-    [12.5, '12', '.5'],
-    [undefined, '0', '.00'],
-    ['12.', '12', ''],
-    ['1.2.3', '1', '.2'],
+    [12.5, '12', '.50'],
     [-3.25, '-3', '.25'],
-    ['', '', ''],
+    [undefined, '--', ''],
+    ['12.', '--', ''],
+    ['1.2.3', '--', ''],
+    ['', '--', ''],
   ])('%j → %s and %j', (price, integer, decimal) => {
     expect(splitPrice(price)).toEqual({ integer, decimal })
   })
@@ -23,10 +23,12 @@ describe('vrn-price', () => {
     const w = mount(VrnPrice)
     expect(w.text()).toBe('￥0.00')
     await w.setProps({ price: 7 })
-    expect(w.text()).toBe('￥7')
-    expect(w.find('.vrn-price__decimal').exists()).toBe(false)
+    expect(w.text()).toBe('￥7.00')
     await w.setProps({ price: '88.8' })
     expect(w.find('.vrn-price__integer').text()).toBe('88')
-    expect(w.find('.vrn-price__decimal').text()).toBe('.8')
+    expect(w.find('.vrn-price__decimal').text()).toBe('.80')
+    await w.setProps({ price: 'abc' })
+    expect(w.text()).toBe('￥--')
+    expect(w.find('.vrn-price__decimal').exists()).toBe(false)
   })
 })

@@ -37,7 +37,7 @@ describe('purchaser home', () => {
     expect(s.page().querySelectorAll('.home__card')).toHaveLength(2)
     expect(s.text()).toContain('分组1')
     expect(s.text()).not.toContain('暂无数据')
-    expect(s.page().querySelector('.vrn-price')?.textContent?.replace(/\s/g, '')).toBe('￥12.5')
+    expect(s.page().querySelector('.vrn-price')?.textContent?.replace(/\s/g, '')).toBe('￥12.50')
     expect(s.text()).toContain('零售价:￥18.5')
     expect(tabBadges[2]).toBe('99')
     await s.click('.home__card')

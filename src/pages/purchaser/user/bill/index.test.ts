@@ -87,7 +87,7 @@ describe('purchase bill: summary', () => {
     h.waiting[0].let(summary('1280.5', '17.24'))
     await s.settle()
     // As delivered: no rounding or sums of its own.
-    expect(totals(s)).toEqual(['1280.5', '17.24'])
+    expect(totals(s)).toEqual(['1280.50', '17.24'])
     expect(s.text()).toContain('近30天消费趋势')
     expect(charts.made.map((c) => c.canvas.className)).toEqual([expect.stringContaining('ring'), expect.stringContaining('columns')])
     expect(s.page().querySelector('.bill__canvas--ring')!.getAttribute('aria-label')).toBe('消费构成：感冒用药12.50元')
@@ -119,7 +119,7 @@ describe('purchase bill: summary', () => {
     const s = await open({ [BILL]: () => ({ status: 200, body: summary(String(++n), '0') }) }, { below: [PAGES.user] })
     await tap(s, button(s, '近6个月'))
     await tap(s, button(s, '近30天'))
-    expect(totals(s)[0]).toBe('3')
+    expect(totals(s)[0]).toBe('3.00')
     expect(charts.made).toHaveLength(2)
     expect(charts.made.map((c) => c.updates)).toEqual([2, 2])
     await nav.back()

@@ -1,4 +1,4 @@
-// The bill's service path, its periods and order tabs, and how a delivered amount is shown.
+// The bill's service path, its periods and order tabs.
 
 export const BILL_PATH = '/sys/user/partner/bill'
 
@@ -14,13 +14,3 @@ export const ORDER_TABS = [
   { title: '采购订单', status: 5, label: '已完成' },
   { title: '退款订单', status: 7, label: '已退款' },
 ] as const
-
-/**
- * An amount exactly as the platform wrote it (no arithmetic here: the platform sums);
- * "--" when the answer carries no amount, rather than a figure nobody reported.
- */
-export function deliveredMoney(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return v.trim()
-  return '--'
-}
