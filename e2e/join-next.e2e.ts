@@ -169,7 +169,7 @@ describe('join flow, second step', () => {
 
     const submissions = count('/sys/user/updateData')
     await screen().locator('.next__submit').click()
-    expect(await toast()).toBe('资料提交成功，请等待审核')
+    await expect.poll(() => toast()).toBe('资料提交成功，请等待审核')
     const list = submissions.requests[0].postDataJSON().partnerQualificationsList as Array<{ qualiFilepath: string }>
     expect(list[0].qualiFilepath).toMatch(/^\/profile\/upload\//)
     expect(list[2].qualiFilepath).toBe('/profile/quali/13800000002/frj.png')
