@@ -226,6 +226,12 @@ export function pathId(v: unknown): string | null {
   return null
 }
 
+/** A record's number (a zone, a supplier): a whole number from 1, as text or number; null for anything else ("-1", "abc", "1.5"). */
+export function recordId(v: unknown): string | null {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^[1-9]\d{0,17}$/.test(s) ? s : null
+}
+
 /** A list field of a reply, or [] when it is anything else. */
 export function listOf<T = Record<string, any>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as T[]) : []
