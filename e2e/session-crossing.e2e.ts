@@ -158,3 +158,20 @@ describe('a login changed under a screen', () => {
     expect(app.errors).toEqual([])
   })
 })
+
+describe('a stored audit status that cannot be read', () => {
+  it.each(['"abc"', '{"s":3}', 'not json'])('(%s) is read again from the user record before the landing page or the centre routes by it', async (stored) => {
+    const login = await storedLogin(app.url, OTHER)
+    await app.page.addInitScript(writeItemsOnce({ ...login.items, session_user_status: stored }, 'unreadable'))
+    const a = await watch(app.page)
+    // The landing page's own read of the user record comes after the tap.
+    await app.demo('/__demo/faults', { match: '/sys/user/info', kind: 'delay', ms: 1500 })
+    await app.open(LANDING)
+    await app.page.locator('.vrn-page:visible').getByText('采购中心', { exact: true }).click()
+    await expect.poll(() => topRoute(app.page)).toBe('pages/purchaser/index/index')
+    expect(a.seen).not.toContain('请先完善信息')
+    expect(await app.page.locator('.van-dialog').locator('visible=true').count()).toBe(0)
+    expect(await storedStatus(app.page)).toBe('3')
+  })
+})
+const storedStatus = (page: Page) => page.evaluate(() => localStorage.getItem('session_user_status'))

@@ -16,6 +16,7 @@ const store = createSession({
 
 export const session = store.session
 export const setSession = store.setSession
+export const statusUnread = store.statusUnread
 /**
  * Keys that belong to the account, not the phone: a logout empties them so that the
  * next account on the same phone never sees them (a join record holds an identity

@@ -1,5 +1,9 @@
 // Service paths of the purchaser's own account and company, spelt as the platform spells
 // them. Screens name these constants; a path is never written twice.
+import { http } from './http'
+import { session, setSessionUser, statusUnread } from './session'
+import { tellFailure } from './feedback'
+
 export const USER_PATHS = {
   /** The user record (`user`), with the company and the audit status. */
   info: '/sys/user/info',
@@ -32,3 +36,20 @@ export const USER_PATHS = {
   /** One sales representative: this path followed by the row's `vrnUserId` (`avatar`, `userName`, `mobile`). */
   agentInfoQuery: '/sys/user/info/agentInfoQuery/',
 } as const
+
+/**
+ * The audit status to route by. A stored status that could not be read is asked again from
+ * the platform's user record first; null when that failed (the user is told) or told nothing.
+ */
+export async function routingStatus(): Promise<number | null> {
+  if (!statusUnread()) return session.session_user_status
+  const askedWith = session.session_token
+  const r = await http.get(USER_PATHS.info)
+  const user = r.ok ? r.res.user : undefined
+  if (typeof user !== 'object' || user === null) {
+    tellFailure(r)
+    return null
+  }
+  setSessionUser(askedWith, user, user.auditStatus)
+  return statusUnread() || session.session_token !== askedWith ? null : session.session_user_status
+}
