@@ -168,7 +168,7 @@ describe('a stored audit status that cannot be read', () => {
     await app.demo('/__demo/faults', { match: '/sys/user/info', kind: 'delay', ms: 1500 })
     await app.open(LANDING)
     await app.page.locator('.vrn-page:visible').getByText('采购中心', { exact: true }).click()
-    await expect.poll(() => topRoute(app.page)).toBe('pages/purchaser/index/index')
+    await expect.poll(() => topRoute(app.page), { timeout: 6000 }).toBe('pages/purchaser/index/index')
     expect(a.seen).not.toContain('请先完善信息')
     expect(await app.page.locator('.van-dialog').locator('visible=true').count()).toBe(0)
     expect(await storedStatus(app.page)).toBe('3')

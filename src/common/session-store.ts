@@ -76,7 +76,8 @@ export function createSession(storage: StorageService): SessionStore {
     state.session_user_type = normalise('session_user_type', read('session_user_type'))
     const status = read('session_user_status')
     state.session_user_status = normalise('session_user_status', status)
-    unread = state.session_user_status === -1 && status !== undefined && status !== null && status !== '' && String(status).trim() !== '-1'
+    // Missing or unreadable beside a login (a login always stores one): read again before use.
+    unread = state.session_user_status === -1 && String(status ?? '').trim() !== '-1'
     // A token is only usable with the backend it belongs to, and with the user it was given
     // to (a half-written login, cut off before the user record arrived); else start logged out.
     if (state.session_user_type === 'public' || !state.session_user) state.session_token = ''
