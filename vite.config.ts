@@ -80,7 +80,9 @@ function inlineRoutePaths(): Plugin {
 // Scripts only from the client's own origin; Vant sets inline styles, so styles stay allowed.
 const csp = [
   "default-src 'self'",
-  "script-src 'self'",
+  // The scanner engine is WebAssembly (a file of the build): compiling it needs wasm-unsafe-eval,
+  // which allows no eval of scripts.
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   // The kit's icon font is moved out of its CSS into a file of the build (below).
@@ -215,7 +217,8 @@ function installable(): Plugin[] {
     workbox: {
       globPatterns: ['**/*.{html,js,css,svg,woff,woff2}'],
       // The build's manifest for tooling, and the home-screen icons the browser fetches itself.
-      globIgnores: ['.vite/**', 'icons/**', 'app-config.json'],
+      // The scanner engine is fetched by the first scan that needs it (its wasm is not a .js).
+      globIgnores: ['.vite/**', 'icons/**', 'app-config.json', 'assets/scan-engine-*.js'],
       navigateFallback: null,
       runtimeCaching: [],
       skipWaiting: false,

@@ -15,6 +15,7 @@ export function floorSource(root = process.cwd()) {
   }
 }
 
+/** @param {string} dir @param {string} [base] @param {string[]} [out] @returns {string[]} */
 function files(dir, base = dir, out = []) {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     if (e.name === 'node_modules' || e.name === 'dist') continue
@@ -25,6 +26,7 @@ function files(dir, base = dir, out = []) {
   return out.sort()
 }
 
+/** @param {string} dir */
 function digest(dir) {
   const h = createHash('sha256')
   for (const f of files(dir)) h.update(f + '\0').update(readFileSync(join(dir, f)))
@@ -32,7 +34,7 @@ function digest(dir) {
 }
 
 /** Copies the floor under `<root>/.bench/floor`, installs and builds it when its sources changed; returns its dist/. */
-export function buildFloor(root = process.cwd(), log = (s) => console.warn(s)) {
+export function buildFloor(root = process.cwd(), log = (/** @type {string} */ s) => console.warn(s)) {
   const source = floorSource(root)
   const copy = join(root, '.bench', 'floor')
   const dist = join(copy, 'dist')

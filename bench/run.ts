@@ -29,7 +29,7 @@ const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9)
 // Medians of many moves and appends: single ones swing with the machine's load.
 const MOVES = Number(process.env.BENCH_MOVES ?? 30)
 const MAIN_PURCHASER = '13800000003'
-// BENCH_ONLY=start,moves,depth,list,lighthouse runs a part while working on it (the verdict then covers that part only).
+// BENCH_ONLY=start,moves,depth,list,lighthouse,scanner runs a part while working on it (the verdict then covers that part only).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const part = (name: string) => !ONLY.length || ONLY.includes(name)
 // Lighthouse's own mobile profile: slow 4G.
@@ -162,6 +162,46 @@ function heaviestRouteChunks(): void {
 function billChartsChunk(): void {
   const c = lazyChunk(BILL_CHARTS)
   figure('bill charts chunk (gzip, lazy)', (c.inFirstLoad || !c.files.length ? Infinity : c.js) / 1024, 'kB', budgets.billChartsGzipJs / 1024, false, c.inFirstLoad ? 'in the first load' : c.files.length ? c.files.join(', ') : 'chunk not found')
+}
+
+// ---------------------------------------------------------------- scanner engine
+
+/**
+ * The barcode engine of browsers without a usable BarcodeDetector: its bytes (JS and wasm,
+ * gzip as served) and the time from the first tap on a scan key until it is fetched, over
+ * slow 4G; and that nothing of it is fetched before that tap.
+ */
+async function scannerEngine(browser: Browser, url: string): Promise<void> {
+  const { page, cdp } = await phonePage(browser)
+  await login(page, url)
+  // No native detector, and a camera that shows a blank canvas.
+  await page.addInitScript(`delete window.BarcodeDetector; if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = async () => { const c = document.createElement('canvas'); c.getContext('2d').fillRect(0, 0, 1, 1); return c.captureStream(5) }`)
+  const fetched: Array<{ file: string; bytes: number; at: number }> = []
+  await cdp.send('Network.enable')
+  const names = new Map<string, string>()
+  cdp.on('Network.responseReceived', (e) => {
+    const file = new URL(e.response.url).pathname.split('/').pop() ?? ''
+    if (/^(scan-engine|zxing)/.test(file)) names.set(e.requestId, file)
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const file = names.get(e.requestId)
+    if (file) fetched.push({ file, bytes: e.encodedDataLength, at: performance.now() })
+  })
+  await page.goto(url + '/#/pages/purchaser/public/search/index')
+  await page.locator('.search__scan').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  const early = fetched.length
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  const t0 = performance.now()
+  await page.locator('.search__scan').first().click()
+  // The overlay reads frames once the engine's wasm is in.
+  for (const end = t0 + 60_000; !fetched.some((f) => f.file.endsWith('.wasm')) && performance.now() < end; ) await page.waitForTimeout(50)
+  const wasm = fetched.find((f) => f.file.endsWith('.wasm'))
+  const bytes = fetched.reduce((a, f) => a + f.bytes, 0)
+  const note = early ? `FETCHED BEFORE THE FIRST SCAN (${early} files)` : `JS + wasm as served: ${fetched.map((f) => f.file).join(', ')}; nothing before the first scan`
+  figure('scanner engine, lazy', early ? Infinity : bytes / 1024, 'kB', budgets.scannerEngineBytes / 1024, false, note)
+  figure('  scanner engine load after the first tap (slow 4G)', wasm ? Math.max(...fetched.map((f) => f.at)) - t0 : Infinity, 'ms', 'scannerEngineLoadMs')
+  await page.context().close()
 }
 
 // ---------------------------------------------------------------- moves, depth, long lists (bench build)
@@ -328,6 +368,7 @@ async function main(): Promise<void> {
     if (part('depth')) await depth(browser, bench.url)
     if (part('list')) await longList(browser, bench.url)
     if (part('lighthouse')) await lighthouseBeside(prod.url, floorHost.url)
+    if (part('scanner')) await scannerEngine(browser, prod.url)
   } finally {
     await browser.close()
     await prod.close()

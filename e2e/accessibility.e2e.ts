@@ -29,8 +29,8 @@ interface MoreState {
   name: string
   /** Opened again with this query first. */
   query?: Record<string, unknown>
-  /** Clicked in turn: selectors within the top screen. */
-  taps: string[]
+  /** Clicked in turn: selectors within the top screen; `{ anywhere }` for a layer above the screens (the scanner), filled with `value` when given. */
+  taps: Array<string | { anywhere: string; value?: string }>
 }
 /** Requests before a screen opens, beyond its sample's. */
 const extraSetup: Record<string, typeof TWO_SUPPLIERS> = {
@@ -51,6 +51,14 @@ const moreStates: Record<string, MoreState[]> = {
   [PAGES.user]: [{ name: 'service panel', taps: ['.vrn-service__entry >> nth=-1'] }],
   // The last period is a range picked on the calendar.
   [PAGES.userBill]: [{ name: 'calendar', taps: ['.bill__period >> nth=-1'] }],
+  // The scan key's choice, then the offer of a product scanned into the cart (布洛芬缓释胶囊's code).
+  [PAGES.home]: [
+    { name: 'scan choice', taps: ['.vrn-search__scan'] },
+    {
+      name: 'scanned into the cart',
+      taps: ['.van-action-sheet__item:has-text("连续扫码加购")', { anywhere: '.vrn-scanner__field input', value: '6910743509791' }, { anywhere: '.vrn-scanner__confirm' }],
+    },
+  ],
 }
 
 interface Count {
@@ -222,7 +230,15 @@ async function checkScreen(screen: BuiltScreen): Promise<Count[]> {
         await page.waitForSelector('.vrn-page', { state: 'visible', timeout: 20_000 })
         await settle(page, 700)
       }
-      for (const t of more.taps) await tap(page, t)
+      for (const t of more.taps) {
+        if (typeof t === 'string') await tap(page, t)
+        else if (t.value !== undefined) await page.locator(t.anywhere).fill(t.value)
+        else {
+          await page.locator(t.anywhere).click()
+          await page.waitForTimeout(450)
+          await settle(page, 500)
+        }
+      }
       out.push(await audit(page, screen.path, more.name))
     }
   } catch (e) {

@@ -1,14 +1,11 @@
 import { describe, it, expect } from 'vitest'
-import { useApp } from './support'
+import { useApp, PAGES } from './support'
 
 const app = useApp()
 const BUYER = '13800000003'
-const CENTRE = 'pages/purchaser/user/index'
-const AFTERSALE = 'pages/purchaser/user/aftersale/index'
-const MONEY = 'pages/purchaser/user/money/index'
-
-const visible = () => app.page.locator('.vrn-page:visible')
-const waitRoute = (route: string) => app.page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 8000 })
+const CENTRE = PAGES.user
+const AFTERSALE = PAGES.userAftersale
+const MONEY = PAGES.userMoney
 
 // The dialer is a tel: link; the browser under test records it instead of following it.
 async function recordCalls(): Promise<void> {
@@ -33,14 +30,14 @@ async function openCentre(): Promise<void> {
 describe('after-sale contacts and the balance in a browser', () => {
   it('the centre opens the bought goods; "业务员" shows the representative, whose number a tap calls', async () => {
     await openCentre()
-    await visible().getByText('商品售后').click()
-    await waitRoute(AFTERSALE)
-    const rows = visible().locator('.aftersale__row')
+    await app.visible().getByText('商品售后').click()
+    await app.waitRoute(AFTERSALE)
+    const rows = app.visible().locator('.aftersale__row')
     await rows.first().waitFor()
     expect(await rows.count()).toBe(10)
     await app.shot('aftersale-rows')
 
-    await visible().evaluate((el) => {
+    await app.visible().evaluate((el) => {
       const body = el.querySelector('.vrn-page__body')!
       body.scrollTo(0, body.scrollHeight)
     })
@@ -62,14 +59,14 @@ describe('after-sale contacts and the balance in a browser', () => {
 
   it('"余额" shows the figure of the centre in tiles', async () => {
     await openCentre()
-    const figure = ((await visible().locator('.figure__num').first().textContent()) ?? '').trim()
+    const figure = ((await app.visible().locator('.figure__num').first().textContent()) ?? '').trim()
     expect(figure).toBe('1280.50')
-    await visible().getByText('余额', { exact: true }).click()
-    await waitRoute(MONEY)
-    const tiles = visible().locator('.money__figure > span')
-    await visible().locator('.money__tile').first().waitFor()
+    await app.visible().getByText('余额', { exact: true }).click()
+    await app.waitRoute(MONEY)
+    const tiles = app.visible().locator('.money__figure > span')
+    await app.visible().locator('.money__tile').first().waitFor()
     expect((await tiles.allTextContents()).join('')).toBe('01280.50')
-    expect(await visible().locator('.money__tile').count()).toBe(7)
+    expect(await app.visible().locator('.money__tile').count()).toBe(7)
     await app.page.waitForTimeout(400)
     await app.shot('balance')
     expect(app.errors).toEqual([])

@@ -1,25 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Request } from 'playwright-core'
-import { useApp, SHOTS } from './support'
+import { useApp, PAGES } from './support'
 
 const app = useApp()
 const BUYER = '13800000003'
 const NO_ORDERS = '13800000023'
-const CENTRE = 'pages/purchaser/user/index'
-const BILL = 'pages/purchaser/user/bill/index'
-const DETAIL = 'pages/purchaser/user/order/detail'
+const CENTRE = PAGES.user
+const BILL = PAGES.userBill
+const DETAIL = PAGES.userOrderDetail
 
-async function shot(name: string): Promise<void> {
-  const dir = join(SHOTS, 'shots')
-  mkdirSync(dir, { recursive: true })
-  await app.page.waitForTimeout(900)
-  await app.page.screenshot({ path: join(dir, `bill-${name}.png`) })
-}
-const visible = () => app.page.locator('.vrn-page:visible')
-const waitRoute = (route: string) => app.page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 8000 })
-const money = () => visible().locator('.bill__money')
+const money = () => app.visible().locator('.bill__money')
 const toastText = () => app.page.locator('.van-toast:visible').first()
 
 /** Requests to a purchaser path (without base) sent from now on. */
@@ -47,8 +37,8 @@ async function chartsDrawn(which: string[] = ['ring', 'columns']): Promise<void>
 async function openBill(mobile = BUYER): Promise<void> {
   await app.loginAs(mobile)
   await app.open(CENTRE)
-  await visible().getByText('采购账单').click()
-  await waitRoute(BILL)
+  await app.visible().getByText('采购账单').click()
+  await app.waitRoute(BILL)
 }
 
 describe('purchase bill in a browser', () => {
@@ -57,10 +47,10 @@ describe('purchase bill in a browser', () => {
     const orders = watch('/order/order/orderList')
     await openBill()
     await chartsDrawn()
-    expect(await visible().locator('.bill__canvas--ring').getAttribute('aria-label')).toMatch(/^消费构成：.+元/)
-    expect(await visible().locator('.bill__canvas--columns').getAttribute('aria-label')).toMatch(/^消费趋势：/)
+    expect(await app.visible().locator('.bill__canvas--ring').getAttribute('aria-label')).toMatch(/^消费构成：.+元/)
+    expect(await app.visible().locator('.bill__canvas--columns').getAttribute('aria-label')).toMatch(/^消费趋势：/)
     // The ring is 30 wide whatever room its legend takes: the first coloured run across its middle.
-    const ring = await visible().locator('.bill__canvas--ring').evaluate((c: HTMLCanvasElement) => {
+    const ring = await app.visible().locator('.bill__canvas--ring').evaluate((c: HTMLCanvasElement) => {
       const px = c.getContext('2d')!.getImageData(0, Math.floor(c.height / 2), c.width, 1).data
       const coloured = (x: number) => px[x * 4 + 3] > 0 && px[x * 4] < 240
       let x = 0
@@ -74,58 +64,60 @@ describe('purchase bill in a browser', () => {
     expect(month).toMatch(/^-?\d+\.\d\d$/)
     expect(query(bills[0])).toEqual({ startDate: '', endDate: '', index: '1' })
     expect(query(orders[0])).toMatchObject({ pageNum: '1', pageSize: '10', status: '5' })
-    await expect.poll(() => visible().locator('.order').count()).toBeGreaterThan(0)
-    await shot('30-days')
+    await expect.poll(() => app.visible().locator('.order').count()).toBeGreaterThan(0)
+    await app.shot('bill-30-days')
 
-    await visible().getByRole('button', { name: '近6个月' }).click()
+    await app.visible().getByRole('button', { name: '近6个月' }).click()
     await expect.poll(async () => (await money().textContent())!.trim()).not.toBe(month)
     expect(query(bills.at(-1)!)).toMatchObject({ index: '2' })
-    await expect(visible().locator('.bill__chart-title').nth(1).textContent()).resolves.toBe('近6个月消费趋势')
+    await expect(app.visible().locator('.bill__chart-title').nth(1).textContent()).resolves.toBe('近6个月消费趋势')
     await chartsDrawn()
-    await shot('6-months')
+    await app.shot('bill-6-months')
 
-    await visible().getByRole('button', { name: '自定义时间' }).click()
+    await app.visible().getByRole('button', { name: '自定义时间' }).click()
     const sheet = app.page.locator('.vrn-calendar:visible')
     await sheet.waitFor()
     expect(bills).toHaveLength(2)
-    await shot('calendar')
+    await app.shot('bill-calendar')
     const now = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
     const ym = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
-    const days = sheet.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    await days.filter({ hasText: /^1$/ }).first().click()
-    await days.filter({ hasText: new RegExp(`^${now.getDate()}$`) }).first().click()
+    // This month, from its 1st to today: the last month of the calendar, whose days end today
+    // (on the 1st, the same day twice is a range of one day).
+    const days = sheet.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    await days.first().click()
+    await days.last().click()
     await sheet.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => visible().locator('.bill__range').textContent()).toBe(`${ym}-01 至 ${ym}-${pad(now.getDate())}`)
+    await expect.poll(() => app.visible().locator('.bill__range').textContent()).toBe(`${ym}-01 至 ${ym}-${pad(now.getDate())}`)
     await expect.poll(() => bills.length).toBe(3)
     expect(query(bills[2])).toEqual({ startDate: `${ym}-01`, endDate: `${ym}-${pad(now.getDate())}`, index: '3' })
     await chartsDrawn(['columns'])
-    await shot('custom-range')
+    await app.shot('bill-custom-range')
 
-    await visible().evaluate((el) => {
+    await app.visible().evaluate((el) => {
       const body = el.querySelector('.vrn-page__body')!
       body.scrollTo(0, body.scrollHeight)
     })
     const before = orders.length
-    await visible().getByRole('tab', { name: '退款订单' }).click()
+    await app.visible().getByRole('tab', { name: '退款订单' }).click()
     await expect.poll(() => orders.length).toBe(before + 1)
     expect(query(orders.at(-1)!)).toMatchObject({ pageNum: '1', status: '7' })
-    await expect.poll(() => visible().locator('.order__state').first().textContent()).toBe('已退款')
-    await shot('refunds')
+    await expect.poll(() => app.visible().locator('.order__state').first().textContent()).toBe('已退款')
+    await app.shot('bill-refunds')
 
-    const id = await visible().locator('.order').first().getAttribute('data-order')
-    await visible().locator('.order .line').first().click()
-    await waitRoute(DETAIL)
+    const id = await app.visible().locator('.order').first().getAttribute('data-order')
+    await app.visible().locator('.order .line').first().click()
+    await app.waitRoute(DETAIL)
     expect(app.page.url()).toContain(`orderId=${id}`)
     expect(app.errors).toEqual([])
   })
 
   it('an account without purchases: the composition says so, the totals are the zeros delivered', async () => {
     await openBill(NO_ORDERS)
-    await visible().getByText('您还没消费构成哦~').waitFor()
+    await app.visible().getByText('您还没消费构成哦~').waitFor()
     expect((await money().textContent())!.trim()).toBe('0.00')
     await chartsDrawn(['columns'])
-    await shot('empty-composition')
+    await app.shot('bill-empty-composition')
   })
 
   it('a refused summary toasts its message and shows no figure', async () => {
@@ -133,9 +125,9 @@ describe('purchase bill in a browser', () => {
     await openBill()
     await expect.poll(async () => (await toastText().textContent())?.trim()).toBe('账单统计中，请稍后再试')
     expect((await money().textContent())!.trim()).toBe('--')
-    await shot('failed-summary')
+    await app.shot('bill-failed-summary')
     await app.demo('/__demo/faults', undefined, 'DELETE')
-    await visible().getByRole('button', { name: '加载失败，点击重试' }).click()
+    await app.visible().getByRole('button', { name: '加载失败，点击重试' }).click()
     await chartsDrawn()
     expect((await money().textContent())!.trim()).toMatch(/^-?\d+\.\d\d$/)
   })
@@ -143,11 +135,11 @@ describe('purchase bill in a browser', () => {
   it('the completed orders tab, looked at', async () => {
     await openBill()
     await chartsDrawn()
-    await visible().evaluate((el) => {
+    await app.visible().evaluate((el) => {
       const body = el.querySelector('.vrn-page__body')!
       body.scrollTo(0, body.scrollHeight)
     })
-    await expect.poll(() => visible().locator('.order__state').first().textContent()).toBe('已完成')
-    await shot('completed')
+    await expect.poll(() => app.visible().locator('.order__state').first().textContent()).toBe('已完成')
+    await app.shot('bill-completed')
   })
 })

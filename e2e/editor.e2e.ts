@@ -2,17 +2,15 @@
 // licences goes under review; a refused submission keeps the form; a return to the screen
 // keeps the invoice type and the scope marks; the back key asks before typed text is lost.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Request } from 'playwright-core'
-import { useApp, topRoute, SHOTS } from './support'
+import { useApp, topRoute, PAGES } from './support'
 import { encodePng } from '../demo-platform/src/png'
 import { hideAndShow } from './sturdiness/harness'
 
 const app = useApp()
 beforeEach(() => app.page.setDefaultTimeout(8000))
 
-const EDITOR = 'pages/purchaser/user/setting/personal'
+const EDITOR = PAGES.userSettingPersonal
 const NEW_ACCOUNT = '13800000009'
 const ph = (text: string) => `[placeholder="${text}"]`
 const screen = () => app.page.locator(`.vrn-page[data-route="${EDITOR}"]`)
@@ -104,14 +102,6 @@ async function toast(): Promise<string> {
   await t.waitFor()
   return (await t.innerText()).trim()
 }
-async function shot(name: string, scrollTo?: string): Promise<void> {
-  const dir = join(SHOTS, 'shots')
-  mkdirSync(dir, { recursive: true })
-  if (scrollTo) await screen().locator(scrollTo).first().evaluate((el) => el.scrollIntoView({ block: 'start' }))
-  await app.page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 4000 }).catch(() => undefined)
-  await app.page.waitForTimeout(400)
-  await app.page.screenshot({ path: join(dir, `editor-${name}.png`) })
-}
 function count(path: string): { requests: Request[] } {
   const seen = { requests: [] as Request[] }
   app.page.on('request', (r) => {
@@ -124,17 +114,17 @@ const values = () => Promise.all([...TEXTS, ...BANK].map(([p]) => field(p).input
 describe('the company editor', () => {
   it('type 4 with a special invoice and three photographs is submitted once and lands on the audit status screen', async () => {
     await open()
-    await shot('empty')
+    await app.shot('editor-empty')
     await fillAll()
-    await shot('top', '.editor__group')
-    await shot('invoice', '.editor__group:has-text("发票信息")')
-    await shot('documents', '.editor__docs')
+    await app.shot('editor-top', { scrollTo: '.editor__group' })
+    await app.shot('editor-invoice', { scrollTo: '.editor__group:has-text("发票信息")' })
+    await app.shot('editor-documents', { scrollTo: '.editor__docs' })
 
     const submissions = count('/sys/user/updateData')
     await screen().locator('.editor__submit').evaluate((b) => {
       for (let i = 0; i < 10; i++) (b as HTMLElement).click()
     })
-    await expect.poll(() => topRoute(app.page), { timeout: 5000 }).toBe('pages/public/reg_success')
+    await expect.poll(() => topRoute(app.page), { timeout: 5000 }).toBe(PAGES.regSuccess)
     await app.page.locator('.vrn-page:visible').getByText('资料审核中').waitFor()
     expect(submissions.requests).toHaveLength(1)
     const body = submissions.requests[0].postDataJSON()
@@ -183,7 +173,7 @@ describe('the company editor', () => {
     await app.page.goBack()
     const question = app.page.locator('.van-dialog').locator('visible=true')
     await question.getByText('资料尚未提交，确定离开吗？').waitFor()
-    await shot('leave-question')
+    await app.shot('editor-leave-question')
     await question.locator('.van-dialog__cancel').click()
     await question.waitFor({ state: 'hidden' })
     expect(await topRoute(app.page)).toBe(EDITOR)

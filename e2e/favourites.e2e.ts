@@ -1,32 +1,22 @@
 import { describe, it, expect } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Locator, Request } from 'playwright-core'
-import { useApp, SHOTS } from './support'
+import { useApp, PAGES } from './support'
 
 const app = useApp()
 const BUYER = '13800000003'
 const NOTHING_YET = '13800000013'
-const HOME = 'pages/purchaser/index/index'
-const COLLECT = 'pages/purchaser/user/collect/index'
-const HISTORY = 'pages/purchaser/user/history/index'
-const OFTEN = 'pages/purchaser/user/goods/index'
+const HOME = PAGES.home
+const COLLECT = PAGES.userCollect
+const HISTORY = PAGES.userHistory
+const OFTEN = PAGES.userGoods
 
-async function shot(name: string): Promise<void> {
-  const dir = join(SHOTS, 'shots')
-  mkdirSync(dir, { recursive: true })
-  await app.page.waitForTimeout(600)
-  await app.page.screenshot({ path: join(dir, `favourites-${name}.png`) })
-}
-const visible = () => app.page.locator('.vrn-page:visible')
-const waitRoute = (route: string) => app.page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 8000 })
 const text = async (l: Locator) => ((await l.count()) ? ((await l.first().textContent()) ?? '').trim() : '')
 const toastText = () => app.page.locator('.van-toast:visible').first()
 const cartBadge = () => app.page.locator('.vrn-tab-bar__item').nth(2).locator('.vrn-tab-bar__badge')
-const rows = () => visible().locator('.collect__row')
+const rows = () => app.visible().locator('.collect__row')
 const row = (n: number) => rows().nth(n)
 const ticked = async () => (await rows().evaluateAll((all) => all.map((r) => !!r.querySelector('.van-checkbox__icon--checked')))) as boolean[]
-const scrollToEnd = () => visible().evaluate((el) => {
+const scrollToEnd = () => app.visible().evaluate((el) => {
   const body = el.querySelector('.vrn-page__body')!
   body.scrollTo(0, body.scrollHeight)
 })
@@ -54,23 +44,23 @@ describe('favourites, history and often-bought goods in a browser', () => {
     await app.page.waitForLoadState('networkidle')
     const before = Number((await text(cartBadge())) || 0)
     await app.page.locator('.vrn-tab-bar__item').nth(3).click()
-    await visible().getByText('我的收藏').click()
-    await waitRoute(COLLECT)
+    await app.visible().getByText('我的收藏').click()
+    await app.waitRoute(COLLECT)
     await row(0).waitFor()
-    expect(await text(visible().locator('.collect__count'))).toBe('共23种商品')
-    await shot('collect')
+    expect(await text(app.visible().locator('.collect__count'))).toBe('共23种商品')
+    await app.shot('favourites-collect')
 
     const adds = watch('/partner/cart/phr/add')
     // The second favourite is sold out: three that can be bought.
     for (const n of [0, 2, 3]) await row(n).click()
-    await visible().locator('.collect__add').click()
+    await app.visible().locator('.collect__add').click()
     await expect.poll(() => text(toastText())).toContain('加入购物车成功')
     expect(adds).toHaveLength(1)
     expect(adds[0].postDataJSON()).toEqual({ list: [1001, 1003, 1004].map((productId) => ({ buyNum: 1, productId })) })
     expect((await ticked()).slice(0, 4)).toEqual([true, false, true, true])
 
     await app.page.goBack()
-    await waitRoute('pages/purchaser/user/index')
+    await app.waitRoute(PAGES.user)
     await expect.poll(async () => Number(await text(cartBadge()))).toBe(Math.min(99, before + 3))
     expect(app.errors).toEqual([])
   })
@@ -79,19 +69,19 @@ describe('favourites, history and often-bought goods in a browser', () => {
     await app.loginAs(BUYER)
     await app.open(COLLECT)
     await row(0).waitFor()
-    await visible().locator('.collect__edit').click()
-    await visible().locator('.collect__all').click()
-    await shot('collect-edit')
+    await app.visible().locator('.collect__edit').click()
+    await app.visible().locator('.collect__all').click()
+    await app.shot('favourites-collect-edit')
     await scrollToEnd()
     await expect.poll(() => rows().count()).toBe(20)
     expect(await ticked()).toEqual([...Array(10).fill(true), ...Array(10).fill(false)])
-    expect(await visible().locator('.collect__all .van-checkbox__icon--checked').count()).toBe(0)
+    expect(await app.visible().locator('.collect__all .van-checkbox__icon--checked').count()).toBe(0)
 
     const removals = watch('/product/collect/update/')
     const lists = watch('/product/collect/list')
-    await visible().locator('.collect__remove').click()
+    await app.visible().locator('.collect__remove').click()
     await app.page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    await expect.poll(() => text(visible().locator('.collect__count'))).toBe('共13种商品')
+    await expect.poll(() => text(app.visible().locator('.collect__count'))).toBe('共13种商品')
     expect(removals.map((r) => new URL(r.url()).pathname.split('/').pop())).toEqual([Array.from({ length: 10 }, (_, i) => 1001 + i).join(',')])
     expect(new URL(lists.at(-1)!.url()).searchParams.get('pageNum')).toBe('1')
     await expect.poll(() => rows().count()).toBe(10)
@@ -101,38 +91,38 @@ describe('favourites, history and often-bought goods in a browser', () => {
 
   it('a product opened from the detail shows up first in the history', async () => {
     await app.loginAs(BUYER)
-    await app.open('pages/purchaser/category/goods/detail?id=1030')
-    await visible().locator('.detail__title').waitFor()
-    const title = await text(visible().locator('.detail__title'))
+    await app.open(`${PAGES.categoryGoodsDetail}?id=1030`)
+    await app.visible().locator('.detail__title').waitFor()
+    const title = await text(app.visible().locator('.detail__title'))
     await reopen(HISTORY)
-    await visible().locator('.history__row').first().waitFor()
-    const first = await text(visible().locator('.history__row .vrn-goods-card__name'))
+    await app.visible().locator('.history__row').first().waitFor()
+    const first = await text(app.visible().locator('.history__row .vrn-goods-card__name'))
     expect(first).not.toBe('')
     expect(title).toContain(first)
-    expect(await text(visible().locator('.history__count'))).toMatch(/^共8条, 最多为您保存30条$/)
-    await shot('history')
-    await visible().locator('.history__edit').click()
-    await visible().locator('.history__row').nth(1).click()
-    await shot('history-edit')
-    await visible().locator('.history__submit').click()
+    expect(await text(app.visible().locator('.history__count'))).toMatch(/^共8条, 最多为您保存30条$/)
+    await app.shot('favourites-history')
+    await app.visible().locator('.history__edit').click()
+    await app.visible().locator('.history__row').nth(1).click()
+    await app.shot('favourites-history-edit')
+    await app.visible().locator('.history__submit').click()
     await app.page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    await expect.poll(() => text(visible().locator('.history__count'))).toMatch(/^共7条/)
-    expect(await visible().locator('.history__submit').isDisabled()).toBe(true)
+    await expect.poll(() => text(app.visible().locator('.history__count'))).toMatch(/^共7条/)
+    expect(await app.visible().locator('.history__submit').isDisabled()).toBe(true)
     expect(app.errors).toEqual([])
   })
 
   it('购买次数最多 puts the most bought first', async () => {
     await app.loginAs(BUYER)
     await app.open(OFTEN)
-    await visible().locator('.often__card').first().waitFor()
-    await shot('often')
-    await visible().locator('.often__sort').click()
-    const counts = (await visible().locator('.often__times').allTextContents()).map((t) => Number(t.replace(/\D/g, '')))
+    await app.visible().locator('.often__card').first().waitFor()
+    await app.shot('favourites-often')
+    await app.visible().locator('.often__sort').click()
+    const counts = (await app.visible().locator('.often__times').allTextContents()).map((t) => Number(t.replace(/\D/g, '')))
     expect(counts[0]).toBe(4)
     expect(counts).toEqual([...counts].sort((a, b) => b - a))
-    await shot('often-sorted')
-    await visible().locator('.often__card').first().click()
-    await waitRoute('pages/purchaser/category/goods/detail')
+    await app.shot('favourites-often-sorted')
+    await app.visible().locator('.often__card').first().click()
+    await app.waitRoute(PAGES.categoryGoodsDetail)
     expect(app.errors).toEqual([])
   })
 
@@ -143,17 +133,17 @@ describe('favourites, history and often-bought goods in a browser', () => {
   ])('%s: empty reads empty, a failed load reads as a failure with a retry', async (name, route, path) => {
     await app.loginAs(NOTHING_YET)
     await app.open(route)
-    await visible().getByText('暂无数据').waitFor()
-    await shot(`${name}-empty`)
+    await app.visible().getByText('暂无数据').waitFor()
+    await app.shot(`favourites-${name}-empty`)
 
     await app.demo('/__demo/faults', { match: path, kind: 'refuse', code: 500, msg: '服务繁忙' })
     await reopen(route)
-    await visible().getByText('加载失败，点击重试').waitFor()
-    expect(await visible().getByText('暂无数据').count()).toBe(0)
-    await shot(`${name}-failed`)
+    await app.visible().getByText('加载失败，点击重试').waitFor()
+    expect(await app.visible().getByText('暂无数据').count()).toBe(0)
+    await app.shot(`favourites-${name}-failed`)
     await app.demo('/__demo/faults', undefined, 'DELETE')
-    await visible().getByText('重新加载').click()
-    await visible().getByText('暂无数据').waitFor()
+    await app.visible().getByText('重新加载').click()
+    await app.visible().getByText('暂无数据').waitFor()
     expect(app.errors).toEqual([])
   })
 })

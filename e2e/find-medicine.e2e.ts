@@ -2,17 +2,15 @@
 // middle slot goes out once and the screen goes back; a refused save keeps everything;
 // the mobile number is checked before anything is sent.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Request } from 'playwright-core'
-import { useApp, topRoute, SHOTS } from './support'
+import { useApp, topRoute, PAGES } from './support'
 import { encodePng } from '../demo-platform/src/png'
 
 const app = useApp()
 beforeEach(() => app.page.setDefaultTimeout(8000))
 
-const SCREEN = 'pages/purchaser/user/find-medicine/index'
-const HOME = 'pages/purchaser/index/index'
+const SCREEN = PAGES.userFindMedicine
+const HOME = PAGES.home
 const PURCHASER = '13800000003'
 const FIELDS: Array<[string, string]> = [
   ['请输入姓名', '王芳'],
@@ -54,13 +52,6 @@ async function toast(): Promise<string> {
   await t.waitFor()
   return (await t.innerText()).trim()
 }
-async function shot(name: string, waitForToast = true): Promise<void> {
-  const dir = join(SHOTS, 'shots')
-  mkdirSync(dir, { recursive: true })
-  if (waitForToast) await app.page.locator('.van-toast:not(.van-toast--loading)').waitFor({ state: 'hidden', timeout: 4000 }).catch(() => undefined)
-  await app.page.waitForTimeout(300)
-  await app.page.screenshot({ path: join(dir, `find-medicine-${name}.png`) })
-}
 function saves(): Request[] {
   const seen: Request[] = []
   app.page.on('request', (r) => {
@@ -77,7 +68,7 @@ describe('我要找药', () => {
     await app.page.locator('.home__menu-item', { hasText: '我要找药' }).click()
     await submit().waitFor()
     expect(await topRoute(app.page)).toBe(SCREEN)
-    await shot('empty', false)
+    await app.shot('find-medicine-empty', { withToast: true })
 
     const sent = saves()
     await fill()
@@ -99,7 +90,7 @@ describe('我要找药', () => {
     await openScreen()
     await fill()
     const addresses = [await picture(0, [214, 69, 65]), await picture(1, [60, 160, 90]), await picture(2, [230, 150, 40])]
-    await shot('three-pictures')
+    await app.shot('find-medicine-three-pictures')
 
     await app.demo('/__demo/faults', { match: '/find/medicine/add', kind: 'delay', ms: 1500, times: 1 })
     await app.demo('/__demo/faults', { match: '/find/medicine/add', kind: 'refuse', msg: '服务繁忙', times: 1 })
@@ -107,10 +98,10 @@ describe('我要找药', () => {
     await app.page.locator('.van-toast', { hasText: '保存中' }).locator('visible=true').waitFor()
     // The client's own indicator does not take the screen's place after 800 ms.
     await app.page.waitForTimeout(1000)
-    await shot('saving', false)
+    await app.shot('find-medicine-saving', { withToast: true })
     expect(await app.page.locator('.van-toast', { hasText: '努力加载中~' }).locator('visible=true').count()).toBe(0)
     expect(await toast()).toBe('提交失败：服务繁忙')
-    await shot('refused')
+    await app.shot('find-medicine-refused')
     for (const [placeholder, value] of FIELDS) expect(await screen().getByPlaceholder(placeholder).inputValue()).toBe(value)
     expect(await slot(0).locator('img').getAttribute('src')).toBe('/api/phr' + addresses[0])
     expect(await screen().locator('.slot img').count()).toBe(3)

@@ -1,31 +1,21 @@
 import { describe, it, expect } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Request } from 'playwright-core'
-import { useApp, SHOTS } from './support'
+import { useApp, PAGES } from './support'
 
 const app = useApp()
 const BUYER = '13800000003'
-const HOME = 'pages/purchaser/index/index'
-const ACTIVE = 'pages/purchaser/market/free/active/index'
-const REAL_TIME = 'pages/purchaser/market/free/real-time-list/index'
-const QUEUE = 'pages/purchaser/market/free/list/index'
-const HISTORY = 'pages/purchaser/market/free/company-history-list/index'
-const MINE = 'pages/purchaser/market/free/mine/index'
-const COUPONS = 'pages/purchaser/coupon/couponList'
+const HOME = PAGES.home
+const ACTIVE = PAGES.marketFreeActive
+const REAL_TIME = PAGES.marketFreeRealTimeList
+const QUEUE = PAGES.marketFreeList
+const HISTORY = PAGES.marketFreeCompanyHistoryList
+const MINE = PAGES.marketFreeMine
+const COUPONS = PAGES.couponCouponList
 
-async function shot(name: string): Promise<void> {
-  const dir = join(SHOTS, 'shots')
-  mkdirSync(dir, { recursive: true })
-  await app.page.waitForTimeout(500)
-  await app.page.screenshot({ path: join(dir, `free-${name}.png`) })
-}
-const visible = () => app.page.locator('.vrn-page:visible')
-const waitRoute = (route: string) => app.page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 8000 })
-const cards = () => visible().locator('.free-card')
-const footer = () => visible().locator('.vrn-list-footer')
+const cards = () => app.visible().locator('.free-card')
+const footer = () => app.visible().locator('.vrn-list-footer')
 const scrollToEnd = () =>
-  visible().evaluate((el) => {
+  app.visible().evaluate((el) => {
     const body = el.querySelector('.vrn-page__body')!
     body.scrollTo(0, body.scrollHeight)
   })
@@ -52,11 +42,11 @@ describe('the free-order campaign in a browser', () => {
   it('the home menu entry 免单活动 opens the activity', async () => {
     await app.loginAs(BUYER)
     await app.open(HOME)
-    await visible().getByText('免单活动', { exact: true }).click()
-    await waitRoute(ACTIVE)
-    await expect.poll(() => visible().locator('.active__card').count()).toBe(10)
-    await expect.poll(() => visible().getByText('活动须知：').count()).toBe(1)
-    await shot('active')
+    await app.visible().getByText('免单活动', { exact: true }).click()
+    await app.waitRoute(ACTIVE)
+    await expect.poll(() => app.visible().locator('.active__card').count()).toBe(10)
+    await expect.poll(() => app.visible().getByText('活动须知：').count()).toBe(1)
+    await app.shot('free-active')
     expect(app.errors).toEqual([])
   })
 
@@ -64,10 +54,10 @@ describe('the free-order campaign in a browser', () => {
     await app.loginAs(BUYER)
     const asked = watch('/order/free/queue/list')
     await app.open(REAL_TIME)
-    await expect.poll(() => visible().locator('.free-rtl__row').count()).toBe(10)
+    await expect.poll(() => app.visible().locator('.free-rtl__row').count()).toBe(10)
     expect(asked.map(query)).toEqual([{ flag: '1', pageNum: '1', pageSize: '20', status: '1' }])
-    expect(await visible().textContent()).toContain('下单多免单多！')
-    await shot('real-time-list')
+    expect(await app.visible().textContent()).toContain('下单多免单多！')
+    await app.shot('free-real-time-list')
     expect(app.errors).toEqual([])
   })
 
@@ -76,18 +66,20 @@ describe('the free-order campaign in a browser', () => {
     const asked = watch('/order/free/queue/list')
     await app.open(QUEUE)
     await expect.poll(() => cards().count()).toBe(10)
-    await expect.poll(() => visible().locator('.queue__tile').count()).toBeGreaterThan(8)
-    await shot('queue')
-    await scrollUntil(async () => (await cards().count()) >= 50)
-    expect(await cards().count()).toBe(50)
+    await expect.poll(() => app.visible().locator('.queue__tile').count()).toBeGreaterThan(8)
+    expect(await app.visible().locator('.list-item__medal').count()).toBe(3)
+    await app.shot('free-queue')
+    // Rows far above the view are not drawn: the last place shown says how far the list went.
+    const lastPlace = () => app.visible().locator('.list-item__num').last().textContent()
+    await scrollUntil(async () => (await lastPlace()) === '50')
+    expect(await lastPlace()).toBe('50')
     for (let i = 0; i < 3; i++) {
       await scrollToEnd()
       await app.page.waitForTimeout(300)
     }
     expect(asked.map((r) => query(r).pageNum)).toEqual(['1', '2', '3', '4', '5'])
-    expect(await cards().count()).toBe(50)
+    expect(await lastPlace()).toBe('50')
     expect(await footer().count()).toBe(0)
-    expect(await visible().locator('.list-item__medal').count()).toBe(3)
     expect(app.errors).toEqual([])
   })
 
@@ -95,10 +87,10 @@ describe('the free-order campaign in a browser', () => {
     await app.loginAs(BUYER)
     await app.open(QUEUE)
     await cards().first().waitFor()
-    await visible().getByRole('button', { name: '历史免单' }).click()
-    await waitRoute(HISTORY)
+    await app.visible().getByRole('button', { name: '历史免单' }).click()
+    await app.waitRoute(HISTORY)
     await cards().first().waitFor()
-    await shot('history')
+    await app.shot('free-history')
     await scrollUntil(async () => ((await footer().textContent()) ?? '').includes('已全部加载'))
     expect(((await footer().textContent()) ?? '').trim()).toBe('已全部加载')
     expect(await cards().count()).toBe(26)
@@ -109,33 +101,33 @@ describe('the free-order campaign in a browser', () => {
     await app.loginAs(BUYER)
     await app.open(QUEUE)
     await cards().first().waitFor()
-    await visible().getByRole('button', { name: '我的免单' }).click()
-    await waitRoute(MINE)
-    await expect.poll(() => visible().locator('.list-item').count()).toBe(3)
-    await shot('mine-queued')
-    await visible().getByRole('button', { name: '已完成' }).click()
-    await expect.poll(() => visible().locator('.history-item').count()).toBe(3)
-    await expect.poll(() => visible().locator('.list-item').count()).toBe(0)
-    await shot('mine-done')
+    await app.visible().getByRole('button', { name: '我的免单' }).click()
+    await app.waitRoute(MINE)
+    await expect.poll(() => app.visible().locator('.list-item').count()).toBe(3)
+    await app.shot('free-mine-queued')
+    await app.visible().getByRole('button', { name: '已完成' }).click()
+    await expect.poll(() => app.visible().locator('.history-item').count()).toBe(3)
+    await expect.poll(() => app.visible().locator('.list-item').count()).toBe(0)
+    await app.shot('free-mine-done')
     const asked = watch('/order/free/queue/list')
-    await visible().getByRole('button', { name: '免单券' }).click()
-    await waitRoute(COUPONS)
-    await expect.poll(() => visible().getByText('暂无优惠卷').count()).toBe(1)
+    await app.visible().getByRole('button', { name: '免单券' }).click()
+    await app.waitRoute(COUPONS)
+    await expect.poll(() => app.visible().getByText('暂无优惠卷').count()).toBe(1)
     await app.page.goBack()
-    await waitRoute(MINE)
-    expect(await visible().locator('.history-item').count()).toBe(3)
-    expect(await visible().locator('.free-tabs__tab[aria-current="true"]').textContent()).toContain('已完成')
+    await app.waitRoute(MINE)
+    expect(await app.visible().locator('.history-item').count()).toBe(3)
+    expect(await app.visible().locator('.free-tabs__tab[aria-current="true"]').textContent()).toContain('已完成')
     expect(asked).toHaveLength(0)
     expect(app.errors).toEqual([])
   })
 
   it('the centre\'s 优惠券 opens the coupon list: 暂无优惠卷', async () => {
     await app.loginAs(BUYER)
-    await app.open('pages/purchaser/user/index')
-    await visible().getByRole('button', { name: /优惠券/ }).click()
-    await waitRoute(COUPONS)
-    await expect.poll(() => visible().getByText('暂无优惠卷').count()).toBe(1)
-    await shot('coupons')
+    await app.open(PAGES.user)
+    await app.visible().getByRole('button', { name: /优惠券/ }).click()
+    await app.waitRoute(COUPONS)
+    await expect.poll(() => app.visible().getByText('暂无优惠卷').count()).toBe(1)
+    await app.shot('free-coupons')
     expect(app.errors).toEqual([])
   })
 })

@@ -3,15 +3,15 @@
 // copy of the build, so that a test can put a newer build in its place.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startDemoPlatform } from '../demo-platform/src/server'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-import { PHONE, SHOTS } from './support'
+import { PHONE, shot, visible, PAGES } from './support'
 
-const LANDING = 'pages/center/index'
-const SPLASH = 'pages/index/index'
+const LANDING = PAGES.center
+const SPLASH = PAGES.splash
 const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 let dir: string
@@ -54,14 +54,6 @@ async function visit(page: Page, hash = ''): Promise<void> {
 }
 
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
-const visible = (page: Page) => page.locator('.vrn-page:visible')
-
-async function shot(page: Page, name: string): Promise<void> {
-  const out = join(SHOTS, 'shots')
-  mkdirSync(out, { recursive: true })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: join(out, `installable-${name}.png`) })
-}
 
 describe('the installable client', () => {
   it('opens without the network after one visit, with its own network modal, and keeps no service answer', async () => {
@@ -78,13 +70,13 @@ describe('the installable client', () => {
     expect(await dialog.locator('.van-dialog__header').textContent()).toBe('温馨提醒')
     expect(await dialog.locator('.van-dialog__message').textContent()).toBe('网络已断开，请检查您的网络是否连接！')
     expect(await route(page)).toBe(SPLASH)
-    await shot(page, 'offline-splash')
+    await shot(page, 'installable-' + 'offline-splash')
     await dialog.getByRole('button').first().click()
 
     // The landing page follows as always; its requests fail as requests do without a network.
     await page.waitForFunction((r) => location.hash.startsWith('#/' + r), LANDING, { timeout: 8000 })
     await visible(page).getByText('采购中心', { exact: true }).waitFor()
-    await shot(page, 'offline-landing')
+    await shot(page, 'installable-' + 'offline-landing')
 
     const kept = await page.evaluate(async () => {
       const urls: string[] = []
@@ -128,7 +120,7 @@ describe('the installable client', () => {
 
     // Held: the purchaser's screen and what was typed stay, on the running build.
     await page.waitForTimeout(1500)
-    expect(await route(page)).toBe('pages/public/login')
+    expect(await route(page)).toBe(PAGES.login)
     expect(await visible(page).locator('input[name="mobile"]').inputValue()).toBe('138')
     expect(await page.locator('meta[name="vrn-build"]').count()).toBe(0)
 

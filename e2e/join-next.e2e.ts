@@ -2,10 +2,8 @@
 // licences and is under review; a rejected one finds its documents on file, replaces
 // one, and resubmits; a file that is not a picture is refused without a request.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Request } from 'playwright-core'
-import { useApp, topRoute, SHOTS } from './support'
+import { useApp, topRoute, PAGES } from './support'
 import { writeItemsOnce } from '../test-support/stored-login'
 import { encodePng } from '../demo-platform/src/png'
 import { hideAndShow } from './sturdiness/harness'
@@ -13,7 +11,7 @@ import { hideAndShow } from './sturdiness/harness'
 const app = useApp()
 beforeEach(() => app.page.setDefaultTimeout(8000))
 
-const NEXT = 'pages/purchaser/join/next'
+const NEXT = PAGES.joinNext
 const NEW_ACCOUNT = '13800000009'
 const REJECTED = '13800000002'
 const contact = { partnerContacts: '李建国', partnerContTitle: '店长', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' }
@@ -66,13 +64,6 @@ async function toast(): Promise<string> {
   await t.waitFor()
   return (await t.innerText()).trim()
 }
-async function shot(name: string): Promise<void> {
-  const dir = join(SHOTS, 'shots')
-  mkdirSync(dir, { recursive: true })
-  await app.page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 4000 }).catch(() => undefined)
-  await app.page.waitForTimeout(400)
-  await app.page.screenshot({ path: join(dir, `join-next-${name}.png`) })
-}
 function count(path: string): { requests: Request[] } {
   const seen = { requests: [] as Request[] }
   app.page.on('request', (r) => {
@@ -91,7 +82,7 @@ describe('join flow, second step', () => {
     await sheet.locator('[data-scope="62"]').click()
     await sheet.locator('.vrn-scope-sheet__cat', { hasText: '医疗器械' }).click()
     await sheet.locator('[data-scope="39"]').click()
-    await shot('scope-sheet')
+    await app.shot('join-next-scope-sheet')
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => screen().locator('.tile').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type))).toEqual(['yyz', 'scz', 'frj', 'scs', 'sec'])
 
@@ -102,19 +93,19 @@ describe('join flow, second step', () => {
     }
     await tile('sec').locator('.tile__date').click()
     await app.page.locator('.vrn-date-sheet__picker').locator('visible=true').waitFor()
-    await shot('date-sheet')
+    await app.shot('join-next-date-sheet')
     await app.page.locator('.vrn-date-sheet__picker').locator('visible=true').getByRole('button', { name: '确认' }).click()
     await screen().locator('.vrn-page__body').evaluate((el) => el.scrollTo(0, 0))
-    await shot('type-4')
+    await app.shot('join-next-type-4')
     await screen().locator('.vrn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await shot('type-4-end')
+    await app.shot('join-next-type-4-end')
 
     // Ten taps send one submission.
     await screen().locator('.next__submit').evaluate((b) => {
       for (let i = 0; i < 10; i++) (b as HTMLElement).click()
     })
     expect(await toast()).toBe('资料提交成功，请等待审核')
-    await expect.poll(() => topRoute(app.page), { timeout: 5000 }).toBe('pages/public/reg_success')
+    await expect.poll(() => topRoute(app.page), { timeout: 5000 }).toBe(PAGES.regSuccess)
     await app.page.locator('.vrn-page:visible').getByText('资料审核中').waitFor()
     expect(submissions.requests).toHaveLength(1)
     const body = submissions.requests[0].postDataJSON()
@@ -131,7 +122,7 @@ describe('join flow, second step', () => {
     await expect.poll(() => tile('frj').locator('img').getAttribute('src')).toBe('/api/phr/profile/quali/13800000002/frj.png')
     // The gsp on file is never shown as the business licence.
     expect(await tile('yyz').locator('img').getAttribute('src')).toBe('/api/phr/profile/quali/13800000002/yyz.png')
-    await shot('type-1-rejected')
+    await app.shot('join-next-type-1-rejected')
 
     await upload('yyz', [20, 120, 180])
     const replaced = await tile('yyz').locator('img').getAttribute('src')
@@ -178,7 +169,7 @@ describe('join flow, second step', () => {
   it('a text file named .jpg is refused without a request; a medical institution shows its own licence', async () => {
     await openAs(NEW_ACCOUNT, company('7', '卫生院'))
     expect(await screen().locator('.tile').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type))).toEqual(['yyz', 'ylz', 'frj'])
-    await shot('type-7')
+    await app.shot('join-next-type-7')
     const uploads = count('/common/upload')
     await photograph('ylz', { name: 'licence.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是一张图片，只是改了扩展名的文本文件。\n') })
     expect(await toast()).toBe('仅支持jpg、png、webp格式的图片')

@@ -2,7 +2,7 @@
 // a focus ring on what is focused, focus taken into a popup and handed back when it closes.
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, topRoute } from './support'
+import { useApp, topRoute, waitRoute, PAGES } from './support'
 
 const app = useApp()
 const BUYER = '13800000003'
@@ -20,16 +20,11 @@ async function tabTo(page: Page, selector: string, opts: { back?: boolean; max?:
 
 const focusIn = (page: Page, selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector)
 
-async function waitRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 8000 })
-  await page.locator(`.vrn-page[data-route="${route}"]`).waitFor({ state: 'visible' })
-}
-
 describe('the road of an order with the keyboard', () => {
   it('home → detail → add → cart → checkout → submit → cashier', async () => {
     const page = app.page
     await app.loginAs(BUYER)
-    await app.open('pages/purchaser/index/index')
+    await app.open(PAGES.home)
     await page.locator('.vrn-page:visible .home__card').first().waitFor()
 
     // A product card is reached and opened from the keyboard, with a ring drawn around it.
@@ -41,7 +36,7 @@ describe('the road of an order with the keyboard', () => {
     expect(ring.style).not.toBe('none')
     expect(ring.width).toBeGreaterThanOrEqual(2)
     await page.keyboard.press('Enter')
-    await waitRoute(page, 'pages/purchaser/category/goods/detail')
+    await waitRoute(page, PAGES.categoryGoodsDetail)
 
     await tabTo(page, '.order-bar__add')
     await page.keyboard.press('Enter')
@@ -49,12 +44,12 @@ describe('the road of an order with the keyboard', () => {
 
     await tabTo(page, '.vrn-title-bar__back', { back: true })
     await page.keyboard.press('Enter')
-    await waitRoute(page, 'pages/purchaser/index/index')
+    await waitRoute(page, PAGES.home)
     // The tab bar is the last stop of the screen: Shift+Tab from the top reaches it.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     await tabTo(page, '.vrn-tab-bar__item:nth-child(3)', { back: true })
     await page.keyboard.press('Enter')
-    await waitRoute(page, 'pages/purchaser/cart/index')
+    await waitRoute(page, PAGES.cart)
     const cart = page.locator('.vrn-page:visible')
     await cart.locator('.cart__item').first().waitFor()
 
@@ -86,7 +81,7 @@ describe('the road of an order with the keyboard', () => {
 
     await tabTo(page, '.cart__submit')
     await page.keyboard.press('Enter')
-    await waitRoute(page, 'pages/purchaser/public/order/cart')
+    await waitRoute(page, PAGES.publicOrderCart)
     await page.locator('.vrn-page:visible .checkout__submit').waitFor()
     await tabTo(page, '.checkout__submit')
     await page.keyboard.press('Enter')
@@ -96,16 +91,16 @@ describe('the road of an order with the keyboard', () => {
     await expect.poll(() => focusIn(page, '.sandbox-cashier')).toBe(true)
     await tabTo(page, '.sandbox-cashier__confirm', { max: 6 })
     await page.keyboard.press('Enter')
-    await waitRoute(page, 'pages/purchaser/public/payresult/index')
+    await waitRoute(page, PAGES.publicPayresult)
     await page.locator('.vrn-page:visible').getByText('支付成功').waitFor()
-    expect(await topRoute(page)).toBe('pages/purchaser/public/payresult/index')
+    expect(await topRoute(page)).toBe(PAGES.publicPayresult)
     expect(app.errors).toEqual([])
   })
 
   it('a popup takes the focus, keeps Tab inside, names its close icon and hands the focus back', async () => {
     const page = app.page
     await app.loginAs(BUYER)
-    await app.open('pages/purchaser/category/goods/detail?id=1001')
+    await app.open(`${PAGES.categoryGoodsDetail}?id=1001`)
     await tabTo(page, '.order-bar__buy')
     await page.keyboard.press('Enter')
     const popup = page.locator('.vrn-quantity-popup')
@@ -127,7 +122,7 @@ describe('the road of an order with the keyboard', () => {
   it('on a fresh start, a question of the landing page opened by a key takes the focus and keeps Tab inside', async () => {
     const page = app.page
     // Logged out, nothing touched yet: the keys' care for the kit's popups comes with the first key.
-    await app.open('pages/center/index')
+    await app.open(PAGES.center)
     await tabTo(page, '.tiles .tile:nth-of-type(3)')
     await page.keyboard.press('Enter')
     await page.locator('.van-dialog').getByText('登录之后更多精彩等着您哦!').waitFor()

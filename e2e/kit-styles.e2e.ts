@@ -1,25 +1,24 @@
 import { describe, it, expect } from 'vitest'
-import { useApp, PHONE, topRoute } from './support'
+import { useApp, PHONE, topRoute, PAGES } from './support'
 
 const app = useApp()
-const visible = () => app.page.locator('.vrn-page:visible')
 const box = async (selector: string) => (await app.page.locator(selector).first().boundingBox())!
 
 // The kit's popups must come out at their own size whichever screen's styles arrived first.
 describe('the kit keeps its own style order', () => {
   it.each([
     ['straight to the goods detail', []],
-    ['after the cart and an order list', ['pages/purchaser/cart/index', 'pages/purchaser/user/order/index']],
+    ['after the cart and an order list', [PAGES.cart, PAGES.userOrder]],
   ])('%s: the picture viewer fills the screen and a question has its width', async (_name, before) => {
     await app.loginAs('13800000003')
     // Moves inside the app, so each screen's styles arrive in this order.
-    const [first, ...rest] = [...before, 'pages/purchaser/category/goods/detail?id=1001']
+    const [first, ...rest] = [...before, `${PAGES.categoryGoodsDetail}?id=1001`]
     await app.open(first)
     for (const route of rest) {
       await app.page.evaluate((r) => (location.hash = '#/' + r), route)
       await expect.poll(() => topRoute(app.page)).toBe(route.split('?')[0])
     }
-    await visible().locator('.detail__swipe .detail__zoom').first().click()
+    await app.visible().locator('.detail__swipe .detail__zoom').first().click()
     await app.page.locator('.van-image-preview').waitFor()
     await app.page.waitForTimeout(400)
     const viewer = await box('.van-image-preview')
@@ -30,7 +29,7 @@ describe('the kit keeps its own style order', () => {
 
     // The quick add of a goods list answers with a question.
     await app.page.evaluate(() => (location.hash = '#/pages/purchaser/category/goods/index?data=' + encodeURIComponent(JSON.stringify({ label: '感冒用药', value: 101 }))))
-    await visible().locator('.goods__cart:not(.goods__cart--off)').first().click()
+    await app.visible().locator('.goods__cart:not(.goods__cart--off)').first().click()
     await app.page.locator('.cart-popup .vrn-quantity-popup__body').waitFor()
     await app.page.waitForTimeout(400)
     const sheet = await box('.van-popup--bottom.cart-popup, .cart-popup.van-popup, .van-popup--bottom:visible')
@@ -49,8 +48,8 @@ describe('the kit keeps its own style order', () => {
 
   it('a kit icon drawn as a button keeps the icon font', async () => {
     await app.loginAs('13800000003')
-    await app.open('pages/purchaser/index/index')
-    const fonts = await visible().locator('button.van-icon').evaluateAll((icons) => icons.map((i) => getComputedStyle(i).fontFamily))
+    await app.open(PAGES.home)
+    const fonts = await app.visible().locator('button.van-icon').evaluateAll((icons) => icons.map((i) => getComputedStyle(i).fontFamily))
     expect(fonts.length).toBeGreaterThan(0)
     for (const font of fonts) expect(font).toContain('vant-icon')
   })

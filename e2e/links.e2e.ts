@@ -1,14 +1,13 @@
 import { describe, it, expect } from 'vitest'
-import { useApp, topRoute } from './support'
+import { useApp, topRoute, PAGES } from './support'
 import { storedLogin } from '../test-support/stored-login'
 
 const app = useApp()
-const USER = 'pages/purchaser/user/index'
-const ORDERS = 'pages/purchaser/user/order/index'
-const DETAIL = 'pages/purchaser/category/goods/detail'
-const visible = () => app.page.locator('.vrn-page:visible')
+const USER = PAGES.user
+const ORDERS = PAGES.userOrder
+const DETAIL = PAGES.categoryGoodsDetail
 const stackOf = () => app.page.evaluate(() => [...document.querySelectorAll('.vrn-page')].map((p) => p.getAttribute('data-route')))
-const titleButton = (label: string) => visible().locator(`.vrn-title-bar__back[aria-label="${label}"]`)
+const titleButton = (label: string) => app.visible().locator(`.vrn-title-bar__back[aria-label="${label}"]`)
 
 describe('links and reloads', () => {
   it('a new address while the app runs opens that screen on top, and back returns', async () => {
@@ -16,7 +15,7 @@ describe('links and reloads', () => {
     await app.open(USER)
     await app.page.evaluate((d) => (location.hash = '#/' + d + '?id=1001'), DETAIL)
     await expect.poll(() => topRoute(app.page)).toBe(DETAIL)
-    await expect.poll(() => visible().textContent()).toContain('采购价')
+    await expect.poll(() => app.visible().textContent()).toContain('采购价')
     await app.page.goBack()
     await expect.poll(() => topRoute(app.page)).toBe(USER)
     // An address that names no screen changes nothing, and the URL agrees with the screen.
@@ -28,7 +27,7 @@ describe('links and reloads', () => {
   it('a reload keeps the stack of the tab; a link opened afresh opens its screen alone', async () => {
     await app.loginAs('13800000003')
     await app.open(USER)
-    await visible().locator('.card__more').click()
+    await app.visible().locator('.card__more').click()
     await expect.poll(() => topRoute(app.page)).toBe(ORDERS)
     await app.page.reload()
     await app.page.waitForSelector('.vrn-page', { state: 'visible' })
@@ -38,7 +37,7 @@ describe('links and reloads', () => {
     expect(await titleButton('返回').count()).toBe(1)
     await app.page.goBack()
     await expect.poll(() => topRoute(app.page)).toBe(USER)
-    await expect.poll(() => visible().textContent()).toContain('全部订单')
+    await expect.poll(() => app.visible().textContent()).toContain('全部订单')
 
     const url = app.page.url().replace(/#.*$/, '') + '#/' + ORDERS
     const fresh = await app.context.newPage()
@@ -52,7 +51,7 @@ describe('links and reloads', () => {
   it('a login in another tab is this tab\'s too: storage never pairs one account\'s token with another\'s record', async () => {
     await app.loginAs('13800000003')
     await app.open(USER)
-    await expect.poll(() => visible().textContent()).toContain('全部订单')
+    await expect.poll(() => app.visible().textContent()).toContain('全部订单')
     const other = await storedLogin(app.url, '13800000001')
     const second = await app.context.newPage()
     await second.goto(app.url + '/')
@@ -61,7 +60,7 @@ describe('links and reloads', () => {
     }, other.items)
     // The first tab comes back to the landing page, which reads the user record again.
     await app.page.evaluate(() => (location.hash = '#/pages/center/index'))
-    await expect.poll(() => topRoute(app.page)).toBe('pages/center/index')
+    await expect.poll(() => topRoute(app.page)).toBe(PAGES.center)
     await app.page.waitForLoadState('networkidle')
     const stored = await app.page.evaluate(() => ({
       token: JSON.parse(localStorage.getItem('session_token')!),

@@ -1,8 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-import { useApp, topRoute, SHOTS } from './support'
+import { useApp, topRoute, visible, waitRoute, PAGES } from './support'
 
 const app = useApp()
 
@@ -33,25 +31,14 @@ async function fillCart(mobile: string, lines: Array<{ productId: number; buyNum
 }
 
 /** Screenshots of these screens go to test-results/shots/order-*.png. */
-async function shot(name: string): Promise<void> {
-  mkdirSync(join(SHOTS, 'shots'), { recursive: true })
-  await app.page.waitForTimeout(300)
-  await app.page.screenshot({ path: join(SHOTS, 'shots', name + '.png') })
-}
 
-const visible = (page: Page) => page.locator('.vrn-page:visible')
 /** Text with the price parts' line breaks removed. */
 const flat = async (l: { innerText(): Promise<string> }) => (await l.innerText()).replace(/\s+/g, '')
 const dialogText = (page: Page) => page.locator('.van-dialog:visible').innerText()
 
-async function waitRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 8000 })
-  await page.locator(`.vrn-page[data-route="${route}"]`).waitFor({ state: 'visible' })
-}
-
 async function openCart(mobile: string): Promise<void> {
   await app.loginAs(mobile)
-  await app.open('pages/purchaser/cart/index')
+  await app.open(PAGES.cart)
   await visible(app.page).locator('.cart__head, .vrn-empty').first().waitFor()
 }
 
@@ -60,7 +47,7 @@ async function toCheckoutOfOneSupplier(mobile: string, productId: number, buyNum
   await openCart(mobile)
   await visible(app.page).locator('.cart__all .van-checkbox__icon').click()
   await visible(app.page).locator('.cart__submit').click()
-  await waitRoute(app.page, 'pages/purchaser/public/order/cart')
+  await waitRoute(app.page, PAGES.publicOrderCart)
   await visible(app.page).locator('.checkout__submit').waitFor()
 }
 
@@ -75,22 +62,22 @@ function countRequests(page: Page, path: string): () => number {
 describe('the road of an order', () => {
   it('home → detail → cart → minimum → 结算 → checkout → cashier → 支付成功 → 查看订单', async () => {
     await app.loginAs(BUYER)
-    await app.open('pages/purchaser/index/index')
+    await app.open(PAGES.home)
     await visible(app.page).locator('.home__card').first().click()
-    await waitRoute(app.page, 'pages/purchaser/category/goods/detail')
+    await waitRoute(app.page, PAGES.categoryGoodsDetail)
     await visible(app.page).locator('.order-bar__add').click()
     await app.page.getByText('加入购物车成功').waitFor()
 
     await app.page.goBack()
-    await waitRoute(app.page, 'pages/purchaser/index/index')
+    await waitRoute(app.page, PAGES.home)
     await app.page.locator('.vrn-tab-bar').getByText('购物车').click()
-    await waitRoute(app.page, 'pages/purchaser/cart/index')
+    await waitRoute(app.page, PAGES.cart)
     const cart = visible(app.page)
     await cart.locator('.cart__item').first().waitFor()
     expect(await cart.locator('.cart__supplier').count()).toBe(0)
     await cart.locator('.cart__all .van-checkbox__icon').click()
     await expect.poll(() => flat(cart.locator('.cart__sum'))).toContain('12.50')
-    await shot('order-cart-one-supplier')
+    await app.shot('order-cart-one-supplier')
 
     // 12.50 is below the supplier's 100 yuan.
     await cart.locator('.cart__submit').click()
@@ -104,23 +91,23 @@ describe('the road of an order', () => {
     expect(updates()).toBe(1)
 
     await cart.locator('.cart__submit').click()
-    await waitRoute(app.page, 'pages/purchaser/public/order/cart')
+    await waitRoute(app.page, PAGES.publicOrderCart)
     const checkout = visible(app.page)
     await checkout.locator('.checkout__submit').waitFor()
     expect(await checkout.innerText()).toContain('支付宝')
     expect(await flat(checkout.locator('.checkout__pay'))).toContain('100.00')
-    await shot('order-checkout-cart')
+    await app.shot('order-checkout-cart')
 
     await checkout.locator('.checkout__submit').click()
     await app.page.locator('.sandbox-cashier__confirm').click()
-    await waitRoute(app.page, 'pages/purchaser/public/payresult/index')
+    await waitRoute(app.page, PAGES.publicPayresult)
     const result = visible(app.page)
     await result.getByText('支付成功').waitFor()
     expect(await flat(result)).toContain('￥100.00')
-    await shot('order-payresult-success')
+    await app.shot('order-payresult-success')
 
     await result.getByText('查看订单').click()
-    await waitRoute(app.page, 'pages/purchaser/user/order/index')
+    await waitRoute(app.page, PAGES.userOrder)
     expect(app.errors).toEqual([])
   })
 
@@ -128,9 +115,9 @@ describe('the road of an order', () => {
     await toCheckoutOfOneSupplier(BUYER, NO_MINIMUM, 2)
     await visible(app.page).locator('.checkout__submit').click()
     await app.page.locator('.sandbox-cashier__cancel').click()
-    await waitRoute(app.page, 'pages/purchaser/public/payresult/index')
+    await waitRoute(app.page, PAGES.publicPayresult)
     await visible(app.page).getByText('支付失败').waitFor()
-    await shot('order-payresult-failed')
+    await app.shot('order-payresult-failed')
     expect(app.errors).toEqual([])
   })
 
@@ -139,7 +126,7 @@ describe('the road of an order', () => {
     const orders = countRequests(app.page, '/partner/cart/addOrder')
     await visible(app.page).locator('.checkout__submit').dblclick()
     await app.page.locator('.sandbox-cashier__cancel').click()
-    await waitRoute(app.page, 'pages/purchaser/public/payresult/index')
+    await waitRoute(app.page, PAGES.publicPayresult)
     expect(orders()).toBe(1)
   })
 
@@ -152,11 +139,11 @@ describe('the road of an order', () => {
     expect(orders()).toBe(0)
 
     await checkout.getByText('添加地址').click()
-    await waitRoute(app.page, 'pages/purchaser/user/setting/address/index')
+    await waitRoute(app.page, PAGES.userSettingAddress)
     await visible(app.page).getByText('(不可修改)').waitFor()
-    await shot('order-address')
+    await app.shot('order-address')
     await visible(app.page).locator('.address__save').click()
-    await waitRoute(app.page, 'pages/purchaser/public/order/cart')
+    await waitRoute(app.page, PAGES.publicOrderCart)
     await visible(app.page).locator('.order-address__name').waitFor()
     expect(orders()).toBe(0)
   })
@@ -173,22 +160,22 @@ describe('cart dialogs and looks', () => {
     await cart.locator('.cart__supplier').nth(1).waitFor()
     expect(await cart.locator('.cart__all').count()).toBe(0)
     for (const box of await cart.locator('.cart__supplier .van-checkbox__icon').all()) await box.click()
-    await shot('order-cart-several-suppliers')
+    await app.shot('order-cart-several-suppliers')
     await cart.locator('.cart__submit').click()
     expect(await dialogText(app.page)).toContain('您选择了多个配送商商品，请按单个配送商商品分开结算，谢谢！')
     await app.page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    expect(await topRoute(app.page)).toBe('pages/purchaser/cart/index')
+    expect(await topRoute(app.page)).toBe(PAGES.cart)
 
     await cart.locator('.cart__edit').click()
     expect(await cart.locator('.cart__submit').innerText()).toBe('删除')
     expect(await flat(cart.locator('.cart__sum'))).toBe('')
-    await shot('order-cart-edit')
+    await app.shot('order-cart-edit')
   })
 
   it('an empty cart shows its picture and text', async () => {
     await openCart(NO_ADDRESS)
     await visible(app.page).getByText('购物车是空的哦~^~').waitFor()
-    await shot('order-cart-empty')
+    await app.shot('order-cart-empty')
   })
 })
 
@@ -198,16 +185,16 @@ describe('buy-now and reorder', () => {
     await app.open(`pages/purchaser/category/goods/detail?id=${NO_MINIMUM}`)
     await visible(app.page).locator('.order-bar__buy').click()
     await app.page.locator('.buy .van-button').click()
-    await waitRoute(app.page, 'pages/purchaser/public/order/index')
+    await waitRoute(app.page, PAGES.publicOrder)
     const checkout = visible(app.page)
     await checkout.locator('.checkout__submit').waitFor()
     expect(await checkout.innerText()).toContain('增值税专用发票')
-    await shot('order-checkout-buy-now')
+    await app.shot('order-checkout-buy-now')
 
     await checkout.getByText('发票').first().click()
-    await waitRoute(app.page, 'pages/purchaser/user/invoice/index')
+    await waitRoute(app.page, PAGES.userInvoice)
     await visible(app.page).getByText('银行账户 :').waitFor()
-    await shot('order-invoice')
+    await app.shot('order-invoice')
     expect(app.errors).toEqual([])
   })
 
@@ -218,9 +205,9 @@ describe('buy-now and reorder', () => {
     const checkout = visible(app.page)
     await checkout.locator('.order-line').first().waitFor()
     expect(await checkout.locator('.order-address__edit').count()).toBe(0)
-    await shot('order-checkout-again')
+    await app.shot('order-checkout-again')
     await checkout.getByText('发票').first().click()
     await app.page.locator('.checkout__invoice').getByText('发票信息').waitFor()
-    await shot('order-checkout-again-invoice')
+    await app.shot('order-checkout-again-invoice')
   })
 })

@@ -1,7 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-import { useApp, topRoute, SHOTS } from './support'
+import { useApp, topRoute, PAGES } from './support'
 
 const app = useApp()
 const BUYER = '13800000003'
@@ -11,70 +9,93 @@ const SHIPPED = 20004
 const CANCELLED = 20007
 const REFUNDED = 20010
 
-const visible = () => app.page.locator('.vrn-page:visible')
-const waitRoute = (route: string) => app.page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 8000 })
-const pane = (tab: number) => visible().locator(`.vrn-swipe-tabs__pane[data-tab="${tab}"]`)
-
-async function shot(name: string): Promise<void> {
-  const dir = join(SHOTS, 'shots')
-  mkdirSync(dir, { recursive: true })
-  await app.page.waitForTimeout(350)
-  await app.page.screenshot({ path: join(dir, `orders-${name}.png`) })
-}
+const pane = (tab: number) => app.visible().locator(`.vrn-swipe-tabs__pane[data-tab="${tab}"]`)
 
 async function openList(index?: number): Promise<void> {
   await app.loginAs(BUYER)
-  await app.open('pages/purchaser/user/order/index' + (index === undefined ? '' : `?index=${index}`))
+  await app.open(PAGES.userOrder + (index === undefined ? '' : `?index=${index}`))
   await pane(index ?? 0).locator('.card').first().waitFor()
 }
 
 describe('orders in a browser', () => {
   it('the centre\'s "待付款" shortcut opens the list on that tab', async () => {
     await app.loginAs(BUYER)
-    await app.open('pages/purchaser/user/index')
-    await visible().locator('.shortcut[data-index="1"] .vrn-badge').waitFor()
-    await shot('centre')
-    await visible().locator('.shortcut[data-index="1"]').click()
-    await waitRoute('pages/purchaser/user/order/index')
+    await app.open(PAGES.user)
+    await app.visible().locator('.shortcut[data-index="1"] .vrn-badge').waitFor()
+    await app.shot('orders-centre')
+    await app.visible().locator('.shortcut[data-index="1"]').click()
+    await app.waitRoute(PAGES.userOrder)
     await pane(1).locator('.card').first().waitFor()
-    expect(await visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toBe('待付款')
+    expect(await app.visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toBe('待付款')
     const labels = await pane(1).locator('.card__state').allTextContents()
     expect(labels.length).toBeGreaterThan(0)
     expect(new Set(labels)).toEqual(new Set(['待付款']))
-    await shot('list-unpaid')
+    await app.shot('orders-list-unpaid')
     expect(app.errors).toEqual([])
   })
 
   it('lists every tab and shows the empty state for a search without match', async () => {
     await openList()
-    await shot('list-all')
-    await visible().locator('.vrn-swipe-tabs__tab', { hasText: '已完成' }).click()
+    await app.shot('orders-list-all')
+    await app.visible().locator('.vrn-swipe-tabs__tab', { hasText: '已完成' }).click()
     await pane(5).locator('.card').first().waitFor()
-    await shot('list-completed')
-    const search = visible().locator('.orders__search input')
+    await app.shot('orders-list-completed')
+    const search = app.visible().locator('.orders__search input')
     await search.fill('NO-SUCH-ORDER')
     await search.press('Enter')
     await pane(5).getByText('暂无数据').waitFor()
-    await shot('list-empty')
+    await app.shot('orders-list-empty')
+    expect(app.errors).toEqual([])
+  })
+
+  it('back from a detail keeps the list where it was and refreshes its rows in place', async () => {
+    await openList()
+    await app.shot('orders-list-before-detail')
+    const scroller = pane(0)
+    const top = await scroller.evaluate((el) => {
+      el.scrollTop = Math.max(0, Math.floor((el.scrollHeight - el.clientHeight) / 2))
+      return el.scrollTop
+    })
+    const cards = await scroller.locator('.card').count()
+    // A tap where the list rests (a click of the driver would scroll the card into view first).
+    await scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const line = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.card')?.querySelector('.line') as HTMLElement
+      line.click()
+    })
+    await app.waitRoute(PAGES.userOrderDetail)
+    const asked: string[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/order/order/orderList')) asked.push(new URL(r.url()).searchParams.get('pageNum') ?? '')
+    })
+    const answered = app.page.waitForResponse((r) => r.url().includes('/order/order/orderList'))
+    await app.page.goBack()
+    await app.waitRoute(PAGES.userOrder)
+    // On the way back the rows stay drawn: never an empty list while page 1 comes.
+    expect(await scroller.locator('.card').count()).toBe(cards)
+    await answered
+    await expect.poll(() => scroller.locator('.card').count()).toBe(cards)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top)
+    expect(asked).toEqual(['1'])
     expect(app.errors).toEqual([])
   })
 
   it('pays an unpaid order from its detail', async () => {
     await app.loginAs(BUYER)
     await app.open(`pages/purchaser/user/order/detail?orderId=${UNPAID}`)
-    await visible().locator('.status__count').waitFor()
-    const first = await visible().locator('.status__count').textContent()
+    await app.visible().locator('.status__count').waitFor()
+    const first = await app.visible().locator('.status__count').textContent()
     await app.page.waitForTimeout(1200)
-    expect(await visible().locator('.status__count').textContent()).not.toBe(first)
-    await shot('detail-unpaid')
-    await visible().getByRole('button', { name: '立即支付' }).click()
+    expect(await app.visible().locator('.status__count').textContent()).not.toBe(first)
+    await app.shot('orders-detail-unpaid')
+    await app.visible().getByRole('button', { name: '立即支付' }).click()
     await app.page.locator('.payway').getByText('支付宝').click()
-    await shot('detail-payway')
+    await app.shot('orders-detail-payway')
     await app.page.locator('.payway .van-dialog__confirm').click()
     await app.page.locator('.sandbox-cashier__confirm').click()
     await app.page.getByText('支付成功').first().waitFor()
-    await visible().locator('.status__title', { hasText: '待确认' }).waitFor()
-    expect(await visible().textContent()).toContain('(已付款)')
+    await app.visible().locator('.status__title', { hasText: '待确认' }).waitFor()
+    expect(await app.visible().textContent()).toContain('(已付款)')
     expect(app.errors).toEqual([])
   })
 
@@ -87,7 +108,7 @@ describe('orders in a browser', () => {
     await app.page.locator('.van-dialog__confirm:visible').click()
     await app.page.getByText('取消成功').first().waitFor()
     await pane(1).locator(`.card[data-order="${id}"]`).waitFor({ state: 'detached' })
-    await visible().locator('.vrn-swipe-tabs__tab', { hasText: '已取消' }).click()
+    await app.visible().locator('.vrn-swipe-tabs__tab', { hasText: '已取消' }).click()
     await pane(6).locator(`.card[data-order="${id}"]`).waitFor()
     expect(app.errors).toEqual([])
   })
@@ -99,27 +120,27 @@ describe('orders in a browser', () => {
     const popup = app.page.locator('.reorder')
     await popup.waitFor()
     await popup.locator('.van-stepper__plus').first().click()
-    await shot('reorder-popup')
+    await app.shot('orders-reorder-popup')
     await popup.getByRole('button', { name: '去结算' }).click()
-    await waitRoute('pages/purchaser/public/order/again')
+    await app.waitRoute(PAGES.publicOrderAgain)
     const data = JSON.parse(new URLSearchParams((await app.page.evaluate(() => location.hash)).split('?')[1]).get('data') ?? '[]')
     expect(data[0].buyNum).toBe(11)
-    expect(await topRoute(app.page)).toBe('pages/purchaser/public/order/again')
+    expect(await topRoute(app.page)).toBe(PAGES.publicOrderAgain)
     expect(app.errors).toEqual([])
   })
 
   it('follows the logistics of a shipped order', async () => {
     await openList(4)
     await pane(4).locator('.card').first().getByRole('button', { name: '查看详情' }).click()
-    await waitRoute('pages/purchaser/user/order/detail')
-    await visible().getByRole('button', { name: '查看物流' }).waitFor()
-    await shot('detail-shipped')
-    await visible().getByRole('button', { name: '查看物流' }).click()
-    await waitRoute('pages/purchaser/user/order/wuliu')
-    await visible().getByText('顺丰速运').waitFor()
-    expect(await visible().textContent()).toMatch(/运输单号: SF\d+/)
-    expect(await visible().locator('.van-step').count()).toBeGreaterThan(1)
-    await shot('wuliu')
+    await app.waitRoute(PAGES.userOrderDetail)
+    await app.visible().getByRole('button', { name: '查看物流' }).waitFor()
+    await app.shot('orders-detail-shipped')
+    await app.visible().getByRole('button', { name: '查看物流' }).click()
+    await app.waitRoute(PAGES.userOrderWuliu)
+    await app.visible().getByText('顺丰速运').waitFor()
+    expect(await app.visible().textContent()).toMatch(/运输单号: SF\d+/)
+    expect(await app.visible().locator('.van-step').count()).toBeGreaterThan(1)
+    await app.shot('orders-wuliu')
     expect(app.errors).toEqual([])
   })
 
@@ -127,7 +148,7 @@ describe('orders in a browser', () => {
     await openList()
     const cdp = await app.context.newCDPSession(app.page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] })
-    const indicator = () => visible().locator('.vrn-swipe-tabs__indicator').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+    const indicator = () => app.visible().locator('.vrn-swipe-tabs__indicator').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
     const before = await indicator()
     await touch('touchStart', 300)
     for (const x of [290, 270, 240, 210]) await touch('touchMove', x)
@@ -136,7 +157,7 @@ describe('orders in a browser', () => {
     for (const x of [180, 150, 120]) await touch('touchMove', x)
     await touch('touchEnd', 120)
     await pane(1).locator('.card').first().waitFor()
-    expect(await visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toBe('待付款')
+    expect(await app.visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toBe('待付款')
     expect(app.errors).toEqual([])
   })
 
@@ -147,9 +168,9 @@ describe('orders in a browser', () => {
   ])('detail of a %s order', async (name, orderId, text) => {
     await app.loginAs(BUYER)
     await app.open(`pages/purchaser/user/order/detail?orderId=${orderId}`)
-    await visible().getByText(text).first().waitFor()
-    if (name === 'shipped-facts') await visible().locator('.vrn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await shot(`detail-${name}`)
+    await app.visible().getByText(text).first().waitFor()
+    if (name === 'shipped-facts') await app.visible().locator('.vrn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app.shot(`orders-detail-${name}`)
     expect(app.errors).toEqual([])
   })
 
@@ -159,9 +180,9 @@ describe('orders in a browser', () => {
     app.page.on('request', (r) => {
       if (r.url().includes('/order/order/query')) asked.push(r.url())
     })
-    await app.open('pages/purchaser/user/order/detail?orderId=' + encodeURIComponent('../../x'))
+    await app.open(`${PAGES.userOrderDetail}?orderId=` + encodeURIComponent('../../x'))
     await app.page.getByText('订单不存在/已删除').first().waitFor()
-    await waitRoute('pages/purchaser/user/order/index')
+    await app.waitRoute(PAGES.userOrder)
     expect(asked).toEqual([])
   })
 })

@@ -1,14 +1,13 @@
 import { describe, it, expect } from 'vitest'
-import { useApp } from './support'
+import { useApp, PAGES } from './support'
 
 const app = useApp()
-const visible = () => app.page.locator('.vrn-page:visible')
-const pane = (tab: number) => visible().locator(`.vrn-swipe-tabs__pane[data-tab="${tab}"]`)
+const pane = (tab: number) => app.visible().locator(`.vrn-swipe-tabs__pane[data-tab="${tab}"]`)
 
 describe('questions and messages', () => {
   it('a tap in the first moments of a question does not answer it; a later one does', async () => {
     await app.loginAs('13800000003')
-    await app.open('pages/purchaser/user/order/index?index=1')
+    await app.open(`${PAGES.userOrder}?index=1`)
     const card = pane(1).locator('.card').first()
     await card.waitFor()
     const id = await card.getAttribute('data-order')
@@ -31,14 +30,14 @@ describe('questions and messages', () => {
 
   it('a slow read shows the waiting indicator without freezing the screen', async () => {
     await app.loginAs('13800000003')
-    await app.open('pages/purchaser/user/order/index?index=0')
+    await app.open(`${PAGES.userOrder}?index=0`)
     await pane(0).locator('.card').first().waitFor()
     await app.demo('/__demo/faults', { match: '/order/order/orderList', kind: 'delay', ms: 3000, times: 1 })
-    await visible().locator('.vrn-swipe-tabs__tab', { hasText: '待付款' }).click()
+    await app.visible().locator('.vrn-swipe-tabs__tab', { hasText: '待付款' }).click()
     await app.page.locator('.van-toast--loading').waitFor()
     // The purchaser can still move on while the list is on its way.
-    await visible().locator('.vrn-swipe-tabs__tab', { hasText: '全部' }).click({ timeout: 1000 })
-    await expect.poll(() => visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toContain('全部')
+    await app.visible().locator('.vrn-swipe-tabs__tab', { hasText: '全部' }).click({ timeout: 1000 })
+    await expect.poll(() => app.visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toContain('全部')
     expect(app.errors).toEqual([])
   })
 })

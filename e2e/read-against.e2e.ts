@@ -1,15 +1,13 @@
 // What the screens keep when the platform's answer goes missing or fails.
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './support'
+import { useApp, visible } from './support'
 
 const app = useApp()
 
 const BUYER = '13800000003'
 // Seeded product of the supplier without a minimum order amount.
 const NO_MINIMUM = 1005
-
-const visible = (page: Page) => page.locator('.vrn-page:visible')
 
 async function tokenOf(mobile: string): Promise<string> {
   const res = await fetch(app.url + '/api/public/login', {

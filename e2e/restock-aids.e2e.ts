@@ -2,13 +2,12 @@
 // supplier's minimum in the cart, batches near or past their end, the purchaser's own licences
 // before they run out, and scanning a shelf into a plan (screenshots in test-results/aids-*.png).
 import { describe, it, expect } from 'vitest'
-import { useApp, topRoute } from './support'
+import { useApp, topRoute, PAGES } from './support'
 import { dayFrom } from '../demo-platform/src/seed/expiry-dates'
 
 const app = useApp()
 const PURCHASER = '13800000003'
 const LINED_PLAN = 502
-const visible = () => app.page.locator('.vrn-page:visible')
 const dialog = () => app.page.locator('.van-dialog:visible')
 const toast = () => app.page.locator('.van-toast:visible').first()
 const scanner = () => app.page.locator('.vrn-scanner')
@@ -41,12 +40,12 @@ function counting(path: string): string[] {
 describe('restocking aids', () => {
   it('the cart shows each supplier its way to the minimum, following ticks and the stepper without a request', async () => {
     await app.loginAs(PURCHASER)
-    await app.open('pages/center/index')
+    await app.open(PAGES.center)
     // Supplier 1 asks for 100 yuan: two at 6.88; supplier 3 asks for 300: twenty at 16.37.
     await phr('/partner/cart/phr/add', { list: [{ buyNum: 2, productId: 1004 }] })
     await phr('/partner/cart/phr/add', { list: [{ buyNum: 20, productId: 1003 }] })
-    await app.open('pages/purchaser/cart/index')
-    const groups = visible().locator('.cart__group:not(.cart__invalid)')
+    await app.open(PAGES.cart)
+    const groups = app.visible().locator('.cart__group:not(.cart__invalid)')
     await expect.poll(() => groups.count()).toBe(2)
     const bars = () => groups.locator('.cart__min-text').allTextContents()
     expect(await bars()).toEqual(['还差￥100起送', '还差￥300起送'])
@@ -74,14 +73,14 @@ describe('restocking aids', () => {
   ])('a batch %s: the tag beside 有效期至 and the line in the buy popup', async (_n, name, id, days, tag, line) => {
     await app.loginAs(PURCHASER)
     const end = dayFrom(Date.now(), days)
-    const expiryRow = () => visible().locator('.vrn-cell', { hasText: '有效期至' })
-    await app.open('pages/purchaser/category/goods/detail?id=' + id)
+    const expiryRow = () => app.visible().locator('.vrn-cell', { hasText: '有效期至' })
+    await app.open(`${PAGES.categoryGoodsDetail}?id=` + id)
     await expect.poll(() => expiryRow().textContent()).toContain(end)
     expect(await expiryRow().locator('.detail__expiry').allTextContents()).toEqual(tag ? [tag] : [])
     if (tag === '已过期') expect(await expiryRow().locator('.detail__expiry--expired').count()).toBe(1)
     await expiryRow().scrollIntoViewIfNeeded()
     await app.shot('aids-detail-' + name)
-    await visible().locator('.order-bar__buy').click()
+    await app.visible().locator('.order-bar__buy').click()
     await app.page.locator('.vrn-quantity-popup__price:visible').waitFor()
     expect(await app.page.locator('.buy__expiry:visible').allTextContents()).toEqual(line ? [expect.stringContaining(line + end)] : [])
     await app.page.waitForTimeout(400)
@@ -93,28 +92,28 @@ describe('restocking aids', () => {
     await app.loginAs(PURCHASER)
     const reads = counting('/sys/user/info/qualifiInfo')
     const line = `《药品经营许可证》将于${dayFrom(Date.now(), 22)}到期，请及时更新`
-    await app.open('pages/center/index')
-    await expect.poll(() => visible().locator('.vrn-licence-notice').textContent()).toContain(line)
+    await app.open(PAGES.center)
+    await expect.poll(() => app.visible().locator('.vrn-licence-notice').textContent()).toContain(line)
     await app.shot('aids-landing-licence')
 
-    await visible().locator('.head__user').click()
-    await expect.poll(() => topRoute(app.page)).toBe('pages/purchaser/user/index')
-    await expect.poll(() => visible().locator('.vrn-licence-notice').textContent()).toContain(line)
-    await visible().locator('.menu__item').first().waitFor()
+    await app.visible().locator('.head__user').click()
+    await expect.poll(() => topRoute(app.page)).toBe(PAGES.user)
+    await expect.poll(() => app.visible().locator('.vrn-licence-notice').textContent()).toContain(line)
+    await app.visible().locator('.menu__item').first().waitFor()
     await app.page.waitForTimeout(300)
     await app.shot('aids-centre-licence')
     expect(reads).toHaveLength(1)
 
-    await visible().locator('.vrn-licence-notice').click()
-    await expect.poll(() => topRoute(app.page)).toBe('pages/purchaser/user/setting/personal')
+    await app.visible().locator('.vrn-licence-notice').click()
+    await expect.poll(() => topRoute(app.page)).toBe(PAGES.userSettingPersonal)
     expect(app.errors).toEqual([])
   })
 
   it('an account with nothing due shows no notice', async () => {
     await app.loginAs('13800000013')
     const reads = counting('/sys/user/info/qualifiInfo')
-    await app.open('pages/purchaser/user/index')
-    await visible().locator('.menu__item').first().waitFor()
+    await app.open(PAGES.user)
+    await app.visible().locator('.menu__item').first().waitFor()
     await expect.poll(() => reads.length).toBe(1)
     await app.page.waitForTimeout(500)
     expect(await app.page.locator('.vrn-licence-notice').count()).toBe(0)
@@ -123,15 +122,15 @@ describe('restocking aids', () => {
   it('continuous scanning adds one product per code, says when a code finds none, and shows every line when closed', async () => {
     await app.loginAs(PURCHASER)
     await app.open(`pages/purchaser/user/replenish/plan?planId=${LINED_PLAN}`)
-    await visible().locator('.plan__line').first().waitFor()
+    await app.visible().locator('.plan__line').first().waitFor()
     const lines = async () => (await phr(`/purchase/plan/detail/list?planId=${LINED_PLAN}&pageNum=1&pageSize=100`)).rows.length as number
     const linesBefore = await lines()
     // More lines than one page: the ones added come last.
-    expect(linesBefore).toBeGreaterThan(await visible().locator('.plan__line').count())
+    expect(linesBefore).toBeGreaterThan(await app.visible().locator('.plan__line').count())
     const [a, b] = await Promise.all([1026, 1035].map(async (id) => (await phr('/index/productInfo/' + id)).productInfo))
 
-    await visible().locator('.plan__continuous [role="switch"]').click()
-    await visible().locator('.plan__scan').click()
+    await app.visible().locator('.plan__continuous [role="switch"]').click()
+    await app.visible().locator('.plan__scan').click()
     const typeCode = async (code: string) => {
       await scanner().locator('.vrn-scanner__field input').fill(code)
       await scanner().locator('.vrn-scanner__confirm').click()
@@ -139,6 +138,7 @@ describe('restocking aids', () => {
     await expect.poll(() => scanner().locator('.vrn-scanner__note').textContent()).toBe('连续扫码：添加后自动扫描下一个')
     await typeCode(a.productBarcode)
     await expect.poll(() => dialog().textContent()).toContain(a.productName)
+    expect(await dialog().textContent()).toContain('条码：' + a.productBarcode)
     await dialog().locator('input').fill('4')
     await app.page.waitForTimeout(300)
     await app.shot('aids-plan-quantity')
@@ -146,7 +146,7 @@ describe('restocking aids', () => {
 
     await expect.poll(() => scanner().locator('.vrn-scanner__note').textContent()).toBe('已添加 1 种商品')
     await typeCode('6900000000000')
-    await expect.poll(() => scanner().locator('.vrn-scanner__note').textContent()).toBe('未找到条码 6900000000000 对应的商品，已添加 1 种商品')
+    await expect.poll(() => scanner().locator('.vrn-scanner__note').textContent()).toBe('未找到该条码的商品，已添加 1 种商品')
     await app.shot('aids-plan-scanning')
     await typeCode(b.productBarcode)
     await expect.poll(() => dialog().textContent()).toContain('已添加 1 种')
@@ -156,9 +156,9 @@ describe('restocking aids', () => {
     await scanner().locator('.vrn-scanner__cancel').click()
 
     await expect.poll(() => toast().textContent()).toContain('本次添加 2 种商品')
-    await expect.poll(() => visible().locator('.plan__line').count()).toBe(linesBefore + 2)
+    await expect.poll(() => app.visible().locator('.plan__line').count()).toBe(linesBefore + 2)
     await dialog().waitFor({ state: 'hidden' })
-    const text = (await visible().textContent()) ?? ''
+    const text = (await app.visible().textContent()) ?? ''
     expect(text).toContain(a.productName)
     expect(text).toContain(b.productName)
     await app.shot('aids-plan-after-scanning')

@@ -1,15 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { useApp, topRoute } from './support'
+import { useApp, topRoute, PAGES } from './support'
 
 const app = useApp()
 
 describe('start-up in a browser', () => {
   it('shows the splash, then re-launches to the landing page after 3 s', async () => {
     await app.open()
-    expect(await topRoute(app.page)).toBe('pages/index/index')
+    expect(await topRoute(app.page)).toBe(PAGES.splash)
     await app.shot('splash')
     await app.page.waitForFunction(() => location.hash.startsWith('#/pages/center/index'), null, { timeout: 6000 })
-    expect(await app.page.locator('.vrn-page:visible').getAttribute('data-route')).toBe('pages/center/index')
+    expect(await app.page.locator('.vrn-page:visible').getAttribute('data-route')).toBe(PAGES.center)
     expect(app.errors).toEqual([])
   })
 
@@ -18,7 +18,7 @@ describe('start-up in a browser', () => {
     app.page.on('request', (r) => {
       if (r.url().includes('/api/')) seen.push({ url: r.url(), auth: r.headers()['authorization'] })
     })
-    await app.open('pages/center/index')
+    await app.open(PAGES.center)
     await app.page.waitForLoadState('networkidle')
     expect(seen.length).toBeGreaterThan(0)
     for (const r of seen) {

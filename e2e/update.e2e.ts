@@ -1,27 +1,18 @@
 // The update check against the demo platform's update service: the full update's question,
 // a signed resource build switched to while the landing page is alone, and what is refused.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { useApp, SHOTS } from './support'
+import { useApp, PAGES } from './support'
 
 const app = useApp()
 beforeEach(() => app.page.setDefaultTimeout(8000))
 
-const LANDING = 'pages/center/index'
+const LANDING = PAGES.center
 const MOBILE_TEXT = '有新的版本发布，检测到您当前为非Wifi连接，是否立即进行新版本下载？'
-const visible = () => app.page.locator('.vrn-page:visible')
 const dialog = () => app.page.locator('.van-dialog:visible')
-const waitRoute = (route: string) => app.page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 8000 })
 const setUpdate = (body: Record<string, unknown>) => app.demo('/__demo/update', body)
 const checks = async (): Promise<Record<string, string>[]> => (await app.demo('/__demo/update', undefined, 'GET')).data.checks
-
-async function shot(name: string): Promise<void> {
-  const dir = join(SHOTS, 'shots')
-  mkdirSync(dir, { recursive: true })
-  await app.page.waitForTimeout(400)
-  await app.page.screenshot({ path: join(dir, `update-${name}.png`) })
-}
 
 /** Opens the landing page and waits until its check has been answered. */
 async function openLanding(): Promise<void> {
@@ -39,7 +30,7 @@ describe('the full update', () => {
     await dialog().waitFor()
     expect(await dialog().locator('.van-dialog__header').textContent()).toBe('版本更新')
     expect(await dialog().locator('.van-dialog__message').textContent()).toBe(MOBILE_TEXT)
-    await shot('dialog')
+    await app.shot('update-dialog')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
 
     await dialog().getByRole('button', { name: '稍后进行' }).click()
@@ -47,15 +38,15 @@ describe('the full update', () => {
     expect(await checks()).toHaveLength(1)
 
     // Logging in re-launches the landing page, which asks again.
-    await visible().getByText('采购中心', { exact: true }).click()
+    await app.visible().getByText('采购中心', { exact: true }).click()
     await app.page.locator('.van-dialog:visible').getByRole('button', { name: '立即登录' }).click()
-    await waitRoute('pages/public/login')
-    await visible().getByText('密码登录', { exact: true }).click()
-    await visible().locator('input[name="username"]').fill('13800000003')
-    await visible().locator('input[name="password"]').fill('a12345678')
-    await visible().locator('.van-checkbox').click()
-    await visible().getByRole('button', { name: '登 录' }).click()
-    await waitRoute(LANDING)
+    await app.waitRoute(PAGES.login)
+    await app.visible().getByText('密码登录', { exact: true }).click()
+    await app.visible().locator('input[name="username"]').fill('13800000003')
+    await app.visible().locator('input[name="password"]').fill('a12345678')
+    await app.visible().locator('.van-checkbox').click()
+    await app.visible().getByRole('button', { name: '登 录' }).click()
+    await app.waitRoute(LANDING)
     await expect.poll(checks).toHaveLength(2)
     await dialog().waitFor()
     expect(await dialog().locator('.van-dialog__message').textContent()).toContain('Wifi连接，是否立即进行新版本下载？')
@@ -106,7 +97,7 @@ describe('the full update', () => {
     `)
     const toast = app.page.locator('.van-toast--loading:visible')
     await expect.poll(() => toast.textContent()).toBe('版本更新,正在下载33% ')
-    await shot('downloading')
+    await app.shot('update-downloading')
   })
 })
 
@@ -116,7 +107,7 @@ describe('the resource update', () => {
     await app.open(LANDING)
     await app.page.waitForURL((u) => u.pathname === '/builds/1.3.0/index.html', { timeout: 10_000 })
     // The new build starts with the splash, then its landing page asks as version 1.3.0.
-    await waitRoute(LANDING)
+    await app.waitRoute(LANDING)
     await expect.poll(async () => (await checks()).map((q) => q.versionName)).toEqual(['1.2.9', '1.3.0'])
     await app.page.waitForTimeout(800)
     expect(new URL(app.page.url()).pathname).toBe('/builds/1.3.0/index.html')
@@ -126,14 +117,14 @@ describe('the resource update', () => {
   it('waits for the next start while another screen is open', async () => {
     await setUpdate({ mode: 'resource', ms: 2000 })
     await app.open(LANDING)
-    await visible().getByText('采购中心', { exact: true }).click()
+    await app.visible().getByText('采购中心', { exact: true }).click()
     await app.page.locator('.van-dialog:visible').getByRole('button', { name: '立即登录' }).click()
-    await waitRoute('pages/public/login')
-    await visible().locator('input[name="mobile"]').fill('138')
+    await app.waitRoute(PAGES.login)
+    await app.visible().locator('input[name="mobile"]').fill('138')
     await app.page.waitForResponse((r) => r.url().includes('/update/packages/1.3.0.json'), { timeout: 10_000 })
     await app.page.waitForTimeout(1000)
     expect(new URL(app.page.url()).pathname).toBe('/')
-    expect(await visible().locator('input[name="mobile"]').inputValue()).toBe('138')
+    expect(await app.visible().locator('input[name="mobile"]').inputValue()).toBe('138')
 
     await app.page.goto(app.url + '/')
     await app.page.waitForURL((u) => u.pathname === '/builds/1.3.0/index.html', { timeout: 15_000 })
@@ -156,7 +147,7 @@ describe('the resource update', () => {
     await openLanding()
     await setUpdate({ mode: 'full', ms: 20_000 })
     await app.open(LANDING)
-    await visible().getByText('采购中心', { exact: true }).waitFor()
+    await app.visible().getByText('采购中心', { exact: true }).waitFor()
     expect(await app.page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
     expect(app.errors).toEqual([])
   })

@@ -8,15 +8,16 @@ import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const logo = readFileSync('src/static/icons/logo.svg', 'utf8')
-const defs = /<defs>[\s\S]*?<\/defs>/.exec(logo)[0]
+const defs = /<defs>[\s\S]*?<\/defs>/.exec(logo)?.[0] ?? ''
 // The mark: everything drawn on the rounded ground of the logo.
 const mark = logo.split(/<rect width="120" height="120"[^>]*\/>/)[1].replace('</svg>', '').trim()
 
 /** The ground filling the square, the mark scaled about the centre. */
-const fullBleed = (scale) =>
+const fullBleed = (/** @type {number} */ scale) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">${defs}<rect width="120" height="120" fill="url(#g)"/>` +
   `<g transform="translate(60 60) scale(${scale}) translate(-60 -60)">${mark}</g></svg>`
 
+/** @type {[string, number, string][]} */
 const icons = [
   ['icon-192.png', 192, logo],
   ['icon-512.png', 512, logo],

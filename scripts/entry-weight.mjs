@@ -5,7 +5,9 @@ import { gzipSync } from 'node:zlib'
 
 const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]))
 
+/** @param {string} segment */
 function decode(segment) {
+  /** @type {number[]} */
   const out = []
   let value = 0, shift = 0
   for (const ch of segment) {
@@ -22,6 +24,7 @@ function decode(segment) {
 }
 
 /** A module's display name: a package's name, or its path inside the repository. */
+/** @param {string} source */
 export function moduleName(source) {
   const s = source.replace(/\\/g, '/').replace(/\?.*$/, '')
   const nm = s.lastIndexOf('node_modules/')
@@ -35,18 +38,20 @@ export function moduleName(source) {
 }
 
 /** Bytes per module of the chunk at `file` (its map at file + '.map'), largest first. */
+/** @param {string} file @returns {{ name: string, chars: number, gzip: number }[]} */
 export function chunkWeight(file) {
   const code = readFileSync(file, 'utf8')
   const map = JSON.parse(readFileSync(file + '.map', 'utf8'))
   const lines = code.split('\n')
+  /** @type {Map<string, number>} */
   const raw = new Map()
   let source = 0
-  map.mappings.split(';').forEach((line, i) => {
+  map.mappings.split(';').forEach((/** @type {string} */ line, /** @type {number} */ i) => {
     const text = lines[i] ?? ''
     let col = 0
     const segs = line ? line.split(',').map(decode) : []
     let prev = { col: 0, src: -1 }
-    const add = (from, to, src) => {
+    const add = (/** @type {number} */ from, /** @type {number} */ to, /** @type {number} */ src) => {
       if (to <= from) return
       const name = src < 0 ? '(unmapped)' : moduleName(map.sources[src])
       raw.set(name, (raw.get(name) ?? 0) + to - from)
@@ -67,8 +72,10 @@ export function chunkWeight(file) {
 }
 
 /** Modules grouped into the stack's parts and the client's own folders. */
+/** @param {{ name: string, gzip: number }[]} weights @returns {[string, number][]} */
 export function grouped(weights) {
-  const group = (n) => (n.startsWith('@vue/') || n === 'vue' ? 'vue runtime' : n.startsWith('vant/') || n.startsWith('@vant/') ? 'vant' : n.startsWith('src/') ? n.split('/').slice(0, n.startsWith('src/common/') || n.startsWith('src/shell/') ? 3 : 2).join('/').replace(/\.(ts|vue)$/, '') : n)
+  const group = (/** @type {string} */ n) => (n.startsWith('@vue/') || n === 'vue' ? 'vue runtime' : n.startsWith('vant/') || n.startsWith('@vant/') ? 'vant' : n.startsWith('src/') ? n.split('/').slice(0, n.startsWith('src/common/') || n.startsWith('src/shell/') ? 3 : 2).join('/').replace(/\.(ts|vue)$/, '') : n)
+  /** @type {Map<string, number>} */
   const g = new Map()
   for (const w of weights) g.set(group(w.name), (g.get(group(w.name)) ?? 0) + w.gzip)
   return [...g.entries()].sort((a, b) => b[1] - a[1])

@@ -13,8 +13,9 @@ const FIRST_SCREENS = ['src/pages/index/index.vue', 'src/pages/center/index.vue'
 export function firstLoad(root = process.cwd()) {
   const dist = join(root, 'dist')
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  /** @type {Set<string>} */
   const files = new Set()
-  const visit = (key) => {
+  const visit = (/** @type {string} */ key) => {
     const chunk = manifest[key]
     if (!chunk || files.has(chunk.file)) return
     files.add(chunk.file)
@@ -23,13 +24,14 @@ export function firstLoad(root = process.cwd()) {
   }
   visit('index.html')
   for (const s of FIRST_SCREENS) visit(s)
+  /** @type {Record<'js' | 'css' | 'jsRaw' | 'cssRaw', number>} */
   const sum = { js: 0, css: 0, jsRaw: 0, cssRaw: 0 }
   for (const f of files) {
     const buf = readFileSync(join(dist, f))
     const kind = f.endsWith('.css') ? 'css' : f.endsWith('.js') ? 'js' : undefined
     if (!kind) continue
     sum[kind] += gzipSync(buf, { level: 9 }).length
-    sum[kind + 'Raw'] += buf.length
+    sum[kind === 'css' ? 'cssRaw' : 'jsRaw'] += buf.length
   }
   return { ...sum, files: [...files] }
 }
@@ -38,11 +40,13 @@ export function firstLoad(root = process.cwd()) {
 export const BILL_CHARTS = 'src/pages/purchaser/user/bill/parts/chart-kit.ts'
 
 /** Gzip bytes of a lazy chunk with the chunks it imports that the first load does not bring. */
+/** @param {string} key @param {string} [root] @param {string[]} [firstFiles] */
 export function lazyChunk(key, root = process.cwd(), firstFiles = firstLoad(root).files) {
   const dist = join(root, 'dist')
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  /** @type {Set<string>} */
   const files = new Set()
-  const visit = (k) => {
+  const visit = (/** @type {string} */ k) => {
     const chunk = manifest[k]
     if (!chunk || files.has(chunk.file) || firstFiles.includes(chunk.file)) return
     files.add(chunk.file)
@@ -55,6 +59,7 @@ export function lazyChunk(key, root = process.cwd(), firstFiles = firstLoad(root
 }
 
 /** The byte budgets, in bytes, from bench/budgets.json. */
+/** @param {Record<string, number>} budgets */
 export function byteBudgets(budgets) {
   return { js: Math.floor(budgets.floorGzipJs * budgets.firstLoadGzipJsRatio), css: budgets.firstLoadGzipCss }
 }
@@ -64,6 +69,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8'))
   const b = byteBudgets(budgets)
   const r = firstLoad()
+  /** @type {[string, number, number, string][]} */
   const rows = [
     ['first-load JS (gzip)', r.js, b.js, `${budgets.firstLoadGzipJsRatio} x the floor's ${(budgets.floorGzipJs / 1024).toFixed(1)} kB`],
     ['first-load CSS (gzip)', r.css, b.css, ''],

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
 
+/** @param {string[]} args */
 function run(args) {
   const r = spawnSync(process.execPath, args, { stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)

@@ -6,7 +6,9 @@ import Splash from './pages/index/index.vue'
 import Landing from './pages/center/index.vue'
 import { askBannersEarly } from './pages/center/early-banners'
 import { loadConfig } from '@/config'
-import { installWebDevice } from '@/shell/device'
+import { installWebDevice, APP_IDENTITY } from '@/shell/device'
+import { installPay } from '@/shell/pay'
+import { installFaultLine } from '@/shell/ui/fault-line'
 import { registerOfflineWorker } from '@/shell/update/offline-worker'
 import { registerPermissionTexts, fetchPermissionTexts } from '@/shell/ui'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
@@ -41,10 +43,12 @@ window.addEventListener('pointerdown', () => void loadScreenTable().catch(() => 
 for (const first of ['pointerdown', 'keydown', 'focusin']) window.addEventListener(first, careForKeys, { once: true, capture: true, passive: true })
 
 async function start(): Promise<void> {
-  await loadConfig()
+  const settings = await loadConfig()
   installWebDevice()
+  installPay({ payment: settings.payment, wechatAppId: settings.wechatAppId, endpoints: settings.endpoints })
 
   const app = createApp(App)
+  installFaultLine({ build: `${APP_IDENTITY.versionName} (${APP_IDENTITY.versionCode})` }).watchApp(app)
   const g = app.config.globalProperties as Record<string, unknown>
   // 1-2. value helpers and the endpoint table on every screen
   g.dictLabel = dictLabel

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ean13 } from './seed/catalogue'
 import { startForTest, type TestClient } from './test-client'
 
 let t: TestClient
@@ -18,6 +19,7 @@ describe('product search', () => {
     const detail = (await t.call('GET', `/api/phr/index/productInfo/${first.productId}`, undefined, token)) as Record<string, any>
     const barcode = String(detail.productInfo?.productBarcode)
     expect(barcode).toMatch(/^69\d{11}$/)
+    expect(ean13(barcode.slice(0, 12))).toBe(barcode)
     expect((await rowsOf(`/product/search/?pageNum=1&pageSize=10&searchName=${barcode}`)).map((r) => r.productId)).toEqual([first.productId])
     expect(await rowsOf(`/product/search/?pageNum=1&pageSize=10&searchName=${barcode.slice(0, 8)}`)).toEqual([])
   })

@@ -128,8 +128,12 @@ function newAttempt(ctx: Ctx, order: Order, provider: 'alipay' | 'wxpay', prepay
   return { sign, notifyUrl: `/api/public/pay/notify?orderId=${order.orderId}&sign=${sign}`, amount: yuanText(amountCents), prepayId }
 }
 
-/** The order string handed to the payment bridge: JSON text naming provider, amount and notify address. */
+/**
+ * The order string handed to the payment bridge: JSON text naming provider, amount and notify
+ * address. WeChat's cashier pays a prepay, so a WeChat order string carries the prepay's fields.
+ */
 export function orderString(ctx: Ctx, order: Order, provider: 'alipay' | 'wxpay'): string {
+  if (provider === 'wxpay') return JSON.stringify({ ...wechatPrepay(ctx, order), orderCode: order.orderCode, subject: `Varnel采购订单${order.orderCode}` })
   const { notifyUrl, amount } = newAttempt(ctx, order, provider)
   return JSON.stringify({
     provider,

@@ -62,10 +62,14 @@ describe('cart to paid order', () => {
   })
 })
 
-describe('WeChat prepay of the pay result retry', () => {
-  it('a notify with the prepay fields the phone hands on marks that order paid; a forged signature does not', async () => {
-    const prepay = (await phr('POST', '/order/order/orderPay/20001')).data as Record<string, string>
-    const handed = { timeStamp: prepay.timeStamp, nonceStr: prepay.nonceStr, package: prepay.prepayId, signType: prepay.signType, paySign: prepay.paySign }
+describe('WeChat prepay', () => {
+  it.each([
+    ['of the pay result retry', async () => (await phr('POST', '/order/order/orderPay/20001')).data as Record<string, string>],
+    ['in the order string of paying by WeChat', async () => JSON.parse((await phr('POST', '/order/order/orderPay/20001', { payFlag: 2 })).data as string) as Record<string, string>],
+  ])('%s: a notify with the prepay fields the phone hands on marks that order paid; a forged signature does not', async (_n, issue) => {
+    const prepay = await issue()
+    expect(prepay.package).toBe('prepay_id=' + prepay.prepayId)
+    const handed = { timeStamp: prepay.timeStamp, nonceStr: prepay.nonceStr, package: prepay.package, signType: prepay.signType, paySign: prepay.paySign }
     expect((await t.call('POST', '/api/public/pay/notify', { ...handed, paySign: '0'.repeat(64) })).code).toBe(403)
     expect((await t.call('POST', '/api/public/pay/notify', { ...handed, package: 'wx' + '0'.repeat(24) })).code).toBe(403)
     expect((await phr('GET', '/order/order/query/20001')).orderVo).toMatchObject({ ifOrderPaid: 0 })

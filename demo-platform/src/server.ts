@@ -78,6 +78,9 @@ export function appConfig(): Record<string, unknown> {
       '增值电信业务经营许可证：京B2-20240001 | 京ICP备20240001号-1',
     ],
     enterpriseId: 'wwvarneldemo0001',
+    // The demo pays through its sandbox cashier, wherever it is opened.
+    payment: 'sandbox',
+    wechatAppId: 'wxvarneldemo00001',
   }
 }
 

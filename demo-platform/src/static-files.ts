@@ -23,9 +23,11 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+  // The scanner engine: the browser compiles it while it streams only with this type.
+  '.wasm': 'application/wasm',
 }
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map', '.txt'])
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map', '.txt', '.wasm'])
 // Gzipped bodies by file and modification time: a build replaced under a running platform is seen.
 const zipped = new Map<string, { mtimeMs: number; body: Buffer }>()
 

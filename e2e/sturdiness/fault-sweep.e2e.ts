@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core'
 import { builtScreens, hashFor, LANDING, type BuiltScreen } from './screens'
 import { FAULTS, FAULT_MSG, STALL_GIVE_UP_MS, launchBrowser, openCell, seen, isTold, likeness, missingLines, until, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
 import { judge, knownFailures } from './known-failures'
+import { CONFIRM_GAP_MS, CONFIRM_TRIES } from '../../src/pages/purchaser/public/payresult/pay-result'
 
 // SWEEP_ROUTES=pages/a/b,pages/c/d narrows the sweep while working on a screen (printed, never silent).
 const only = (process.env.SWEEP_ROUTES ?? '').split(',').filter(Boolean)
@@ -21,6 +22,11 @@ if (onlyFaults.length) console.warn(`SWEEP_FAULTS set: ${faults.join(', ')} of $
 const CELLS_AT_ONCE = 3 // per fault; the five faults run side by side
 const DELAY_LOOK_MS = 1500
 const RECOVERED = 0.8
+// The slowest screen's own steps set the windows, not the machine's speed: the pay result asks
+// the platform again every CONFIRM_GAP_MS, CONFIRM_TRIES times, before it shows its last word.
+// A screen quiet for less than one gap may still be on its way; its recovery may take all tries.
+const QUIET_MS = 2 * CONFIRM_GAP_MS
+const RECOVERY_MS = (CONFIRM_TRIES + 2) * CONFIRM_GAP_MS
 
 interface CellResult {
   route: string
@@ -54,6 +60,12 @@ async function tapRetry(page: Page): Promise<boolean> {
   return false
 }
 
+/** Whether the screen comes back to what it showed without a fault, within the recovery window. */
+async function backLike(page: Page, reference: string): Promise<boolean> {
+  await settle(page, 800)
+  return !!(await until(RECOVERY_MS, async () => (likeness(reference, (await seen(page)).text) >= RECOVERED ? true : undefined)))
+}
+
 async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellResult> {
   const out: CellResult = { route: screen.path, fault, misses: [], told: '', recovered: '' }
   const cell = await openCell(browser)
@@ -72,7 +84,7 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
     // What the screen shows without a fault, to recognise its recovery.
     step = 'reference'
     let page = await open()
-    await settle(page, 800)
+    await settle(page, QUIET_MS)
     const reference = await seen(page)
     if (cell.errors.length) out.misses.push('errors without a fault: ' + cell.errors.join(' ; '))
     // A screen with nothing on it and nothing to ask for (empty by design) cannot be made
@@ -163,20 +175,18 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
     if (fault !== 'expire') {
       await page.evaluate(() => document.querySelectorAll('.van-dialog__confirm, .van-dialog__cancel').forEach((b) => (b as HTMLElement).click()))
       await hideAndShow(page)
-      await settle(page, 800)
-      if (likeness(reference.text, (await seen(page)).text) >= RECOVERED) out.recovered = 'show'
+      if (await backLike(page, reference.text)) out.recovered = 'show'
       else if (await tapRetry(page)) {
         // The screen's own way on: its "try again" line or button.
-        await settle(page, 800)
-        if (likeness(reference.text, (await seen(page)).text) >= RECOVERED) out.recovered = 'retry'
+        if (await backLike(page, reference.text)) out.recovered = 'retry'
       }
     }
     if (!out.recovered) {
       await page.close()
       page = await open()
-      await settle(page, 800)
+      const back = await backLike(page, reference.text)
       const last = (await seen(page)).text
-      out.recovered = likeness(reference.text, last) >= RECOVERED ? 'reopen' : 'no'
+      out.recovered = back ? 'reopen' : 'no'
       if (out.recovered === 'no') out.misses.push('does not recover after the fault is lifted; missing: ' + missingLines(reference.text, last).slice(0, 4).join(' / '))
     }
     if (cell.errors.length) out.misses.push('errors after recovery: ' + [...new Set(cell.errors)].join(' ; '))

@@ -2,6 +2,7 @@
 // written against the demo platform's seed. The two browser checks (forms-keep-input,
 // one-submission) walk these tables; a unit test keeps the forms table in step with
 // the screen files that hold an input control.
+import { PAGES } from '@/shell/router/routes'
 
 /**
  * A step to reach the form: a tap, a fill, a wait for an element, a key press, or a tap
@@ -56,6 +57,8 @@ export interface ButtonCase extends Route {
 const ph = (text: string) => `[placeholder="${text}"]`
 const MODAL_CONFIRM = '.van-dialog:visible .van-dialog__confirm'
 const FIRST_PRODUCT = 1001
+// The barcode of the seed's 布洛芬缓释胶囊 (1035): a scan offers only the product carrying the code.
+const IBUPROFEN_BARCODE = '6910743509791'
 const NO_ADDRESS = '13800000013'
 const UNPAID_ORDER = 20001
 const SHIPPED_ORDER = 20004
@@ -76,39 +79,51 @@ const MEDICINE_FIELDS: Field[] = [
 ]
 
 const cartCheckout: Route = {
-  route: 'pages/purchaser/public/order/cart',
+  route: PAGES.publicOrderCart,
   query: { data: { cartList: [{ id: 301, detailList: [{ detailId: 9001, remark: '' }] }] } },
   setup: [{ method: 'POST', path: '/partner/cart/phr/add', body: { list: [{ buyNum: 10, productId: FIRST_PRODUCT }] } }],
   before: [{ wait: '.checkout__submit' }],
 }
 const buyNow: Route = {
-  route: 'pages/purchaser/public/order/index',
+  route: PAGES.publicOrder,
   query: { data: { buyNum: 10, productId: FIRST_PRODUCT } },
   before: [{ wait: '.checkout__submit' }],
 }
 const reorder: Route = {
-  route: 'pages/purchaser/public/order/again',
+  route: PAGES.publicOrderAgain,
   query: { data: [{ buyNum: 10, productId: FIRST_PRODUCT }] },
   before: [{ wait: '.checkout__submit' }],
 }
 const orderRow = (id: number, text: string) => `.vrn-page:visible .card[data-order="${id}"] .card__btn:has-text("${text}")`
-const orderList: Route = { route: 'pages/purchaser/user/order/index', query: { index: 0 } }
+const orderList: Route = { route: PAGES.userOrder, query: { index: 0 } }
 const reorderPopup: Route = { ...orderList, before: [{ tap: orderRow(COMPLETED_ORDER, '再次购买') }, { wait: '.reorder .van-stepper__input' }] }
 const goodsList: Route = {
-  route: 'pages/purchaser/category/goods/index',
+  route: PAGES.categoryGoods,
   query: { data: { label: '感冒用药', value: 101 } },
   before: [{ tap: '.goods__cart:not(.goods__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
 }
 // Supplier 1's zone products, the popup of the first product in stock.
 const zoneSupplier: Route = {
-  route: 'pages/purchaser/public/act/product',
+  route: PAGES.publicActProduct,
   query: { id: 1 },
   before: [{ tap: '.sup__cart:not(.sup__cart--off)' }, { wait: '.cart-popup .van-stepper__input' }],
 }
+// 连续扫码加购 from a shop tab's scan key: the offer of the product a scanned code found.
+const scanIntoCart = (route: string): Route => ({
+  route,
+  before: [
+    { tap: '.vrn-search__scan' },
+    { tap: '.van-action-sheet__item:has-text("连续扫码加购")' },
+    { fill: '.vrn-scanner__field input', value: IBUPROFEN_BARCODE },
+    { tap: '.vrn-scanner__confirm' },
+    { wait: '.vrn-scan-cart .van-stepper__input' },
+  ],
+})
+const SCAN_OFFER_ADD = '.vrn-scan-cart__add'
 const nthRow = (sel: string, n: number) => `:nth-match(${sel}, ${n})`
 // The main purchaser's latest favourite and latest history row.
-const favourites: Route = { route: 'pages/purchaser/user/collect/index', before: [{ wait: '.collect__row' }] }
-const history: Route = { route: 'pages/purchaser/user/history/index', before: [{ wait: '.history__row' }, { tap: '.history__edit' }, { tap: nthRow('.history__row', 1) }] }
+const favourites: Route = { route: PAGES.userCollect, before: [{ wait: '.collect__row' }] }
+const history: Route = { route: PAGES.userHistory, before: [{ wait: '.history__row' }, { tap: '.history__edit' }, { tap: nthRow('.history__row', 1) }] }
 const LATEST_HISTORY_ID = 501
 // The rejected purchaser resubmits: company and contact from the first step, documents on file.
 const REJECTED = '13800000002'
@@ -155,16 +170,16 @@ const editorFields: Field[] = [
   { sel: ph('填写信用代码'), value: '91440106MA5C0001X' },
   { sel: ph('填写邀请码 | 选填'), value: 'VR2026' },
 ]
-const EDITOR = 'pages/purchaser/user/setting/personal'
+const EDITOR = PAGES.userSettingPersonal
 
 // The main purchaser's plan with lines (its first line is 6003) and the empty one.
 const LINED_PLAN = 502
 const EMPTY_PLAN = 503
 const FIRST_PLAN_LINE = 6003
-const planList: Route = { route: 'pages/purchaser/user/replenish/index', before: [{ tap: '.plans__create-btn' }, { wait: ph('请输入计划标题') }] }
-const planScreen: Route = { route: 'pages/purchaser/user/replenish/plan', query: { planId: LINED_PLAN }, before: [{ wait: '.plan__line' }] }
+const planList: Route = { route: PAGES.userReplenish, before: [{ tap: '.plans__create-btn' }, { wait: ph('请输入计划标题') }] }
+const planScreen: Route = { route: PAGES.userReplenishPlan, query: { planId: LINED_PLAN }, before: [{ wait: '.plan__line' }] }
 const planQuantity: Route = { ...planScreen, before: [{ wait: '.plan__line' }, { tap: '.plan__num' }, { wait: '.plan__field input' }] }
-const planSearch: Route = { route: 'pages/purchaser/user/replenish/search', query: { planId: EMPTY_PLAN, searchName: '布洛芬' }, before: [{ wait: '.plan-search__add' }] }
+const planSearch: Route = { route: PAGES.userReplenishSearch, query: { planId: EMPTY_PLAN, searchName: '布洛芬' }, before: [{ wait: '.plan-search__add' }] }
 const planAdd: Route = { ...planSearch, before: [{ wait: '.plan-search__add' }, { tap: '.plan-search__add' }, { wait: '.plan-search__num input' }] }
 const PLAN_NAME_OK = '.plans__dialog .van-dialog__confirm'
 const PLAN_NUM_OK = '.plan__dialog .van-dialog__confirm'
@@ -174,25 +189,25 @@ const REMARK = { sel: ph('给商家留言'), value: '请工作日送货，谢谢
 
 const MAIN_MOBILE = '13800000003'
 const NEW_MOBILE = '13712345678'
-const passwordChange: Route = { route: 'pages/purchaser/user/setting/update/password' }
+const passwordChange: Route = { route: PAGES.userSettingUpdatePassword }
 const PASSWORD_FIELDS: Field[] = [
   { sel: ph('输入短信验证码'), value: '123456' },
   { sel: ph('输入新密码'), value: 'new12345' },
   { sel: ph('再次输入新密码'), value: 'new12345' },
 ]
-const phoneStep1: Route = { route: 'pages/purchaser/user/setting/update/phone', before: [{ wait: '.update__submit' }] }
+const phoneStep1: Route = { route: PAGES.userSettingUpdatePhone, before: [{ wait: '.update__submit' }] }
 // Step 2 is reached with a known code for the current number.
 const phoneStep2: Route = {
-  route: 'pages/purchaser/user/setting/update/phone',
+  route: PAGES.userSettingUpdatePhone,
   setup: [{ method: 'POST', path: '/__demo/sms', body: { mobile: MAIN_MOBILE, code: '135790', smsType: '1' } }],
   before: [{ fill: ph('请输入验证码'), value: '135790' }, { tap: '.update__submit' }, { wait: ph('请输入新手机号') }],
 }
-const feedback: Route = { route: 'pages/purchaser/user/setting/feedback/index', before: [{ tap: '.feedback__types .van-radio' }] }
+const feedback: Route = { route: PAGES.userSettingFeedback, before: [{ tap: '.feedback__types .van-radio' }] }
 
 export const forms: readonly FormCase[] = [
   {
     name: 'login with a password',
-    route: 'pages/public/login',
+    route: PAGES.login,
     loggedIn: false,
     files: ['public/login.vue'],
     before: PASSWORD_MODE,
@@ -205,7 +220,7 @@ export const forms: readonly FormCase[] = [
   },
   {
     name: 'login by SMS code',
-    route: 'pages/public/login',
+    route: PAGES.login,
     loggedIn: false,
     files: ['public/login.vue'],
     before: [AGREE],
@@ -218,7 +233,7 @@ export const forms: readonly FormCase[] = [
   },
   {
     name: 'registration on the login screen',
-    route: 'pages/public/login',
+    route: PAGES.login,
     loggedIn: false,
     files: ['public/login.vue'],
     before: REGISTER_MODE,
@@ -231,7 +246,7 @@ export const forms: readonly FormCase[] = [
   },
   {
     name: 'registration screen',
-    route: 'pages/public/reg',
+    route: PAGES.reg,
     loggedIn: false,
     files: ['public/reg.vue'],
     before: [AGREE],
@@ -244,7 +259,7 @@ export const forms: readonly FormCase[] = [
   },
   {
     name: 'delivery address',
-    route: 'pages/purchaser/user/setting/address/index',
+    route: PAGES.userSettingAddress,
     files: ['purchaser/user/setting/address/index.vue'],
     before: [{ tap: '.address__card' }, { wait: '.address__save' }],
     fields: [
@@ -257,7 +272,7 @@ export const forms: readonly FormCase[] = [
   },
   {
     name: 'first delivery address',
-    route: 'pages/purchaser/user/setting/address/index',
+    route: PAGES.userSettingAddress,
     account: NO_ADDRESS,
     files: ['purchaser/user/setting/address/index.vue'],
     before: [{ wait: '.address__save' }],
@@ -271,7 +286,7 @@ export const forms: readonly FormCase[] = [
   },
   {
     name: 'invoice details',
-    route: 'pages/purchaser/user/invoice/index',
+    route: PAGES.userInvoice,
     files: ['purchaser/user/invoice/index.vue'],
     before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }],
     fields: [
@@ -287,7 +302,7 @@ export const forms: readonly FormCase[] = [
   },
   {
     name: 'medicine request',
-    route: 'pages/purchaser/user/find-medicine/index',
+    route: PAGES.userFindMedicine,
     files: ['purchaser/user/find-medicine/index.vue'],
     before: [{ wait: '.medicine__submit' }],
     fields: MEDICINE_FIELDS,
@@ -332,7 +347,7 @@ export const forms: readonly FormCase[] = [
   },
   {
     name: 'company search of the join',
-    route: 'pages/purchaser/join/companyList',
+    route: PAGES.joinCompanyList,
     before: [{ wait: '.company__choose' }],
     files: ['purchaser/join/companyList.vue'],
     fields: [{ sel: ph('企业名称'), value: '康民' }],
@@ -343,7 +358,7 @@ export const forms: readonly FormCase[] = [
   { name: 'plan line quantity', ...planQuantity, files: ['purchaser/user/replenish/plan.vue'], fields: [{ sel: '.plan__field input', value: '8' }], submit: [{ tap: PLAN_NUM_OK }], path: '/purchase/plan/updateProduct' },
   {
     name: 'plan product search',
-    route: 'pages/purchaser/user/replenish/search',
+    route: PAGES.userReplenishSearch,
     query: { planId: EMPTY_PLAN },
     files: ['purchaser/user/replenish/search.vue'],
     fields: [{ sel: ph('输入商品名称 | 厂家名称'), value: '布洛芬' }],
@@ -407,7 +422,7 @@ export const forms: readonly FormCase[] = [
   // The news list's keyword filter, on the first sub-class of "医药知识".
   {
     name: 'news keyword',
-    route: 'pages/purchaser/news/list',
+    route: PAGES.newsList,
     query: { id: 1 },
     loggedIn: false,
     before: [{ wait: '.news-row' }],
@@ -424,7 +439,7 @@ export const forms: readonly FormCase[] = [
       { wait: '.plan__line' },
       { tap: '.plan__continuous [role="switch"]' },
       { tap: '.plan__scan' },
-      { fill: '.vrn-scanner__field input', value: '布洛芬' },
+      { fill: '.vrn-scanner__field input', value: IBUPROFEN_BARCODE },
       { tap: '.vrn-scanner__confirm' },
       { wait: '.plan__scanned input' },
     ],
@@ -433,6 +448,15 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.plan__scanned .van-dialog__confirm' }],
     path: '/purchase/plan/addPorduct',
   },
+  // The tabs' search bars send nothing typed; their scan key's offer sends its quantity.
+  ...(['purchaser/index/index', 'purchaser/category/index'] as const).map((screen) => ({
+    name: `scanned into the cart (${screen})`,
+    ...scanIntoCart(`pages/${screen}`),
+    files: [`${screen}.vue`],
+    fields: [{ sel: '.vrn-scan-cart .van-stepper__input', value: '3' }],
+    submit: [{ tap: SCAN_OFFER_ADD }],
+    path: '/partner/cart/phr/add',
+  })),
 ]
 
 /** Screen files with an input control that the forms table leaves out, and why. */
@@ -440,8 +464,6 @@ export const notForms: Readonly<Record<string, string>> = {
   'purchaser/cart/index.vue': 'each stepper move is saved at once; a refused change shows the saved quantity again, which is what the cart holds',
   'purchaser/category/goods/detail.vue': 'the buy-now quantity goes to the checkout screen as its query; nothing is sent from here',
   'purchaser/public/search/index.vue': 'the search word opens the result list; nothing is sent from this screen',
-  'purchaser/category/index.vue': 'its search bar opens the search screen; nothing is sent from here',
-  'purchaser/index/index.vue': 'its search bar opens the search screen; nothing is sent from here',
   'purchaser/join/index.vue': 'the contact person is stored on the phone as it is typed; nothing is sent from here',
   'purchaser/join/creatCompany.vue': 'the company is stored on the phone for the join; nothing is sent from here',
   'purchaser/brand/list.vue': 'there is no company service yet: searching and clearing only reset the paging state; nothing is sent',
@@ -449,19 +471,22 @@ export const notForms: Readonly<Record<string, string>> = {
 }
 
 export const buttons: readonly ButtonCase[] = [
-  { name: 'login (password)', route: 'pages/public/login', loggedIn: false, before: [...PASSWORD_MODE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入登录密码'), value: 'a12345678' }], button: '.submit', paths: ['/login'] },
-  { name: 'login (SMS)', route: 'pages/public/login', loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入短信验证码'), value: '123456' }], button: '.submit', paths: ['/sms_login'] },
-  { name: 'send code', route: 'pages/public/login', loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }], button: '.code-btn', paths: ['/chkReg', '/sms/send'] },
-  { name: 'register (login screen)', route: 'pages/public/login', loggedIn: false, before: [...REGISTER_MODE, { fill: ph('请输入短信验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
-  { name: 'register (registration screen)', route: 'pages/public/reg', loggedIn: false, before: [AGREE, { fill: ph('请输入手机号'), value: '13700000002' }, { fill: ph('请输入验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
-  { name: 'save address', route: 'pages/purchaser/user/setting/address/index', before: [{ tap: '.address__card' }, { wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/update'] },
-  { name: 'save first address', route: 'pages/purchaser/user/setting/address/index', account: NO_ADDRESS, before: [{ wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/add'] },
-  { name: 'save invoice', route: 'pages/purchaser/user/invoice/index', before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }], button: '.invoice__save', paths: ['/customer/invoice/update'] },
-  { name: '确认提交 (medicine request)', route: 'pages/purchaser/user/find-medicine/index', before: MEDICINE_FIELDS.map((f) => ({ fill: f.sel, value: f.value })), button: '.medicine__submit', paths: ['/find/medicine/add'] },
+  { name: 'login (password)', route: PAGES.login, loggedIn: false, before: [...PASSWORD_MODE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入登录密码'), value: 'a12345678' }], button: '.submit', paths: ['/login'] },
+  { name: 'login (SMS)', route: PAGES.login, loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入短信验证码'), value: '123456' }], button: '.submit', paths: ['/sms_login'] },
+  { name: 'send code', route: PAGES.login, loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }], button: '.code-btn', paths: ['/chkReg', '/sms/send'] },
+  { name: 'register (login screen)', route: PAGES.login, loggedIn: false, before: [...REGISTER_MODE, { fill: ph('请输入短信验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
+  { name: 'register (registration screen)', route: PAGES.reg, loggedIn: false, before: [AGREE, { fill: ph('请输入手机号'), value: '13700000002' }, { fill: ph('请输入验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
+  { name: 'save address', route: PAGES.userSettingAddress, before: [{ tap: '.address__card' }, { wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/update'] },
+  { name: 'save first address', route: PAGES.userSettingAddress, account: NO_ADDRESS, before: [{ wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/add'] },
+  { name: 'save invoice', route: PAGES.userInvoice, before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }], button: '.invoice__save', paths: ['/customer/invoice/update'] },
+  { name: '确认提交 (medicine request)', route: PAGES.userFindMedicine, before: MEDICINE_FIELDS.map((f) => ({ fill: f.sel, value: f.value })), button: '.medicine__submit', paths: ['/find/medicine/add'] },
   { name: 'cart checkout submit', ...cartCheckout, button: '.checkout__submit', paths: ['/partner/cart/addOrder'] },
   { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
   { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
+  // The export's first request: the period's totals (its order pages follow on their own).
+  { name: '导出账单', route: PAGES.userBill, before: [{ wait: '.bill__export-button' }], button: '.bill__export-button', paths: ['/sys/user/partner/bill'] },
+  { name: 'scanned into the cart', ...scanIntoCart(PAGES.home), button: SCAN_OFFER_ADD, paths: ['/partner/cart/phr/add'] },
   { name: 'quick add to cart', ...goodsList, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
   {
     name: 'favourites 加入购物车 (three ticked)',
@@ -480,10 +505,10 @@ export const buttons: readonly ButtonCase[] = [
     paths: [`/product/collect/update/${FIRST_PRODUCT}`],
   },
   { name: 'history 删除', ...history, button: '.history__submit', confirm: MODAL_CONFIRM, paths: [`/product/history/update/${LATEST_HISTORY_ID}`] },
-  { name: 'goods detail add to cart', route: 'pages/purchaser/category/goods/detail', query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__add', paths: ['/partner/cart/phr/add'] },
+  { name: 'goods detail add to cart', route: PAGES.categoryGoodsDetail, query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__add', paths: ['/partner/cart/phr/add'] },
   {
     name: 'pay again (order detail)',
-    route: 'pages/purchaser/user/order/detail',
+    route: PAGES.userOrderDetail,
     query: { orderId: UNPAID_ORDER },
     before: PAY_WAY,
     reopen: PAY_WAY,
@@ -492,7 +517,7 @@ export const buttons: readonly ButtonCase[] = [
   },
   {
     name: 'pay again (pay result)',
-    route: 'pages/purchaser/public/payresult/index',
+    route: PAGES.publicPayresult,
     query: { data: { result: 0, name: '', money: '35.00', orderId: UNPAID_ORDER, msg: '', ispay: 0 } },
     before: [{ wait: '.payresult__buttons .van-button:has-text("再次支付")' }],
     button: '.payresult__buttons .van-button:has-text("再次支付")',
@@ -505,10 +530,10 @@ export const buttons: readonly ButtonCase[] = [
   { name: 'phone code button (new number)', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }], button: '.code-btn', paths: ['/sms/send'] },
   { name: 'phone change', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }, { fill: ph('请输入验证码'), value: '246802' }], button: '.update__submit', paths: ['/sys/user/update_mobile'] },
   { name: 'feedback submit', ...feedback, before: [...feedback.before!, { fill: ph('请输入内容'), value: '希望增加夜间配送时段' }], button: '.feedback__submit', paths: ['/partner/message/add'] },
-  { name: 'mark all read', route: 'pages/purchaser/user/notice/list', query: { type: 1 }, before: [{ wait: '.msgs__read' }], button: '.msgs__read', paths: ['/partner/msg/update/auto/1'] },
+  { name: 'mark all read', route: PAGES.userNoticeList, query: { type: 1 }, before: [{ wait: '.msgs__read' }], button: '.msgs__read', paths: ['/partner/msg/update/auto/1'] },
   {
     name: 'submit the join documents',
-    route: 'pages/purchaser/join/next',
+    route: PAGES.joinNext,
     account: REJECTED,
     storage: joinRecords,
     before: [{ wait: '.tile[data-type="frj"] img' }],
@@ -522,7 +547,7 @@ export const buttons: readonly ButtonCase[] = [
     button: '.editor__submit',
     paths: ['/sys/user/updateData'],
   },
-  { name: 'cancel order (order detail)', route: 'pages/purchaser/user/order/detail', query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
+  { name: 'cancel order (order detail)', route: PAGES.userOrderDetail, query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'cancel order (order list)', ...orderList, before: [{ wait: orderRow(UNPAID_ORDER, '取消订单') }], button: orderRow(UNPAID_ORDER, '取消订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
   { name: 'confirm receipt (order list)', ...orderList, before: [{ wait: orderRow(SHIPPED_ORDER, '确认收货') }], button: orderRow(SHIPPED_ORDER, '确认收货'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderReceipt/${SHIPPED_ORDER}`] },
   { name: 'create a plan', ...planList, button: PLAN_NAME_OK, paths: ['/purchase/plan/add'] },

@@ -1,6 +1,7 @@
 // The licence notice under every fault of its one read, on both screens that show it: never a
 // false alarm, never a word of its own, the screen around it whole. The main purchaser has a
 // licence ending in 22 days, so without a fault the notice is there.
+import { PAGES } from '../support'
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { FAULTS, FAULT_MSG, launchBrowser, openCell, seen, settle, pool, type FaultKind } from './harness'
@@ -8,8 +9,8 @@ import { hashFor } from './screens'
 
 const READ = '/sys/user/info/qualifiInfo'
 const SCREENS = [
-  ['pages/purchaser/user/index', '采购账单'],
-  ['pages/center/index', '采购中心'],
+  [PAGES.user, '采购账单'],
+  [PAGES.center, '采购中心'],
 ] as const
 
 let browser: Browser
@@ -63,7 +64,7 @@ describe('the licence notice under faults', () => {
   }, 120_000)
 
   it('an expired login on the read: no notice, and the login ends as on any request', async () => {
-    const o = await look('pages/center/index', '采购中心', 'expire')
+    const o = await look(PAGES.center, '采购中心', 'expire')
     expect(o.notice).toBe(0)
     expect(o.errors).toEqual([])
     expect(o.filled).toBe(true)

@@ -1,5 +1,6 @@
 // Start-up from a corrupted storage, five 401s at once, the content security policy of
 // the build, and no secret in a URL, a console line or storage.
+import { PAGES } from '../support'
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page, Route } from 'playwright-core'
 import { readFileSync } from 'node:fs'
@@ -77,7 +78,7 @@ describe('start-up from a corrupted storage', () => {
 
 describe('an expired login met by several requests at once', () => {
   it('five 401s together lead to one re-launch of the landing page', { timeout: 60_000 }, async () => {
-    const busiest = ['pages/purchaser/index/index', 'pages/purchaser/user/index', 'pages/purchaser/cart/index'].find((p) => builtScreens().some((s) => s.path === p))
+    const busiest = [PAGES.home, PAGES.user, PAGES.cart].find((p) => builtScreens().some((s) => s.path === p))
     expect(busiest, 'a tab screen to open').toBeTruthy()
     const cell = await openCell(browser)
     try {
@@ -117,8 +118,8 @@ describe('content security policy', () => {
   const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
   const directive = (name: string) => policy.split(';').map((d) => d.trim().split(/\s+/)).find((d) => d[0] === name)?.slice(1) ?? []
 
-  it('allows scripts from the client itself only', () => {
-    expect(directive('script-src')).toEqual(["'self'"])
+  it('allows scripts from the client itself only (and compiling its own WebAssembly, which is no eval)', () => {
+    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
     expect(directive('object-src')).toEqual(["'none'"])
     expect(directive('base-uri')).toEqual(["'self'"])
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/i)
@@ -171,7 +172,7 @@ describe('secrets', () => {
         page = await cell.newPage()
         page.on('request', (r) => urls.push(r.url()))
         page.on('framenavigated', (f) => urls.push(f.url()))
-        await page.goto(cell.platform.url + '/' + hashFor('pages/public/login'))
+        await page.goto(cell.platform.url + '/' + hashFor(PAGES.login))
         await page.waitForSelector('input[name="mobile"], input[name="username"]')
       }
       // SMS code login: ask for a code, read it from the demo platform, log in.

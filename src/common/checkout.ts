@@ -29,6 +29,8 @@ export const SUBMIT_FAILED = '订单提交失败，请稍后重试'
 export const NO_METHOD = '请选择支付方式'
 /** Told when a submission got no answer: the order may have been placed all the same. */
 export const SUBMIT_UNSURE = '网络异常，订单可能已提交，请在订单列表中查看'
+/** Told when the payment app reports a payment that the platform does not have yet. */
+export const PAY_UNCONFIRMED = '平台尚未确认收款，请稍后刷新查看'
 
 /** A settlement method as the checkouts hold it: the dictionary value and label. */
 export interface PayMethod {

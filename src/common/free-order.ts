@@ -3,7 +3,7 @@
 import { http, type Result } from './http'
 import { listOf } from './catalogue'
 import { createFailNotice, type FailNotice } from './feedback'
-import { usePaging, type Paging } from './paging'
+import { usePagedList, type PagedList } from './paged-list'
 
 export const FREE_PATHS = {
   queueList: '/order/free/queue/list',
@@ -50,27 +50,21 @@ export function getPrizeAmount(): Promise<Result> {
   return http.get(FREE_PATHS.prizeAmount)
 }
 
-export interface QueuePaging extends Paging<QueueEntry> {
-  /** Starts a user's step (an opening, a tap, a bottom reached): its first failure is told. */
-  step(): void
-}
-
 /**
- * One campaign list through the shared paging: the reported `total` ends it, and so does
- * `limit`. A failed page is toasted once per step and retried by the next bottom or tap.
+ * One campaign list through the shared paged list: the reported `total` ends it, and so does
+ * `limit`. A failed page is toasted once per step and asked again by the retry line.
  */
-export function useQueuePaging(select: () => { status: number; flag: number }, opts: { limit?: number; notice?: FailNotice } = {}): QueuePaging {
+export function useQueuePaging(select: () => { status: number; flag: number }, opts: { limit?: number; notice?: FailNotice } = {}): PagedList<QueueEntry> {
   // A screen asking for more than the list in one step shares its notice: one toast per step.
   const notice = opts.notice ?? createFailNotice()
-  const paging = usePaging<QueueEntry, { status: number; flag: number }>(
+  return usePagedList<QueueEntry, { status: number; flag: number }>(
     async (pageNum, pageSize, q) => {
       const r = await getQueueList({ pageNum, pageSize, status: q.status, flag: q.flag })
       if (!notice.check(r)) return null
       return { rows: listOf<QueueEntry>(r.res.rows), total: r.res.total }
     },
-    { pageSize: 10, query: select, limit: opts.limit },
+    { pageSize: 10, query: select, limit: opts.limit, notice },
   )
-  return Object.assign(paging, { step: () => notice.step() }) as QueuePaging
 }
 
 /**

@@ -2,7 +2,8 @@
 // into the list's query before page 1; without one (refused, unavailable) it lists anyway.
 import { device } from '@/shell/device'
 import { hasToken } from './catalogue'
-import { usePaging, type FetchPage, type Paging, type PagingOptions } from './paging'
+import type { FetchPage } from './paging'
+import { usePagedList, type PagedList, type PagedListOptions } from './paged-list'
 
 export interface Place {
   lat: string
@@ -10,13 +11,13 @@ export interface Place {
 }
 
 export interface LocatedPaging<T> {
-  paging: Paging<T>
+  paging: PagedList<T>
   /** Locates (logged out only), then loads page 1. */
   start(): Promise<void>
 }
 
-export function useLocatedPaging<T, Q = undefined>(place: Place, fetchPage: FetchPage<T, Q>, opts: PagingOptions<Q> = {}): LocatedPaging<T> {
-  const paging = usePaging<T, Q>(fetchPage, opts)
+export function useLocatedPaging<T, Q = undefined>(place: Place, fetchPage: FetchPage<T, Q>, opts: PagedListOptions<Q> = {}): LocatedPaging<T> {
+  const paging = usePagedList<T, Q>(fetchPage, opts)
   return {
     paging,
     async start() {
@@ -29,7 +30,7 @@ export function useLocatedPaging<T, Q = undefined>(place: Place, fetchPage: Fetc
           // No position: an unsorted list beats an empty screen.
         }
       }
-      await paging.reload()
+      await paging.start()
     },
   }
 }

@@ -143,4 +143,33 @@ describe('usePaging with a reported total and a limit', () => {
     await Promise.all([a, b])
     expect([...p.list]).toEqual(Array.from({ length: 20 }, (_, i) => i))
   })
+
+  it('refreshLoaded asks every loaded page at once and puts the answers in place; a failure keeps the rows', async () => {
+    let base = 0
+    let fail = false
+    const asked: number[] = []
+    const p = usePaging<number>(async (n) => (asked.push(n), fail && n === 2 ? null : page(n === 3 ? 4 : 10, base + (n - 1) * 10)))
+    await p.reload()
+    await p.next()
+    await p.next()
+    const kept = p.pages
+    expect([p.list.length, p.state]).toEqual([24, 'done'])
+    fail = true
+    base = 100
+    await p.refreshLoaded()
+    expect([p.list[0], p.list.length, p.state, p.pages]).toEqual([0, 24, 'done', kept])
+    fail = false
+    await p.refreshLoaded()
+    expect(asked).toEqual([1, 2, 3, 1, 2, 3, 1, 2, 3])
+    expect([p.list[0], p.list.at(-1), p.pageNum, p.state]).toEqual([100, 123, 3, 'done'])
+  })
+
+  it('remove takes rows out of the list and redraws only the pages that held them', async () => {
+    const p = usePaging<number>(async (n) => page(10, (n - 1) * 10))
+    await p.reload()
+    await p.next()
+    const [first, second] = p.pages
+    expect(p.remove((r) => r === 12 || r === 15)).toBe(2)
+    expect([p.list.length, p.pages[0] === first, p.pages[1] === second, p.pages[1].length]).toEqual([18, true, false, 8])
+  })
 })

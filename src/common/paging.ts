@@ -40,6 +40,14 @@ export interface Paging<T> {
   refresh(): Promise<void>
   /** Loads the next page; ignored while loading or at the end. After a failure it retries that page. */
   next(): Promise<void>
+  /**
+   * Asks every page shown again, all at once, and puts the answers in place of the rows (a
+   * return to the list: the scroll and the depth stay, each row shows its new state). When any
+   * page fails the rows stay as they were.
+   */
+  refreshLoaded(): Promise<void>
+  /** Takes rows out of the list (an order cancelled here); only the pages that held them change. */
+  remove(match: (row: T) => boolean): number
 }
 
 /** A row count from the network: a whole number of at least 0, else none. */
@@ -67,28 +75,9 @@ export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: Pa
     return (q && typeof q === 'object' ? JSON.parse(JSON.stringify(q)) : q) as Q
   }
 
-  async function load(): Promise<void> {
-    const current = latest.take()
-    const page = replacing ? 1 : st.pageNum + 1
-    if (page === 1) asked = snapshot()
-    st.state = 'loading'
-    let answer: Awaited<ReturnType<FetchPage<T, Q>>>
-    try {
-      answer = await fetchPage(page, pageSize, asked)
-    } catch {
-      answer = null
-    }
-    if (!current()) return
-    if (!answer) {
-      st.state = 'error'
-      return
-    }
+  /** Appends one answer as the next page; true when it ends the list. */
+  function append(answer: { rows?: T[] | null; total?: unknown }, page: number): boolean {
     let rows = Array.isArray(answer.rows) ? answer.rows : []
-    if (replacing) {
-      replacing = false
-      list.length = 0
-      pages.length = 0
-    }
     if (limit !== undefined) rows = rows.slice(0, Math.max(0, limit - list.length))
     list.push(...rows)
     pages.push(Object.freeze([...rows]))
@@ -96,7 +85,53 @@ export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: Pa
     // A short or empty page ends the list, and so do the reported total and the limit: a total
     // that never matches the rows must not keep asking for empty pages.
     const total = countOf(answer.total)
-    const ended = rows.length === 0 || rows.length < pageSize || (total !== null && list.length >= total) || (limit !== undefined && list.length >= limit)
+    return rows.length === 0 || rows.length < pageSize || (total !== null && list.length >= total) || (limit !== undefined && list.length >= limit)
+  }
+
+  const ask = async (page: number): Promise<Awaited<ReturnType<FetchPage<T, Q>>>> => {
+    try {
+      return await fetchPage(page, pageSize, asked)
+    } catch {
+      return null
+    }
+  }
+
+  async function load(): Promise<void> {
+    const current = latest.take()
+    const page = replacing ? 1 : st.pageNum + 1
+    if (page === 1) asked = snapshot()
+    st.state = 'loading'
+    const answer = await ask(page)
+    if (!current()) return
+    if (!answer) {
+      st.state = 'error'
+      return
+    }
+    if (replacing) {
+      replacing = false
+      list.length = 0
+      pages.length = 0
+    }
+    st.state = append(answer, page) ? 'done' : 'idle'
+  }
+
+  async function refreshLoaded(): Promise<void> {
+    const count = st.pageNum
+    if (count === 0 || replacing) return load()
+    const current = latest.take()
+    const before = st.state
+    st.state = 'loading'
+    const answers = await Promise.all(Array.from({ length: count }, (_, i) => ask(i + 1)))
+    if (!current()) return
+    if (answers.some((a) => !a)) {
+      // A page that was on its way when this began was dropped: the list may ask for it again.
+      st.state = before === 'loading' ? 'idle' : before
+      return
+    }
+    list.length = 0
+    pages.length = 0
+    let ended = false
+    for (let i = 0; i < answers.length && !ended; i++) ended = append(answers[i]!, i + 1)
     st.state = ended ? 'done' : 'idle'
   }
 
@@ -132,6 +167,17 @@ export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: Pa
     next() {
       if (st.state === 'loading' || st.state === 'done') return Promise.resolve()
       return load()
+    },
+    refreshLoaded,
+    remove(match) {
+      let gone = 0
+      for (let i = list.length - 1; i >= 0; i--) {
+        if (!match(list[i])) continue
+        list.splice(i, 1)
+        gone++
+      }
+      if (gone) for (let i = 0; i < pages.length; i++) if (pages[i].some(match)) pages[i] = Object.freeze(pages[i].filter((row) => !match(row)))
+      return gone
     },
   }
 }

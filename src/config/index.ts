@@ -35,6 +35,14 @@ export interface AppConfig {
   footerTexts: string[]
   /** Promotional picture of the real-time free-order list. */
   realTimeListPicture: string
+  /**
+   * How orders are paid: "auto" through the Alipay or WeChat app the client is opened in
+   * (elsewhere the purchaser is told it cannot pay online here), "sandbox" the demo's cashier,
+   * "none" no online payment.
+   */
+  payment: 'auto' | 'sandbox' | 'none'
+  /** The official account's app id that a WeChat payment names. */
+  wechatAppId: string
 }
 
 export const defaults: AppConfig = {
@@ -54,6 +62,8 @@ export const defaults: AppConfig = {
   defaultAvatar: '/files/velqua/images/avatar/default.png',
   footerTexts: ['Varnel 医药采购平台', '互联网药品信息服务资格证书', '客服热线 400-800-6626'],
   realTimeListPicture: '/files/velqua/images/market/real-time.png',
+  payment: 'auto',
+  wechatAppId: '',
 }
 
 type Plain = Record<string, unknown>

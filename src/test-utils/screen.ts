@@ -8,12 +8,14 @@
 //   expect(s.sent('/partner/cart/phr/list')).toHaveLength(1)
 //   expect(s.text()).toContain('购物车是空的哦~^~')
 //   expect(s.ui.toasts()).toEqual(['删除成功'])
+//   await s.type('请输入手机号码', '13800000003'); await s.tap('提交'); await s.bottom()
 //
 // Use `vi.useFakeTimers()` before mounting to drive timers with `vi.advanceTimersByTimeAsync`.
+import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageOutlet from '@/shell/router/page-outlet.vue'
-import { nav, resetRouter, currentStack, topPage, provideScreens, type QueryInput, type RoutePath, type ScreenFiles } from '@/shell/router'
+import { nav, resetRouter, currentStack, topPage, provideScreens, dispatchReachBottom, type QueryInput, type RoutePath, type ScreenFiles } from '@/shell/router'
 import { provideTransport } from '@/shell/http'
 import { createFakeTransport, type RecordedRequest } from '@/shell/http/fake-transport'
 import { useFakeDevice, type FakeDevice } from '@/shell/device'
@@ -85,6 +87,31 @@ export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
   await nav.push(path, opts.query)
   await settle()
 
+  const scopes = () => [document.querySelector(`.vrn-page[data-route="${topPage()?.path}"]`), document.body].filter(Boolean) as HTMLElement[]
+  function findField(key: string): Element | null {
+    for (const root of scopes()) {
+      const el =
+        root.querySelector(`input[name="${key}"], textarea[name="${key}"]`) ??
+        root.querySelector(`input[placeholder="${key}"], textarea[placeholder="${key}"]`) ??
+        (/^[\w.#[]/.test(key) ? root.querySelector(key) : null)
+      if (el) return el
+    }
+    return null
+  }
+  function findButton(key: string): Element | null {
+    for (const root of scopes()) {
+      const el = [...root.querySelectorAll('button, [role="button"], a')].find((b) => b.textContent?.trim() === key) ?? (/^[\w.#[]/.test(key) ? root.querySelector(key) : null)
+      if (el) return el
+    }
+    return null
+  }
+  /** Lets `ms` pass: on the fake clock when the test runs one. */
+  async function later(ms: number) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+    else await new Promise((r) => setTimeout(r, ms))
+    await settle()
+  }
+
   /** Lets pending answers and renders finish. */
   async function settle() {
     for (let i = 0; i < 5; i++) {
@@ -122,8 +149,67 @@ export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
       el.click()
       await settle()
     },
+    /** Types into a field: by its name, its placeholder, or a selector (on the screen, then in a popup). */
+    async type(field: string | Element, value: string) {
+      const el = (typeof field === 'string' ? findField(field) : field) as HTMLInputElement | null
+      if (!el) throw new Error(`no field ${String(field)}`)
+      el.value = value
+      el.dispatchEvent(new Event('input'))
+      await settle()
+    },
+    /** Taps a button by its text, an element, or a selector (on the screen, then in a popup). */
+    async tap(target: string | Element | null | undefined) {
+      const el = (typeof target === 'string' ? findButton(target) : target) as HTMLElement | null | undefined
+      if (!el) throw new Error(`nothing to tap: ${String(target)}`)
+      el.click()
+      await settle()
+    },
+    /** Opens the picker of the field with `placeholder` and confirms the row `label` (the first when not given). */
+    async pick(placeholder: string, label?: string) {
+      await this.tap(findField(placeholder)?.closest('.van-field'))
+      await later(20) // the region picker starts 10 ms after opening
+      const sheet = [...document.querySelectorAll<HTMLElement>('.vrn-picker')].find((p) => getComputedStyle(p).display !== 'none')
+      if (!sheet) throw new Error(`no picker for ${placeholder}`)
+      if (label) {
+        await this.tap([...sheet.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === label))
+        await later(400)
+      }
+      await this.tap(sheet.querySelector('.vrn-picker__confirm'))
+    },
+    /** Scrolls the top screen to its end, as a finger would. */
+    async bottom() {
+      dispatchReachBottom(topPage()!.id)
+      await settle()
+    },
     top: () => topPage(),
     stack: () => currentStack().pages.map((p) => p.path),
   }
 }
 export type MountedScreen = Awaited<ReturnType<typeof mountScreen>>
+
+/**
+ * Answers held back until the test lets them go: `hold(body)` or `hold((req, k) => body)`.
+ * `release(k)` lets the k-th held request go (with `body` in place of the answer when given);
+ * `release()` lets every held one go and answers the later ones at once.
+ */
+export function hold(answer?: unknown) {
+  const waiting: Array<{ req: RecordedRequest; go: (body?: unknown) => void }> = []
+  let open = false
+  const bodyFor = (req: RecordedRequest, k: number) => (typeof answer === 'function' ? answer(req, k) : answer)
+  const reply = ((req: RecordedRequest) => {
+    const k = waiting.length
+    if (open) return { status: 200, body: bodyFor(req, k) }
+    return new Promise((resolve) => waiting.push({ req, go: (body = bodyFor(req, k)) => resolve({ status: 200, body }) }))
+  }) as Reply
+  return {
+    reply,
+    /** The requests held so far, in the order they came. */
+    requests: () => waiting.map((w) => w.req),
+    count: () => waiting.length,
+    release(k?: number, body?: unknown) {
+      if (k !== undefined) return waiting[k].go(body)
+      open = true
+      for (const w of waiting) w.go()
+    },
+  }
+}

@@ -169,7 +169,7 @@ export function seedProducts(largeCatalogue = 0): Product[] {
       productUnit: unit,
       productManufacturers: maker,
       productApplNumber: approvalNumber(kind, rand),
-      productBarcode: `69${String(Math.floor(rand() * 1e11)).padStart(11, '0')}`,
+      productBarcode: ean13(`69${String(Math.floor(rand() * 1e10)).padStart(10, '0')}`),
       productPackNumber: String([100, 200, 240, 300, 400][Math.floor(rand() * 5)]),
       productExecStandards: kind === 'Q' ? '《中国药典》2020年版一部' : kind ? '《中国药典》2020年版二部' : '',
       productPlaceOrigin: kind === 'Q' ? ['甘肃', '宁夏', '山西', '吉林'][Math.floor(rand() * 4)] : '',
@@ -192,6 +192,12 @@ export function seedProducts(largeCatalogue = 0): Product[] {
   products[0].supplyCents = 1250
   products[1].stock = 0
   return products
+}
+
+/** The twelve digits with their check digit: a camera reads a box's code only when it checks. */
+export function ean13(twelve: string): string {
+  const sum = [...twelve].reduce((acc, d, i) => acc + Number(d) * (i % 2 ? 3 : 1), 0)
+  return twelve + String((10 - (sum % 10)) % 10)
 }
 
 function approvalNumber(kind: Template[5], rand: () => number): string {

@@ -106,15 +106,17 @@ describe('vrn-service actions', () => {
     await w.find('.vrn-service__chat').trigger('click')
     expect(toast).toHaveBeenCalledWith({ title: '当前环境不支持微信操作', icon: 'error' })
     expect(dev.app.opened).toEqual([])
+    expect(dev.app.openedHere).toEqual([])
   })
 
-  it('inside WeChat opens only https chat links', async () => {
+  it('inside WeChat opens only https chat links, in place', async () => {
     dev.app.weChat = true
     const serviceList = ['https://work.weixin.qq.com/kfid/a', 'javascript:alert(1)', 'http://work.weixin.qq.com/kfid/b'].map((serviceUrl) => ({ realName: 'a', avatar: '', serviceUrl }))
     const w = mount(VrnService, { props: { show: 1, serviceList } })
     await settle()
     for (const b of w.findAll('.vrn-service__chat')) await b.trigger('click')
-    expect(dev.app.opened).toEqual(['https://work.weixin.qq.com/kfid/a'])
+    expect(dev.app.openedHere).toEqual(['https://work.weixin.qq.com/kfid/a'])
+    expect(dev.app.opened).toEqual([])
   })
 
   it.each([

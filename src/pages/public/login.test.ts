@@ -13,12 +13,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function type(s: MountedScreen, name: string, value: string) {
-  const input = s.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await s.settle()
-}
 const tick = (s: MountedScreen) => s.click('.van-checkbox')
 const button = (s: MountedScreen, text: string) => [...s.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
 async function press(s: MountedScreen, text: string) {
@@ -41,7 +35,7 @@ describe('login checks, in their order', () => {
   ])('%s', async (_name, mode, fields, ticked, press_, expected) => {
     const s = await mountScreen(PAGES.login)
     if (mode === 2) await press(s, '密码登录')
-    for (const [k, v] of Object.entries(fields)) await type(s, k, v)
+    for (const [k, v] of Object.entries(fields)) await s.type(k, v)
     if (ticked) await tick(s)
     await press(s, press_)
     expect(tip(s)).toBe(expected)
@@ -51,8 +45,8 @@ describe('login checks, in their order', () => {
   it('only the code button applies the mobile-number test', async () => {
     const s = await mountScreen(PAGES.login, { replies: { '/sms_login': { code: 500, msg: '验证码错误或已失效' } } })
     await tick(s)
-    await type(s, 'mobile', '12800000003')
-    await type(s, 'code', '1234')
+    await s.type('mobile', '12800000003')
+    await s.type('code', '1234')
     await press(s, '登 录')
     expect(s.sent('/sms_login')).toHaveLength(1)
   })
@@ -65,8 +59,8 @@ describe('logging in', () => {
       replies: { '/sms_login': { code: 200, token: 'tok-1', status: 1, userType: 'phr' } },
     })
     await tick(s)
-    await type(s, 'mobile', '13800000001')
-    await type(s, 'code', '123456')
+    await s.type('mobile', '13800000001')
+    await s.type('code', '123456')
     button(s, '登 录').click()
     button(s, '登 录').click()
     await s.settle()
@@ -81,8 +75,8 @@ describe('logging in', () => {
     const s = await mountScreen(PAGES.login, { replies: { '/login': { code: 200, token: 'tok-x', status: 3, userType } } })
     await press(s, '密码登录')
     await tick(s)
-    await type(s, 'username', '13900000000')
-    await type(s, 'password', 'secret')
+    await s.type('username', '13900000000')
+    await s.type('password', 'secret')
     await press(s, '登 录')
     expect(s.ui.toasts()).toEqual(['您尚未注册，请先注册'])
     expect(session.session_token).toBe('')
@@ -94,13 +88,13 @@ describe('logging in', () => {
       replies: { '/sms_login': { code: 500, msg: '验证码错误或已失效' }, '/login': { code: 500, msg: '用户名或密码错误' } },
     })
     await tick(s)
-    await type(s, 'mobile', '13800000003')
-    await type(s, 'code', '999999')
+    await s.type('mobile', '13800000003')
+    await s.type('code', '999999')
     await press(s, '登 录')
     expect(tip(s)).toBe('验证码错误或已失效')
     await press(s, '密码登录')
-    await type(s, 'username', '13800000013')
-    await type(s, 'password', 'wrong')
+    await s.type('username', '13800000013')
+    await s.type('password', 'wrong')
     await press(s, '登 录')
     expect(s.ui.toasts()).toEqual(['用户名或密码错误'])
     expect((s.page().querySelector('input[name="password"]') as HTMLInputElement).value).toBe('wrong')
@@ -127,7 +121,7 @@ describe('the code button and registration', () => {
   it('a known number gets a login code and a 60 s countdown', async () => {
     const s = await mountScreen(PAGES.login, { replies: { '/chkReg': { code: 200, regflag: true } } })
     await tick(s)
-    await type(s, 'mobile', '13800000003')
+    await s.type('mobile', '13800000003')
     await press(s, '发送验证码')
     expect(s.sent('/sms/send')[0].data).toEqual({ userType: 'phr', mobile: '13800000003', smsType: 1 })
     expect(s.ui.toasts()).toEqual(['验证码已发送到,请查看手机短信'])
@@ -141,7 +135,7 @@ describe('the code button and registration', () => {
   it('a refused code request shows its message and starts no countdown', async () => {
     const s = await mountScreen(PAGES.login, { replies: { '/chkReg': { code: 200, regflag: true }, '/sms/send': { code: 500, msg: '发送过于频繁' } } })
     await tick(s)
-    await type(s, 'mobile', '13800000003')
+    await s.type('mobile', '13800000003')
     await press(s, '发送验证码')
     expect(tip(s)).toBe('发送过于频繁')
     expect(button(s, '发送验证码').disabled).toBe(false)
@@ -153,7 +147,7 @@ describe('the code button and registration', () => {
       replies: { '/chkReg': { code: 200, regflag: false }, '/regByMobile': { code: 200, token: 'tok-new', userType: 'phr', status: -1 } },
     })
     await tick(s)
-    await type(s, 'mobile', '13912345678')
+    await s.type('mobile', '13912345678')
     await press(s, '发送验证码')
     expect(s.ui.modals[0]).toMatchObject({ content: '该手机号还未注册，是否立即注册？' })
     expect(s.sent('/sms/send')[0].data).toMatchObject({ smsType: 2 })
@@ -161,7 +155,7 @@ describe('the code button and registration', () => {
     expect(s.text()).not.toContain('其他方式登录')
     expect(s.page().querySelector('.vrn-service')).toBeNull()
 
-    await type(s, 'code', '246810')
+    await s.type('code', '246810')
     button(s, '注 册').click()
     button(s, '注 册').click()
     await s.settle()
@@ -181,7 +175,7 @@ describe('the code button and registration', () => {
   it('a cancelled modal changes nothing', async () => {
     const s = await mountScreen(PAGES.login, { answer: 'cancel', replies: { '/chkReg': { code: 200, regflag: false } } })
     await tick(s)
-    await type(s, 'mobile', '13912345678')
+    await s.type('mobile', '13912345678')
     await press(s, '发送验证码')
     expect(s.sent('/sms/send')).toHaveLength(0)
     expect(s.page().querySelector('.bar__title')?.textContent).toBe('登录')

@@ -10,18 +10,12 @@ beforeEach(() => {
   registerScreen(PAGES.login, stub('login'))
 })
 
-async function type(s: MountedScreen, name: string, value: string) {
-  const input = s.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await s.settle()
-}
 const tip = (s: MountedScreen) => s.page().querySelector('.vrn-page__tip')?.textContent ?? ''
 
 describe('the stand-alone registration screen', () => {
   it('its code button ignores the agreement box and sends a registration code', async () => {
     const s = await mountScreen(PAGES.reg, { replies: { '/chkReg': { code: 200, regflag: false } } })
-    await type(s, 'mobile', '13912345678')
+    await s.type('mobile', '13912345678')
     await s.click('.code-btn')
     expect(s.sent('/chkReg')[0].data).toEqual({ mobile: '13912345678', code: '', type: 'phr', userType: 'phr' })
     expect(s.sent('/sms/send')[0].data).toEqual({ userType: 'phr', mobile: '13912345678', smsType: 2 })
@@ -29,7 +23,7 @@ describe('the stand-alone registration screen', () => {
 
   it('a number already taken shows the platform\'s regMsg and sends no code', async () => {
     const s = await mountScreen(PAGES.reg, { replies: { '/chkReg': { code: 200, regflag: true, regMsg: '该手机号已注册，请直接登录' } } })
-    await type(s, 'mobile', '13800000003')
+    await s.type('mobile', '13800000003')
     await s.click('.code-btn')
     expect(tip(s)).toBe('该手机号已注册，请直接登录')
     expect(s.sent('/sms/send')).toHaveLength(0)
@@ -41,7 +35,7 @@ describe('the stand-alone registration screen', () => {
     [{ mobile: '13912345678', code: '1234' }, '请勾选同意Varnel用户协议和隐私政策'],
   ])('"注 册" checks in order: %o', async (fields, expected) => {
     const s = await mountScreen(PAGES.reg)
-    for (const [k, v] of Object.entries(fields)) await type(s, k, v)
+    for (const [k, v] of Object.entries(fields)) await s.type(k, v)
     await s.click('.submit')
     expect(tip(s)).toBe(expected)
     expect(s.requests).toHaveLength(0)
@@ -54,8 +48,8 @@ describe('the stand-alone registration screen', () => {
     [new TransportError('network'), '网络异常，请稍后重试'],
   ])('a failed registration (%o) says why in the top tip and keeps the fields', async (reply, expected) => {
     const s = await mountScreen(PAGES.reg, { replies: { '/regByMobile': reply } })
-    await type(s, 'mobile', '13912345678')
-    await type(s, 'code', '1234')
+    await s.type('mobile', '13912345678')
+    await s.type('code', '1234')
     await s.click('.van-checkbox')
     await s.click('.submit')
     expect(tip(s)).toBe(expected)

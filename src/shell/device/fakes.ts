@@ -9,6 +9,8 @@ import {
   PermissionRefused,
   type AlbumService,
   type AppService,
+  type FileOutcome,
+  type FileService,
   type ChosenImage,
   type ClipboardService,
   type ImageChoiceOptions,
@@ -84,6 +86,8 @@ export interface FakeApp extends AppService {
   platform: string
   model: string
   opened: string[]
+  /** Addresses opened in place of the client. */
+  openedHere: string[]
   portraitLocks: number
 }
 
@@ -188,6 +192,7 @@ export function createFakeApp({ isWeChat = false, platform = 'web', model = '' }
     platform,
     model,
     opened: [] as string[],
+    openedHere: [] as string[],
     portraitLocks: 0,
     properties: () => ({ ...APP_IDENTITY, platform: fake.platform, model: fake.model }),
     pushClientId: () => '',
@@ -196,12 +201,53 @@ export function createFakeApp({ isWeChat = false, platform = 'web', model = '' }
       fake.opened.push(url)
       return true
     },
+    openHere(url: string) {
+      if (!isHttpUrl(url)) return false
+      fake.openedHere.push(url)
+      return true
+    },
     async lockPortrait() {
       fake.portraitLocks++
     },
     isWeChat: () => fake.weChat,
   }
   return fake
+}
+
+export interface FakeFiles extends FileService {
+  /** Whether the share sheet takes files. */
+  sharing: boolean
+  /** What a share ends in: 'shared', or 'cancelled' for a closed share sheet. */
+  shareAnswer: 'shared' | 'cancelled'
+  /** Every file handed over, with its text and how it went. */
+  saved: Array<{ name: string; type: string; bytes: Uint8Array; text: string; outcome: FileOutcome }>
+}
+
+/** Records the files handed over and reads their text back. */
+export function createFakeFiles(): FakeFiles {
+  const fake: FakeFiles = {
+    sharing: false,
+    shareAnswer: 'shared',
+    saved: [],
+    canShare: () => fake.sharing,
+    async save(file) {
+      const outcome: FileOutcome = fake.sharing ? fake.shareAnswer : 'downloaded'
+      const bytes = await readBytes(file)
+      // The byte-order mark stays in the text, as a spreadsheet program sees it.
+      fake.saved.push({ name: file.name, type: file.type, bytes, text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes), outcome })
+      return outcome
+    },
+  }
+  return fake
+}
+
+async function readBytes(b: Blob): Promise<Uint8Array> {
+  if (typeof b.arrayBuffer === 'function') return new Uint8Array(await b.arrayBuffer())
+  return new Promise((done) => {
+    const r = new FileReader()
+    r.onload = () => done(new Uint8Array(r.result as ArrayBuffer))
+    r.readAsArrayBuffer(b)
+  })
 }
 
 export function createFakeDevice() {
@@ -215,6 +261,7 @@ export function createFakeDevice() {
     image: createFakeImage(),
     album: createFakeAlbum(),
     app: createFakeApp(),
+    files: createFakeFiles(),
   }
 }
 export type FakeDevice = ReturnType<typeof createFakeDevice>

@@ -4,13 +4,15 @@ import { createFakeDevice, type FakeDevice } from './fakes'
 import { createWebApp } from './web-app'
 import { createWebNetwork } from './web-network'
 import { createWebStorage } from './web-storage'
-import type { Device, LocationService, PhoneService, ClipboardService, ScannerService, ImageService, AlbumService } from './types'
+import { canShareFile } from './can-share'
+import type { Device, LocationService, PhoneService, ClipboardService, ScannerService, ImageService, AlbumService, FileService } from './types'
 
 export * from './types'
 export * from './fakes'
 export { createWebStorage } from './web-storage'
 export { createWebNetwork, networkTypeOf } from './web-network'
-export { createWebApp, isHttpUrl, platformOf } from './web-app'
+export { createWebApp, isHttpUrl, platformOf, APP_IDENTITY } from './web-app'
+export { canShareFile } from './can-share'
 
 /** Until something is installed, any use says so instead of failing on `undefined`. */
 function notInstalled<T extends object>(name: string): T {
@@ -32,6 +34,7 @@ export const device: Device = {
   image: notInstalled('image'),
   album: notInstalled('album'),
   app: notInstalled('app'),
+  files: notInstalled('files'),
 }
 
 export function provideDevice(services: Partial<Device>): void {
@@ -64,6 +67,7 @@ export function installWebDevice(): void {
     scanner: lazyService<ScannerService>(() => import('./web-scanner').then((m) => m.createWebScanner())),
     image: lazyService<ImageService>(() => import('./web-image').then((m) => m.createWebImage())),
     album: lazyService<AlbumService>(() => import('./web-album').then((m) => m.createWebAlbum())),
+    files: lazyService<FileService>(() => import('./web-files').then((m) => m.createWebFiles()), { canShare: (file) => canShareFile(navigator, file) }),
   })
 }
 

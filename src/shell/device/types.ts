@@ -104,10 +104,27 @@ export interface AppService {
   pushClientId(): string
   /** Opens an outside address (a browser tab in the web build). Only http(s) addresses; false when refused. */
   openUrl(url: string): boolean
+  /**
+   * Opens an outside address in this page, leaving the client (its back key returns): inside
+   * WeChat's browser, where a new tab is no place for its own pages. Only http(s) addresses.
+   */
+  openHere(url: string): boolean
   /** Locks portrait where the browser can; silently ignored elsewhere. */
   lockPortrait(): Promise<void>
   /** True inside WeChat's own browser. */
   isWeChat(): boolean
+}
+
+export type FileOutcome = 'shared' | 'downloaded' | 'cancelled'
+
+export interface FileService {
+  /** The share sheet takes files here (a phone browser with the Web Share API). */
+  canShare(file: File): boolean
+  /**
+   * Hands the file to the share sheet where it takes files, else downloads it under its name.
+   * Sharing needs a fresh tap: call it from one. 'cancelled' when the share sheet was closed.
+   */
+  save(file: File): Promise<FileOutcome>
 }
 
 export interface Device {
@@ -120,6 +137,7 @@ export interface Device {
   image: ImageService
   album: AlbumService
   app: AppService
+  files: FileService
 }
 
 export class PermissionRefused extends Error {

@@ -8,8 +8,9 @@ const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.1
 
 function app(userAgent = IPHONE, screen: unknown = {}) {
   const open = vi.fn()
-  const service = createWebApp({ userAgent, maxTouchPoints: 0 } as Navigator, { open, screen } as unknown as Window)
-  return { service, open }
+  const assign = vi.fn()
+  const service = createWebApp({ userAgent, maxTouchPoints: 0 } as Navigator, { open, screen, location: { assign } } as unknown as Window)
+  return { service, open, assign }
 }
 
 describe('app service', () => {
@@ -46,12 +47,21 @@ describe('app service', () => {
     expect(open).toHaveBeenCalledWith('https://work.weixin.qq.com/kfid/abc', '_blank', 'noopener')
   })
 
+  it('opens http(s) addresses in place of the client', () => {
+    const { service, assign, open } = app(ANDROID_WECHAT)
+    expect(service.openHere('https://work.weixin.qq.com/kfid/abc')).toBe(true)
+    expect(assign).toHaveBeenCalledWith('https://work.weixin.qq.com/kfid/abc')
+    expect(open).not.toHaveBeenCalled()
+  })
+
   it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', '//evil.example/x', '/pages/index', 'weixin://dl/chat', ''])(
     'refuses to open %j',
     (url) => {
-      const { service, open } = app()
+      const { service, open, assign } = app()
       expect(service.openUrl(url)).toBe(false)
+      expect(service.openHere(url)).toBe(false)
       expect(open).not.toHaveBeenCalled()
+      expect(assign).not.toHaveBeenCalled()
     },
   )
 

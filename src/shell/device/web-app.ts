@@ -49,6 +49,11 @@ export function createWebApp(nav: Navigator = navigator, win: Window = window): 
       win.open(url, '_blank', 'noopener')
       return true
     },
+    openHere(url) {
+      if (!isHttpUrl(url)) return false
+      win.location.assign(url)
+      return true
+    },
     async lockPortrait() {
       try {
         await (win.screen?.orientation as OrientationLike | undefined)?.lock?.('portrait')

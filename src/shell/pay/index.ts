@@ -1,18 +1,49 @@
 export * from './types'
-import type { PayService } from './types'
+export { payPlace, type PayPlace } from './choose'
+import { payPlace } from './choose'
+import type { PayRequest, PayService, PaySettings } from './types'
 
-let current: PayService | null | undefined
+let current: PayService | null = null
 
-// The sandbox cashier is loaded with the first payment, not at start-up.
-const sandbox: PayService = {
-  requestPayment: (opts) => import('./sandbox-pay').then((m) => m.createSandboxPay().requestPayment(opts)),
-}
-
-/** The payment service in use; null when the device has none. The web build defaults to the sandbox. */
+/** The payment service in use; null when none is installed. */
 export function payService(): PayService | null {
-  return current === undefined ? sandbox : current
+  return current
 }
-/** Start-up or a test supplies the payment service; null means none is available. */
+/** A test supplies the payment service; null means none is available. */
 export function providePay(service: PayService | null): void {
   current = service
+}
+
+/**
+ * One payment at a time: a second tap while a cashier or bridge is open gets the answer of
+ * the one already open, so an order is never handed over twice.
+ */
+export function oneAtATime(service: PayService): PayService {
+  let open: Promise<Record<string, unknown>> | undefined
+  return {
+    requestPayment(req: PayRequest) {
+      open ??= service.requestPayment(req).finally(() => (open = undefined))
+      return open
+    },
+  }
+}
+
+// Each service is loaded with the first payment, not at start-up: most sessions never pay.
+const lazy = (load: () => Promise<PayService>): PayService => {
+  let loaded: Promise<PayService> | undefined
+  return { requestPayment: (req) => (loaded ??= load()).then((s) => s.requestPayment(req)) }
+}
+
+/** Start-up: the service for where the client runs, from the `payment` setting and the user agent. */
+export function installPay(settings: PaySettings, userAgent = navigator.userAgent): void {
+  const place = payPlace(settings.payment, userAgent)
+  const service =
+    place === 'sandbox'
+      ? lazy(() => import('./sandbox-pay').then((m) => m.createSandboxPay({ endpoints: () => settings.endpoints })))
+      : place === 'alipay'
+        ? lazy(() => import('./alipay-pay').then((m) => m.createAlipayPay()))
+        : place === 'wechat'
+          ? lazy(() => import('./wechat-pay').then((m) => m.createWechatPay({ appId: settings.wechatAppId })))
+          : lazy(() => import('./bridge').then((m) => ({ requestPayment: () => m.cannotPayHere(m.NO_ONLINE_PAY) })))
+  providePay(oneAtATime(service))
 }

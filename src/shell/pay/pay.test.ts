@@ -1,7 +1,6 @@
 import { vi } from 'vitest'
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setConfig } from '@/config'
 import { TransportError } from '@/shell/http'
 import { createFakeTransport, type FakeTransport } from '@/shell/http/fake-transport'
 import { parseOrderInfo, notifyTarget, amountOf } from './order-info'
@@ -41,11 +40,11 @@ describe('order string', () => {
 
 describe('sandbox cashier', () => {
   let fake: FakeTransport
-  const pay = () => createSandboxPay({ transport: () => fake.transport, here: () => HERE })
+  const endpoints = { public_api: '/api/public', phr_api: 'https://phr.example.cn/api' }
+  const pay = () => createSandboxPay({ transport: () => fake.transport, here: () => HERE, endpoints: () => endpoints })
   const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes(text))!
 
   beforeEach(() => {
-    setConfig({ endpoints: { public_api: '/api/public', phr_api: 'https://phr.example.cn/api' } })
     fake = createFakeTransport()
   })
   afterEach(() => {

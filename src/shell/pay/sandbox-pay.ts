@@ -2,9 +2,8 @@
 // as a real payment service would: at the order's notify address, or for a prepay
 // (which carries none) at the platform's public notify path.
 import { createApp, defineAsyncComponent, h } from 'vue'
-import { config } from '@/config'
 import { transport as currentTransport, type Transport } from '@/shell/http'
-import { PROVIDER_NAMES, type PayRequest, type PayService } from './types'
+import { PROVIDER_NAMES, type PayRequest, type PayService, type PaySettings } from './types'
 import { parseOrderInfo, amountOf, noticeOf } from './order-info'
 // Loaded on first use: most sessions never open it.
 const SandboxCashier = defineAsyncComponent(() => import('./sandbox-cashier.vue'))
@@ -23,9 +22,11 @@ export interface SandboxPayOptions {
   host?: () => HTMLElement
   /** The page address relative notify paths resolve against. */
   here?: () => string
+  /** The platform's addresses, from the settings. */
+  endpoints: () => PaySettings['endpoints']
 }
 
-export function createSandboxPay(opts: SandboxPayOptions = {}): PayService {
+export function createSandboxPay(opts: SandboxPayOptions): PayService {
   const getTransport = opts.transport ?? currentTransport
   const getHost = opts.host ?? (() => document.body)
   const getHere = opts.here ?? (() => window.location.href)
@@ -35,7 +36,8 @@ export function createSandboxPay(opts: SandboxPayOptions = {}): PayService {
       const providerName = PROVIDER_NAMES[provider]
       if (!providerName) return Promise.reject(new Error('unknown provider'))
       const order = parseOrderInfo(orderInfo)
-      const notice = noticeOf(order, config.endpoints.public_api, Object.values(config.endpoints), getHere())
+      const endpoints = opts.endpoints()
+      const notice = noticeOf(order, endpoints.public_api, Object.values(endpoints).filter((v): v is string => typeof v === 'string'), getHere())
 
       // A payment the platform is not told of would be reported as made while the order
       // stays unpaid: without a way to tell it, the sandbox cannot confirm.

@@ -20,12 +20,6 @@ function open(stored?: Record<string, unknown>, dict: Reply = types) {
   })
 }
 const input = (s: MountedScreen, placeholder: string) => s.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
-async function type(s: MountedScreen, placeholder: string, value: string) {
-  const el = input(s, placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await s.settle()
-}
 const fieldErrors = (s: MountedScreen) => [...s.page().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
 const confirmButton = (s: MountedScreen) => s.page().querySelector<HTMLElement>('.company-form__confirm')!
 async function pick(s: MountedScreen, placeholder: string, sheet: string) {
@@ -40,7 +34,7 @@ describe('company form', () => {
   it('starts empty as "新增企业"; the rules speak at the fields before any toast', async () => {
     const s = await open()
     expect(pageMeta.get(topPage()!.id)?.title).toBe('新增企业')
-    await type(s, '填写企业全称', '   ')
+    await s.type('填写企业全称', '   ')
     confirmButton(s).click()
     await s.settle()
     expect(fieldErrors(s)).toEqual(['请填写企业名称', '请选择企业类型', '请选择所在区域', '请填写注册地址'])
@@ -50,8 +44,8 @@ describe('company form', () => {
 
   it('a complete company is stored and the form goes back once, also on a double tap', async () => {
     const s = await open()
-    await type(s, '填写企业全称', '新康大药房')
-    await type(s, '填写注册地址与营业执照一致', '天河路1号')
+    await s.type('填写企业全称', '新康大药房')
+    await s.type('填写注册地址与营业执照一致', '天河路1号')
     await pick(s, '请选择企业类型', '.vrn-picker:not(.vrn-region)')
     await pick(s, '请选择区域', '.vrn-region')
     confirmButton(s).click()
@@ -77,7 +71,7 @@ describe('company form', () => {
     const s = await open(stored)
     expect(pageMeta.get(topPage()!.id)?.title).toBe('修改信息')
     expect(input(s, '填写企业全称').value).toBe('康宁诊所')
-    await type(s, '填写注册地址与营业执照一致', '天河北路233号')
+    await s.type('填写注册地址与营业执照一致', '天河北路233号')
     // Back from the background: what is typed stays.
     appShown()
     await s.settle()

@@ -17,12 +17,6 @@ function open(opts: { isfirst?: boolean; stored?: Record<string, unknown> } = {}
   })
 }
 const input = (s: MountedScreen, placeholder: string) => s.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
-async function type(s: MountedScreen, placeholder: string, value: string) {
-  const el = input(s, placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await s.settle()
-}
 const fieldErrors = (s: MountedScreen) => [...s.page().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
 async function next(s: MountedScreen) {
   const button = [...s.page().querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.includes('下一步'))!
@@ -50,8 +44,8 @@ describe('company data screen', () => {
 
   it('what is typed survives a trip to the background and a new screen of its kind', async () => {
     const s = await open({ isfirst: true })
-    await type(s, '真实姓名', '张晓梅')
-    await type(s, '填写身份证号', VALID_ID)
+    await s.type('真实姓名', '张晓梅')
+    await s.type('填写身份证号', VALID_ID)
     appHidden()
     appShown()
     await s.settle()
@@ -84,8 +78,8 @@ describe('company data screen', () => {
     ['a lower-case x', '张三', VALID_ID.toLowerCase(), ['身份证号码错误']],
   ])('"下一步" with %s stops at the field rules, before any toast', async (_name, name, id, errors) => {
     const s = await open({ isfirst: true })
-    await type(s, '真实姓名', name)
-    await type(s, '填写身份证号', id)
+    await s.type('真实姓名', name)
+    await s.type('填写身份证号', id)
     await next(s)
     expect(fieldErrors(s)).toEqual(errors)
     expect(s.ui.toasts()).toEqual([])
@@ -94,8 +88,8 @@ describe('company data screen', () => {
 
   it('"下一步" with valid fields but no company asks for one; with a company it stores and moves on', async () => {
     const s = await open({ isfirst: true })
-    await type(s, '真实姓名', '张晓梅')
-    await type(s, '填写身份证号', VALID_ID)
+    await s.type('真实姓名', '张晓梅')
+    await s.type('填写身份证号', VALID_ID)
     await next(s)
     expect(s.ui.toasts()).toEqual(['请选择企业'])
     expect(s.stack()).toEqual([PAGES.join])

@@ -14,16 +14,12 @@ async function open(download: () => Promise<Blob>, albumFails = false) {
   }
   return { s, urls }
 }
-const tap = async (s: Awaited<ReturnType<typeof mountScreen>>, text: string) => {
-  ;[...s.page().querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.includes(text))!.click()
-  await s.settle()
-}
 
 describe('template screen', () => {
   it('shows the sample letter and saves the downloadable one to the album, once per tap', async () => {
     const { s, urls } = await open(async () => new Blob(['jpg']))
     expect(s.page().querySelector('img')?.getAttribute('src')).toMatch(/\/velqua\/images\/vrn_license_theme\.jpg$/)
-    await tap(s, '委托书模板下载')
+    await s.tap('委托书模板下载')
     expect(urls).toHaveLength(1)
     expect(urls[0]).toMatch(/\/velqua\/images\/vrn_license_ok\.jpg$/)
     expect(s.device.album.saved).toHaveLength(1)
@@ -35,13 +31,13 @@ describe('template screen', () => {
     ['the album refuses', async () => new Blob(['jpg']), true],
   ])('when %s the user is told', async (_name, download, albumFails) => {
     const { s } = await open(download, albumFails)
-    await tap(s, '委托书模板下载')
+    await s.tap('委托书模板下载')
     expect(s.ui.toasts()).toEqual(['保存失败，请稍后重试'])
   })
 
   it('"返 回" goes back', async () => {
     const { s } = await open(async () => new Blob([]))
-    await tap(s, '返 回')
+    await s.tap('返 回')
     await nav.settled()
     expect(s.stack()).toEqual([PAGES.join])
   })

@@ -1,7 +1,7 @@
 import '@/common/happy-dom-shim'
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountScreen, type MountedScreen, type ScreenOptions } from '@/test-utils/screen'
+import { mountScreen, type MountedScreen, type ScreenOptions, hold } from '@/test-utils/screen'
 import { appShown, dispatchReachBottom, pageMeta, registerScreen, topPage, PAGES } from '@/shell/router'
 import { defaults } from '@/config'
 import { LOAD_FAILED_TEXT } from '@/common/feedback'
@@ -25,11 +25,6 @@ const byClass = (table: Record<string, unknown[][]>) => (req: RecordedRequest) =
   return { status: 200, body: { code: 200, rows: table[q.className]?.[q.pageNum - 1] ?? [] } }
 }
 /** An answer that waits until the test lets it go. */
-function held() {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  return { release, after: (reply: (req: RecordedRequest) => unknown) => async (req: RecordedRequest) => (await gate, reply(req)) as never }
-}
 
 const title = () => pageMeta.get(topPage()!.id)?.title
 const listCalls = (s: MountedScreen) => s.sent(LIST).map((r) => r.data as Sent)
@@ -80,8 +75,8 @@ describe('the news list', () => {
   })
 
   it('asks page 1 only once the sub-classes came, filtered by the first; no status before a swipe', async () => {
-    const gate = held()
-    const s = await open(1, { [CLASSES]: gate.after(() => ({ status: 200, body: SUB })), [LIST]: byClass({ 用药常识: [articles('用药常识', 3)] }) })
+    const gate = hold(SUB)
+    const s = await open(1, { [CLASSES]: gate.reply, [LIST]: byClass({ 用药常识: [articles('用药常识', 3)] }) })
     expect(listCalls(s)).toEqual([])
     expect(s.text()).not.toContain('暂无数据')
     expect(s.text()).toContain('数据加载中')
@@ -112,14 +107,14 @@ describe('the news list', () => {
   })
 
   it('a slow reply of the first tab, arriving after the swipe, is dropped', async () => {
-    const gate = held()
     const first = articles('用药常识', 3)
+    const gate = hold({ code: 200, rows: first })
     const second = articles('慢病管理', 2)
     const s = await open(1, {
       [CLASSES]: SUB,
       [LIST]: (req: RecordedRequest) => {
         const q = req.data as { className: string }
-        if (q.className === '用药常识') return gate.after(() => ({ status: 200, body: { code: 200, rows: first } }))(req)
+        if (q.className === '用药常识') return (gate.reply as (r: RecordedRequest) => never)(req)
         return { status: 200, body: { code: 200, rows: second } }
       },
     })

@@ -71,7 +71,7 @@ describe('goods list', () => {
     // The rows found before stay, and the footer retries the search.
     expect(s.page().querySelectorAll('.goods__card')).toHaveLength(3)
     fail = false
-    await s.click('.goods__footer')
+    await s.click('.vrn-list-footer')
     expect(s.sent('/class/productList/10401').at(-1)!.data).toMatchObject({ pageNum: 1, searchName: '阿莫' })
     expect(s.page().querySelectorAll('.goods__card')).toHaveLength(3)
     expect(s.text()).toContain('没有更多数据了')

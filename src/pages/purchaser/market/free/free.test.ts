@@ -91,7 +91,7 @@ describe('the queue screen', () => {
     expect(cards(s)).toHaveLength(20)
   })
 
-  it.each(readFaults)('a %s page is told once, keeps the rows, and the next bottom asks for that page again', async (_name, fault, told) => {
+  it.each(readFaults)('a %s page is told once, keeps the rows, and the retry line (not the next bottom) asks for that page again', async (_name, fault, told) => {
     const s = await open()
     s.fake.on(QUEUE, fault as never)
     await bottom(s)
@@ -99,6 +99,8 @@ describe('the queue screen', () => {
     expect(s.page().querySelector('.vrn-list-footer .van-loading')).toBeNull()
     s.fake.on(QUEUE, queue(63))
     await bottom(s)
+    expect(s.sent(QUEUE).map((r) => params(r).pageNum)).toEqual(['1', '2'])
+    await s.click('.vrn-list-footer')
     expect(s.sent(QUEUE).map((r) => params(r).pageNum)).toEqual(['1', '2', '2'])
     expect(cards(s)).toHaveLength(20)
   })
@@ -110,12 +112,13 @@ describe('the queue screen', () => {
     expect(cards(s)).toHaveLength(10)
   })
 
-  it('a network down at the opening is told once; the retry line asks for the list and the summary again', async () => {
+  it('a network down at the opening is told once; the failure in place of the list asks for the list and the summary again', async () => {
     const s = await open({ [PRIZE]: { code: 500, msg: REFUSAL_MSG }, [QUEUE]: { code: 500, msg: REFUSAL_MSG } })
-    expect([s.ui.toasts(), footer(s)]).toEqual([[REFUSAL_MSG], '加载失败，点击重试'])
+    expect(s.ui.toasts()).toEqual([REFUSAL_MSG])
+    expect(s.page().querySelector('.vrn-load-failed')?.textContent).toContain('加载失败，点击重试')
     s.fake.on(PRIZE, summary)
     s.fake.on(QUEUE, queue(63))
-    await s.click('.vrn-list-footer')
+    await s.click('.vrn-load-failed')
     expect([cards(s).length, tiles(s).length, s.sent(PRIZE).length, s.sent(QUEUE).length]).toEqual([10, 14, 2, 2])
   })
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountScreen, approved, type MountedScreen, type Reply, type ScreenOptions } from '@/test-utils/screen'
+import { mountScreen, approved, type MountedScreen, type Reply, type ScreenOptions, hold } from '@/test-utils/screen'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
 import { appShown, dispatchReachBottom, topPage, PAGES } from '@/shell/router'
 
@@ -22,12 +22,6 @@ const agent = { avatar: '/profile/a.png', userName: '王磊', mobile: '139111105
 const paged: Reply = (req: { data?: unknown }) => {
   const n = Number((req.data as { pageNum: number }).pageNum)
   return { status: 200, body: { code: 200, rows: n === 1 ? rows(10) : rows(3, 11) } }
-}
-
-function held(reply: unknown) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  return { reply: (async () => (await gate, { status: 200, body: reply })) as Reply, release }
 }
 
 const open = (replies: Record<string, Reply>, device?: ScreenOptions['device']) =>
@@ -67,7 +61,7 @@ describe('after-sale contacts', () => {
   })
 
   it('shows "加载中..." while a page loads', async () => {
-    const page = held({ code: 200, rows: rows(3) })
+    const page = hold({ code: 200, rows: rows(3) })
     const s = await open({ [LIST]: page.reply })
     expect(s.text()).toContain('加载中...')
     page.release()
@@ -127,7 +121,7 @@ describe('after-sale contacts', () => {
   })
 
   it('the button is held while its query runs', async () => {
-    const answer = held({ code: 200, data: agent })
+    const answer = hold({ code: 200, data: agent })
     const s = await open({ [LIST]: paged, [QUERY + '501']: answer.reply })
     staffButton(s, 0).click()
     staffButton(s, 0).click()

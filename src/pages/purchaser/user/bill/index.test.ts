@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
+import { mountScreen, approved, type MountedScreen, hold } from '@/test-utils/screen'
 import { dispatchReachBottom, topPage, nav, registerScreen, PAGES } from '@/shell/router'
 import type { RecordedRequest } from '@/shell/http/fake-transport'
 
@@ -28,8 +28,15 @@ vi.mock('./parts/chart-kit', () => ({
   },
 }))
 beforeEach(() => {
+  // The calendar offers the days up to today: mid-month, so any two of them can be picked.
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 11, 18, 10))
   charts.made.length = 0
   registerScreen(PAGES.userOrderDetail, async () => ({ default: defineComponent({ render: () => render('p', 'detail') }) }))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const BILL = '/sys/user/partner/bill'
@@ -52,14 +59,6 @@ const order = (orderId: number, status: number) => ({
 })
 const orders = (status: number, pageNum: number, n = 10) => ({ code: 200, rows: Array.from({ length: n }, (_, i) => order(status * 1000 + (pageNum - 1) * 10 + i + 1, status)) })
 
-/** Replies held back until the test lets each one go, in any order. */
-function held() {
-  const waiting: { req: RecordedRequest; let: (body: unknown) => void }[] = []
-  return {
-    reply: (req: RecordedRequest) => new Promise<{ status: number; body: unknown }>((resolve) => waiting.push({ req, let: (body) => resolve({ status: 200, body }) })),
-    waiting,
-  }
-}
 
 async function open(replies: Record<string, unknown>, extra: Parameters<typeof mountScreen>[1] = {}) {
   return mountScreen(PAGES.userBill, {
@@ -69,22 +68,18 @@ async function open(replies: Record<string, unknown>, extra: Parameters<typeof m
   })
 }
 const button = (s: MountedScreen, text: string) => [...s.page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
-async function tap(s: MountedScreen, el: HTMLElement) {
-  el.click()
-  await s.settle()
-}
 const totals = (s: MountedScreen) => [s.page().querySelector('.bill__money')?.textContent?.trim(), s.page().querySelector('.bill__cancel-money')?.textContent?.trim()]
 const asked = (s: MountedScreen) => s.sent(BILL).map((r) => r.data)
 
 describe('purchase bill: summary', () => {
   it('opens on 30 days and the first page of completed orders; dashes until the summary comes', async () => {
-    const h = held()
+    const h = hold()
     const s = await open({ [BILL]: h.reply })
     expect(asked(s)).toEqual([{ startDate: '', endDate: '', index: 1 }])
     expect(s.sent(LIST).map((r) => r.data)).toEqual([{ pageNum: 1, pageSize: 10, status: 5 }])
     expect(totals(s)).toEqual(['--', '--'])
     expect(s.text()).not.toContain('您还没消费构成哦~')
-    h.waiting[0].let(summary('1280.5', '17.24'))
+    h.release(0, summary('1280.5', '17.24'))
     await s.settle()
     // As delivered: no rounding or sums of its own.
     expect(totals(s)).toEqual(['1280.50', '17.24'])
@@ -98,13 +93,13 @@ describe('purchase bill: summary', () => {
     ['the late 30-day reply', [1, 0]],
     ['in order', [0, 1]],
   ])('近6个月 after 近30天, replies %s: the 6-month summary stays, charts changed in place', async (_, order) => {
-    const h = held()
+    const h = hold()
     const s = await open({ [BILL]: h.reply })
-    await tap(s, button(s, '近6个月'))
+    await s.tap(button(s, '近6个月'))
     expect(asked(s).map((q: any) => q.index)).toEqual([1, 2])
     const bodies = [summary('10.00', '0.00'), summary('60.00', '5.00', [['补益类', 60]], ['7月', '8月'])]
     for (const i of order) {
-      h.waiting[i].let(bodies[i])
+      h.release(i, bodies[i])
       await s.settle()
     }
     expect(totals(s)).toEqual(['60.00', '5.00'])
@@ -117,8 +112,8 @@ describe('purchase bill: summary', () => {
   it('each summary changes the two charts made at the first, and leaving the screen destroys them', async () => {
     let n = 0
     const s = await open({ [BILL]: () => ({ status: 200, body: summary(String(++n), '0') }) }, { below: [PAGES.user] })
-    await tap(s, button(s, '近6个月'))
-    await tap(s, button(s, '近30天'))
+    await s.tap(button(s, '近6个月'))
+    await s.tap(button(s, '近30天'))
     expect(totals(s)[0]).toBe('3.00')
     expect(charts.made).toHaveLength(2)
     expect(charts.made.map((c) => c.updates)).toEqual([2, 2])
@@ -129,7 +124,7 @@ describe('purchase bill: summary', () => {
 
   it('自定义时间 opens the calendar without asking; a close without 确定 keeps the summary, an empty range line', async () => {
     const s = await open({ [BILL]: summary('88.00', '1.00') })
-    await tap(s, button(s, '自定义时间'))
+    await s.tap(button(s, '自定义时间'))
     expect(asked(s)).toHaveLength(1)
     expect(document.querySelector('.vrn-calendar')).not.toBeNull()
     expect((s.page().querySelector('.bill__charts') as HTMLElement).style.display).toBe('none')
@@ -144,10 +139,10 @@ describe('purchase bill: summary', () => {
 
   it('a confirmed range asks for it and shows it; the trend title has no period', async () => {
     const s = await open({ [BILL]: summary('88.00', '1.00') })
-    await tap(s, button(s, '自定义时间'))
+    await s.tap(button(s, '自定义时间'))
     const days = [...document.querySelectorAll<HTMLElement>('.van-calendar__day:not(.van-calendar__day--disabled)')]
-    await tap(s, days[0])
-    await tap(s, days[1])
+    await s.tap(days[0])
+    await s.tap(days[1])
     ;[...document.querySelectorAll<HTMLElement>('.vrn-calendar__buttons button')].find((b) => b.textContent === '确定')!.click()
     await s.settle()
     const q = asked(s)[1] as { startDate: string; endDate: string; index: number }
@@ -169,10 +164,10 @@ describe('purchase bill: summary', () => {
     expect(totals(s)).toEqual(['--', '--'])
     expect(charts.made).toHaveLength(0)
     fail = false
-    await tap(s, button(s, '加载失败，点击重试'))
+    await s.tap(button(s, '加载失败，点击重试'))
     expect(totals(s)).toEqual(['9.90', '0.00'])
     fail = true
-    await tap(s, button(s, '近6个月'))
+    await s.tap(button(s, '近6个月'))
     expect(s.ui.toasts()).toEqual(['账单统计中', '账单统计中'])
     expect(totals(s)).toEqual(['9.90', '0.00'])
     expect(charts.made.map((c) => c.destroyed)).toEqual([false, false])
@@ -198,13 +193,13 @@ describe('purchase bill: orders', () => {
     )
     expect(s.ui.toasts()).toEqual(['服务繁忙'])
     down = false
-    await tap(s, button(s, '加载失败，点击重试'))
+    await s.tap(button(s, '加载失败，点击重试'))
     expect(totals(s)).toEqual(['5.00', '0.00'])
     expect(s.page().querySelectorAll('.order')).toHaveLength(2)
 
     down = true
-    await tap(s, button(s, '近6个月'))
-    await tap(s, button(s, '退款订单'))
+    await s.tap(button(s, '近6个月'))
+    await s.tap(button(s, '退款订单'))
     const asked = s.requests.length
     down = false
     await nav.push(PAGES.userOrderDetail, { orderId: 1 })
@@ -216,23 +211,23 @@ describe('purchase bill: orders', () => {
   })
 
   it('退款订单 after scrolling asks page 1 of refunds; a late completed page never lands under it', async () => {
-    const h = held()
+    const h = hold()
     const s = await open({ [BILL]: summary('1', '0'), [LIST]: h.reply })
-    h.waiting[0].let(orders(5, 1))
+    h.release(0, orders(5, 1))
     await s.settle()
     dispatchReachBottom(topPage()!.id)
     await s.settle()
     expect(s.sent(LIST).map((r) => r.data)).toEqual([{ pageNum: 1, pageSize: 10, status: 5 }, { pageNum: 2, pageSize: 10, status: 5 }])
-    await tap(s, button(s, '退款订单'))
+    await s.tap(button(s, '退款订单'))
     expect(s.sent(LIST).at(-1)!.data).toEqual({ pageNum: 1, pageSize: 10, status: 7 })
-    h.waiting[2].let(orders(7, 1, 2))
+    h.release(2, orders(7, 1, 2))
     await s.settle()
-    h.waiting[1].let(orders(5, 2))
+    h.release(1, orders(5, 2))
     await s.settle()
     const cards = [...s.page().querySelectorAll('.order')]
     expect(cards.map((c) => c.getAttribute('data-order'))).toEqual(['7001', '7002'])
     expect(cards.map((c) => c.querySelector('.order__state')!.textContent)).toEqual(['已退款', '已退款'])
-    await tap(s, button(s, '采购订单'))
+    await s.tap(button(s, '采购订单'))
     expect(s.sent(LIST).at(-1)!.data).toEqual({ pageNum: 1, pageSize: 10, status: 5 })
   })
 
@@ -240,7 +235,7 @@ describe('purchase bill: orders', () => {
     const s = await open({ [BILL]: summary('1', '0') })
     const text = s.text()
     for (const part of ['订单号：DD55001', '已完成', '规格：10g*10袋/盒', '青岚制药', '零售价：￥19.80', '采购价：￥15.00', '采购量：2', '订单金额：', '2026-12-01 10:00:00']) expect(text).toContain(part)
-    await tap(s, s.page().querySelector<HTMLElement>('.order .line')!)
+    await s.tap(s.page().querySelector<HTMLElement>('.order .line')!)
     expect(s.stack().at(-1)).toBe(PAGES.userOrderDetail)
     expect(s.top()!.query).toEqual({ orderId: '5001' })
   })

@@ -23,10 +23,6 @@ async function open(replies: Record<string, unknown> = { [LIST]: listOf([3, 2, 1
 const rows = (s: MountedScreen) => Array.from(s.page().querySelectorAll<HTMLElement>('.history__row'))
 const marks = (s: MountedScreen) => rows(s).map((r) => !!r.querySelector('.van-checkbox__icon--checked'))
 const removeButton = (s: MountedScreen) => s.page().querySelector<HTMLButtonElement>('.history__submit')!
-async function tap(s: MountedScreen, el: HTMLElement) {
-  el.click()
-  await s.settle()
-}
 
 describe('browsing history', () => {
   it('reads 共 N 条, 最多为您保存 30 条; a missing price never reads "null"', async () => {
@@ -40,14 +36,14 @@ describe('browsing history', () => {
 
   it('outside edit mode a row opens the product; in edit mode a tap ticks it', async () => {
     const s = await open()
-    await tap(s, rows(s)[1].querySelector('.vrn-goods-card')!)
+    await s.tap(rows(s)[1].querySelector('.vrn-goods-card')!)
     await nav.settled()
     expect(s.top()?.path).toBe(PAGES.categoryGoodsDetail)
     expect(s.top()?.query).toEqual({ id: '1002' })
 
     const again = await open()
     await again.click('.history__edit')
-    await tap(again, rows(again)[1])
+    await again.tap(rows(again)[1])
     expect(again.stack()).toEqual([PAGES.userHistory])
     expect(marks(again)).toEqual([false, true, false])
   })
@@ -56,22 +52,22 @@ describe('browsing history', () => {
     const s = await open()
     await s.click('.history__edit')
     expect(removeButton(s).disabled).toBe(true)
-    for (const r of rows(s)) await tap(s, r)
+    for (const r of rows(s)) await s.tap(r)
     expect(s.page().querySelector('.history__all .van-checkbox__icon--checked')).not.toBeNull()
-    await tap(s, rows(s)[0])
+    await s.tap(rows(s)[0])
     expect(s.page().querySelector('.history__all .van-checkbox__icon--checked')).toBeNull()
     expect(removeButton(s).disabled).toBe(false)
-    await tap(s, s.page().querySelector<HTMLElement>('.history__all .van-checkbox__icon')!)
+    await s.tap(s.page().querySelector<HTMLElement>('.history__all .van-checkbox__icon')!)
     expect(marks(s)).toEqual([true, true, true])
-    await tap(s, s.page().querySelector<HTMLElement>('.history__all .van-checkbox__icon')!)
+    await s.tap(s.page().querySelector<HTMLElement>('.history__all .van-checkbox__icon')!)
     expect(removeButton(s).disabled).toBe(true)
   })
 
   it('删除 asks, posts the ticked historyIds, reloads, and is disabled again', async () => {
     const s = await open({ [LIST]: listOf([3, 2, 1]), 'POST /product/history/update/3,1': { code: 200, msg: '删除成功' } })
     await s.click('.history__edit')
-    await tap(s, rows(s)[0])
-    await tap(s, rows(s)[2])
+    await s.tap(rows(s)[0])
+    await s.tap(rows(s)[2])
     s.fake.on(LIST, listOf([2]))
     await s.click('.history__submit')
     expect(s.ui.dialogs()).toEqual(['确认要删除选中的商品吗?'])
@@ -86,7 +82,7 @@ describe('browsing history', () => {
   it('a cancelled question deletes nothing; a refused delete says why and keeps the ticks', async () => {
     const s = await open({ [LIST]: listOf([3, 2, 1]), 'POST /product/history/update/2': { code: 500, msg: REFUSAL_MSG } })
     await s.click('.history__edit')
-    await tap(s, rows(s)[1])
+    await s.tap(rows(s)[1])
     s.ui.answer('cancel')
     await s.click('.history__submit')
     expect(s.sent('/product/history/update/2')).toHaveLength(0)
@@ -100,7 +96,7 @@ describe('browsing history', () => {
   it('a failed reload after a delete does not bring the deleted rows back', async () => {
     const s = await open({ [LIST]: listOf([3, 2, 1]), 'POST /product/history/update/3': { code: 200, msg: '删除成功' } })
     await s.click('.history__edit')
-    await tap(s, rows(s)[0])
+    await s.tap(rows(s)[0])
     s.fake.on(LIST, { code: 500, msg: REFUSAL_MSG })
     await s.click('.history__submit')
     expect(s.ui.toasts()).toEqual(['删除成功', REFUSAL_MSG])

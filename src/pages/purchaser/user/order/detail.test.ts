@@ -4,6 +4,7 @@ import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { registerScreen, nav, LANDING, PAGES, type RoutePath } from '@/shell/router'
 import { providePay } from '@/shell/pay'
 import { createFakePay } from '@/shell/pay/fake-pay'
+import { PAY_UNCONFIRMED } from '@/common/checkout'
 
 const DETAIL = PAGES.userOrderDetail
 const LIST = PAGES.userOrder
@@ -36,6 +37,8 @@ const countdown = (s: MountedScreen) => s.page().querySelector('.status__count')
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // The half-year rule of reordering reads the clock: the orders above are a day old.
+  vi.setSystemTime(new Date(2026, 11, 24, 9))
   registerScreen(LIST, stub(LIST))
   registerScreen(WULIU, stub(WULIU))
   registerScreen(LANDING, stub(LANDING))
@@ -136,6 +139,8 @@ describe('paying', () => {
     const pay = createFakePay()
     providePay(pay.service)
     const s = await open(vo(), { '/order/order/orderPay/7': { code: 200, data: 'WX-ORDER', payData: 'ALIPAY-ORDER' } })
+    // The platform has it as paid by the time the order is read again.
+    pay.service.requestPayment = async (req) => (pay.requests.push(req), s.fake.on('/order/order/query/7', { code: 200, orderVo: vo({ ifOrderPaid: 1, orderState: 1 }) }), {})
     await s.click('.bar__btn--hi')
     ;(document.querySelector(`.payway__row:nth-child(${Number(method) + 1})`) as HTMLElement).click()
     ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
@@ -143,6 +148,16 @@ describe('paying', () => {
     expect(s.sent('/order/order/orderPay/7')[0].data).toEqual({ payFlag })
     expect(pay.requests).toEqual([{ provider, orderInfo }])
     expect(s.ui.toasts()).toEqual(['支付成功'])
+    expect(s.sent('/order/order/query/7')).toHaveLength(2)
+  })
+
+  it('a payment the platform does not have yet is not "支付成功": the order reloaded still unpaid says so', async () => {
+    providePay(createFakePay().service)
+    const s = await open(vo(), { '/order/order/orderPay/7': { code: 200, payData: 'ALIPAY-ORDER' } })
+    await s.click('.bar__btn--hi')
+    ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
+    await s.settle()
+    expect(s.ui.toasts()).toEqual([PAY_UNCONFIRMED])
     expect(s.sent('/order/order/query/7')).toHaveLength(2)
   })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
-import { registerScreen, PAGES } from '@/shell/router'
+import { registerScreen, nav, appShown, PAGES } from '@/shell/router'
 import { TransportError } from '@/shell/http'
 import type { RecordedRequest } from '@/shell/http/fake-transport'
 import type { OrderRow } from '@/common/orders'
@@ -54,6 +54,8 @@ async function tapButton(s: MountedScreen, orderId: unknown, text: string) {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // The half-year rule of reordering reads the clock: the rows above are days old.
+  vi.setSystemTime(new Date(2026, 11, 24, 9))
   registerScreen(AGAIN, stub(AGAIN))
   registerScreen(DETAIL, stub(DETAIL))
 })
@@ -104,7 +106,7 @@ describe('paging', () => {
     expect(pane(s, 0).textContent).toContain('没有更多数据了')
   })
 
-  it('a failed page keeps the rows shown and the same page is asked again', async () => {
+  it('a failed page keeps the rows shown; the retry line, not the next bottom, asks for the same page again', async () => {
     const first = rows(10)
     let fail = true
     const s = await mountScreen(LIST, {
@@ -122,6 +124,9 @@ describe('paging', () => {
     fail = false
     await vi.advanceTimersByTimeAsync(700)
     await bottom(s, 0)
+    expect(listCalls(s).map((q) => q.pageNum)).toEqual([1, 2])
+    ;(pane(s, 0).querySelector('.vrn-list-footer--failed') as HTMLElement).click()
+    await s.settle()
     expect(listCalls(s).map((q) => q.pageNum)).toEqual([1, 2, 2])
     expect(codes(s, 0)).toHaveLength(13)
   })
@@ -167,6 +172,67 @@ describe('paging', () => {
     expect(codes(s, 0)).toEqual(shown.map((r) => r.orderCode))
     expect(search.value).toBe('DD7')
     expect(s.ui.toasts()).toEqual(['系统繁忙'])
+  })
+})
+
+describe('back from an order', () => {
+  // Three pages of "全部", then one order of page 2 is paid while its detail is open.
+  const setup = async (tab = 0) => {
+    const all = rows(25, { orderState: 0, ifOrderPaid: 0 })
+    const byPage = (n: number) => all.slice((n - 1) * 10, n * 10)
+    let hold: Promise<void> | undefined
+    const s = await mountScreen(LIST, {
+      session: approved,
+      query: tab ? { index: tab } : {},
+      replies: {
+        '/order/order/orderList': async (req) => {
+          await hold
+          return { status: 200, body: listReply(byPage((req.data as { pageNum: number }).pageNum)) }
+        },
+      },
+    })
+    await vi.advanceTimersByTimeAsync(250)
+    await s.settle()
+    await bottom(s, tab)
+    await vi.advanceTimersByTimeAsync(700)
+    await bottom(s, tab)
+    const paid = all[14]
+    return { s, all, paid, hold: (p: Promise<void>) => (hold = p) }
+  }
+
+  it.each([0, 3])('tab %i: keeps the pages and the scroll, asks every page again at once and shows each order\'s new state in place', async (tab) => {
+    const { s, all, paid, hold } = await setup(tab)
+    expect(codes(s, tab)).toHaveLength(25)
+    pane(s, tab).scrollTop = 900
+    ;(s.page().querySelector(`.card[data-order="${paid.orderId}"] .line`) as HTMLElement).click()
+    await s.settle()
+    expect(s.stack()).toEqual([LIST, DETAIL])
+    const asked = listCalls(s).length
+    Object.assign(paid, { orderState: 1, ifOrderPaid: 1 })
+    let release!: () => void
+    hold(new Promise<void>((r) => (release = r)))
+    await nav.back()
+    await s.settle()
+    // While the pages are on their way the rows stay as they were: no empty list, no jump.
+    expect(listCalls(s).slice(asked).map((q) => q.pageNum)).toEqual([1, 2, 3])
+    expect(codes(s, tab)).toHaveLength(25)
+    release()
+    await s.settle()
+    expect(codes(s, tab)).toEqual(all.map((o) => o.orderCode))
+    const card = s.page().querySelector(`.card[data-order="${paid.orderId}"]`)!
+    expect(card.querySelector('.card__state')?.textContent).toBe('待发货')
+    expect(pane(s, tab).scrollTop).toBe(900)
+    expect(pane(s, tab).textContent).toContain('没有更多数据了')
+  })
+
+  it('a failed refresh keeps the rows and the end line as they were', async () => {
+    const { s } = await setup()
+    s.fake.on('/order/order/orderList', new TransportError('network'))
+    appShown()
+    await s.settle()
+    expect(listCalls(s).slice(-3).map((q) => q.pageNum)).toEqual([1, 2, 3])
+    expect(codes(s, 0)).toHaveLength(25)
+    expect(pane(s, 0).textContent).toContain('没有更多数据了')
   })
 })
 

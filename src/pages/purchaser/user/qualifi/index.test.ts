@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
+import { mountScreen, approved, type MountedScreen, hold } from '@/test-utils/screen'
 import { appShown, registerScreen, PAGES } from '@/shell/router'
 import { LOAD_FAILED_TEXT } from '@/common/feedback'
 import { USER_PATHS } from '@/common/user'
@@ -31,11 +31,6 @@ const rows = (s: MountedScreen) => [...s.page().querySelectorAll('.card__row')].
 const scopeNames = (s: MountedScreen) => [...s.page().querySelectorAll('.card__scope-item')].map((e) => e.textContent)
 
 /** A reply that waits until the test lets it go. */
-function held(reply: unknown) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  return { reply: (async () => (await gate, { status: 200, body: reply })) as Reply, release }
-}
 
 describe('distributor cards', () => {
   it('show every filled row, both phones, the region, the address, the known scope names and the panel', async () => {
@@ -96,8 +91,8 @@ describe('distributor cards', () => {
   })
 
   it.each(['entries first', 'names first'])('scope names show once both answers are in (%s)', async (order) => {
-    const entries = held(list(entry()))
-    const names = held(scopes)
+    const entries = hold(list(entry()))
+    const names = hold(scopes)
     const s = await open(entries.reply, names.reply)
     const [first, second] = order === 'entries first' ? [entries, names] : [names, entries]
     first.release()

@@ -10,12 +10,6 @@ const plans = (n: number) => Array.from({ length: n }, (_, i) => plan(i + 1))
 const list = (rows: unknown[]) => ({ '/purchase/plan/list': { code: 200, data: rows } })
 
 const field = () => document.querySelector<HTMLInputElement>('.plans__field input')!
-async function type(s: MountedScreen, value: string) {
-  const f = field()
-  f.value = value
-  f.dispatchEvent(new Event('input'))
-  await s.settle()
-}
 async function confirm(s: MountedScreen) {
   document.querySelector<HTMLElement>('.plans__dialog .van-dialog__confirm')!.click()
   await s.settle()
@@ -51,7 +45,7 @@ describe('plan list', () => {
     await s.click('.plans__create-btn')
     expect(field().value).toBe('1月3日补货计划')
     expect(s.screenText()).toContain('创建补货计划')
-    await type(s, '  ')
+    await s.type(field(), '  ')
     await confirm(s)
     expect(s.sent('/purchase/plan/add')).toHaveLength(0)
   })
@@ -59,7 +53,7 @@ describe('plan list', () => {
   it('a refused create keeps the dialog and the name; an accepted one reloads', async () => {
     const s = await mountScreen(PAGES.userReplenish, { session: approved, replies: { ...list([]), '/purchase/plan/add': { code: 500, msg: '计划名称已存在' } } })
     await s.click('.plans__create-btn')
-    await type(s, '周一补货')
+    await s.type(field(), '周一补货')
     await confirm(s)
     expect(s.ui.toasts()).toEqual(['计划名称已存在'])
     expect(field().value).toBe('周一补货')
@@ -78,18 +72,18 @@ describe('plan list', () => {
     const s = await mountScreen(PAGES.userReplenish, { session: approved, replies: { ...list([plan(4)]), '/purchase/plan/update': { code: 200 } } })
     await s.click('.plans__main')
     expect(s.screenText()).toContain('修改补货计划')
-    await type(s, '新名字')
+    await s.type(field(), '新名字')
     await confirm(s)
     expect(s.sent('/purchase/plan/update')[0].data).toEqual({ planId: 4, planName: '新名字' })
     expect(s.ui.toasts()).toContain('修改成功')
   })
 
-  it('a failed list shows the failure footer, which retries', async () => {
+  it('a failed list says so in place of the list, and a tap on it retries', async () => {
     const s = await mountScreen(PAGES.userReplenish, { session: approved, replies: { '/purchase/plan/list': { code: 500, msg: '系统繁忙' } } })
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).not.toContain('数据加载中')
     s.fake.on('/purchase/plan/list', { code: 200, rows: plans(2) })
-    await s.click('.vrn-list-footer--failed')
+    await s.click('.vrn-load-failed')
     expect(s.page().querySelectorAll('.plans__row')).toHaveLength(2)
   })
 })

@@ -165,7 +165,8 @@ describe('continuous scanning', () => {
     const s = await open({ query: { planId: 3 } })
     s.fake.on(SEARCH, (req) => {
       const word = String((req.data as Record<string, unknown>)?.searchName ?? req.url ?? '')
-      const rows = word.includes('6901') ? [product(2002, '6901000000009', '别的药'), product(2001, '6901', '阿莫西林胶囊')] : word.includes('6902') ? [product(2003, '6902', '维生素C片')] : []
+      // The search matches by name and maker too: a short code finds products that merely contain it.
+      const rows = word === '69' ? [product(2002, '6901000000009', '别的药')] : word.includes('6901') ? [product(2002, '6901000000009', '别的药'), product(2001, '6901', '阿莫西林胶囊')] : word.includes('6902') ? [product(2003, '6902', '维生素C片')] : []
       return { status: 200, body: { code: 200, rows } }
     })
     s.fake.on('/purchase/plan/addPorduct', { code: 200 })
@@ -176,7 +177,7 @@ describe('continuous scanning', () => {
 
   it('adds one product per code with its quantity, scans on after a code without a product, and shows every line when closed', async () => {
     const s = await continuous()
-    s.device.scanner.queue.push(code('6901'), code('0000'), code('6902'), null)
+    s.device.scanner.queue.push(code('6901'), code('0000'), code('69'), code('6902'), null)
     const listsBefore = s.sent('/purchase/plan/detail/list').length
     // Twelve lines once the two are added: two pages, the new lines on the second.
     s.fake.on('/purchase/plan/detail/list', (req) => {
@@ -187,8 +188,9 @@ describe('continuous scanning', () => {
     await s.click('.plan__scan')
     // The product with this very code, not the search's first row.
     expect(dialog()?.textContent).toContain('阿莫西林胶囊')
+    expect(dialog()?.textContent).toContain('条码：6901')
     await answerNum(s, '5')
-    // A code without a product: the scanner says so and opens again.
+    // A code without a product, and one whose results carry other codes: the scanner says so and opens again.
     expect(dialog()?.textContent).toContain('维生素C片')
     expect(dialog()?.textContent).toContain('已添加 1 种')
     await answerNum(s, '2')
@@ -199,7 +201,8 @@ describe('continuous scanning', () => {
     expect(s.device.scanner.options.map((o) => o?.note)).toEqual([
       '连续扫码：添加后自动扫描下一个',
       '已添加 1 种商品',
-      '未找到条码 0000 对应的商品，已添加 1 种商品',
+      '未找到该条码的商品，已添加 1 种商品',
+      '未找到该条码的商品，已添加 1 种商品',
       '已添加 2 种商品',
     ])
     expect(s.ui.toasts()).toEqual(['本次添加 2 种商品'])

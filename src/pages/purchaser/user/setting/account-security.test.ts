@@ -18,12 +18,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function type(s: MountedScreen, name: string, value: string) {
-  const input = s.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await s.settle()
-}
 const button = (s: MountedScreen, text: string) => [...s.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
 async function press(s: MountedScreen, text: string) {
   button(s, text).click()
@@ -77,9 +71,9 @@ describe('settings', () => {
 
 describe('password change', () => {
   const form = async (s: MountedScreen) => {
-    await type(s, 'code', '123456')
-    await type(s, 'newPassword', 'new12345')
-    await type(s, 'newPassword2', 'new12345')
+    await s.type('code', '123456')
+    await s.type('newPassword', 'new12345')
+    await s.type('newPassword2', 'new12345')
   }
 
   it('a changed password ends the login 1000 ms later, keeps the user record and restarts from the splash', async () => {
@@ -152,11 +146,11 @@ describe('phone change', () => {
   it('a failed verification stays in step 1 with its input', async () => {
     const s = await mountScreen(PAGES.userSettingUpdatePhone, { session: approved, replies: { '/sys/user/ver_mobile': { code: 500, msg: '验证码错误或已失效' } } })
     expect(s.text()).toContain('手机验证13800000003')
-    await type(s, 'code', '12345')
+    await s.type('code', '12345')
     await press(s, '验证')
     expect(tip()).toBe('请输入短信验证码')
     expect(s.requests).toHaveLength(0)
-    await type(s, 'code', '123456')
+    await s.type('code', '123456')
     await press(s, '验证')
     expect(s.sent('/sys/user/ver_mobile')[0].data).toEqual({ mobile: '13800000003', code: '123456' })
     expect(tip()).toBe('验证码错误或已失效')
@@ -169,7 +163,7 @@ describe('phone change', () => {
     await press(s, '获取验证码')
     expect(s.sent('/sms/send')[0].data).toMatchObject({ mobile: '13800000003', smsType: 1 })
     expect(codeButton(s).textContent).toBe('60S重新获取')
-    await type(s, 'code', '123456')
+    await s.type('code', '123456')
     await press(s, '验证')
     expect(s.ui.toasts()).toContain('验证通过，请输入新手机号')
     expect(s.text()).toContain('新手机号')
@@ -179,10 +173,10 @@ describe('phone change', () => {
     expect(codeButton(s).textContent).toBe('发送验证码')
 
     // The new number is tested before its code is asked, then gets smsType 2.
-    await type(s, 'newmobile', '1371234567')
+    await s.type('newmobile', '1371234567')
     await press(s, '发送验证码')
     expect(tip()).toBe('手机号码格式不正确')
-    await type(s, 'newmobile', '13712345678')
+    await s.type('newmobile', '13712345678')
     await press(s, '发送验证码')
     expect(s.sent('/sms/send')[1].data).toMatchObject({ mobile: '13712345678', smsType: 2 })
 
@@ -194,17 +188,17 @@ describe('phone change', () => {
   it('the new number: its checks, then a changed number logs out 1000 ms later and restarts from the splash', async () => {
     const s = await mountScreen(PAGES.userSettingUpdatePhone, { session: approved, replies: { ...verified, '/sys/user/update_mobile': { code: 200 } } })
     s.device.storage.set(COMPANY_INFO, joinRecord)
-    await type(s, 'code', '123456')
+    await s.type('code', '123456')
     await press(s, '验证')
-    await type(s, 'newmobile', '23712345678')
+    await s.type('newmobile', '23712345678')
     await press(s, '确认修改')
     expect(tip()).toBe('手机号码格式不正确')
-    await type(s, 'newmobile', '13712345678')
-    await type(s, 'code', '12345')
+    await s.type('newmobile', '13712345678')
+    await s.type('code', '12345')
     await press(s, '确认修改')
     expect(tip()).toBe('请输入验证码')
     expect(s.sent('/sys/user/update_mobile')).toHaveLength(0)
-    await type(s, 'code', '654321')
+    await s.type('code', '654321')
     await press(s, '确认修改')
     expect(s.sent('/sys/user/update_mobile')[0].data).toEqual({ mobile: '13712345678', code: '654321' })
     expect(s.ui.toasts()).toContain('修改成功，请重新登录')
