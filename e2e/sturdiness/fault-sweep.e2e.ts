@@ -22,6 +22,7 @@ if (onlyFaults.length) console.warn(`SWEEP_FAULTS set: ${faults.join(', ')} of $
 const CELLS_AT_ONCE = 3 // per fault; the five faults run side by side
 const DELAY_LOOK_MS = 1500
 const RECOVERED = 0.8
+const STALL_ROUNDS = 6
 // The slowest screen's own steps set the windows, not the machine's speed: the pay result asks
 // the platform again every CONFIRM_GAP_MS, CONFIRM_TRIES times, before it shows its last word.
 // A screen quiet for less than one gap may still be on its way; its recovery may take all tries.
@@ -106,16 +107,17 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
     if (fault === 'stall') {
       await page.waitForTimeout(Math.max(0, DELAY_LOOK_MS - (Date.now() - opened)))
       if (!(await seen(page)).filled && !(await seen(page)).waiting) out.misses.push('blank at 1.5 s of the stall')
-      // Twice: a screen may ask its next request only once the first has failed.
-      for (let i = 0; i < 2; i++) {
+      // A screen may ask its next request only once the first has failed (a payment confirmed
+      // again and again): the clock moves on until no waiting layer is left, a few times at most.
+      const layer = () => page.evaluate(() => [...document.querySelectorAll('.van-toast--loading, .van-overlay')].some((el) => getComputedStyle(el).display !== 'none'))
+      for (let i = 0; i < STALL_ROUNDS && (i < 2 || (await layer())); i++) {
         await page.clock.fastForward(STALL_GIVE_UP_MS)
         await settle(page, 800)
       }
       now = await seen(page)
       out.told = isTold(now) ?? (cell.requests.length ? '' : 'no requests')
       if (!out.told && !now.filled) out.misses.push('user not told')
-      const layer = await page.evaluate(() => [...document.querySelectorAll('.van-toast--loading, .van-overlay')].some((el) => getComputedStyle(el).display !== 'none'))
-      if (layer) out.misses.push('a waiting layer outlives its request')
+      if (await layer()) out.misses.push('a waiting layer outlives its request')
       if (!now.filled && !now.dialog) out.misses.push('blank screen')
     } else if (fault === 'delay') {
       await page.waitForTimeout(Math.max(0, DELAY_LOOK_MS - (Date.now() - opened)))
