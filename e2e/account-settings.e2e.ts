@@ -65,7 +65,7 @@ describe('account settings', () => {
     await app.visible().locator('.code-btn:disabled').waitFor()
     await app.page.waitForTimeout(500)
     expect(sms()).toBe(1)
-    expect(await button.textContent()).toMatch(/^\d+S重新获取$/)
+    expect(await button.textContent()).toMatch(/^\d+s后重新获取$/)
     await app.visible().locator('input[name="code"]').fill(await smsCode(MAIN))
     await app.visible().locator('input[name="newPassword"]').fill('new12345')
     await app.visible().locator('input[name="newPassword2"]').fill('new54321')

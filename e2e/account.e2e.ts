@@ -33,7 +33,7 @@ describe('landing, login and registration', () => {
     await app.visible().locator('input[name="mobile"]').fill('13800000003')
     await app.visible().getByRole('button', { name: '发送验证码' }).click()
     await app.visible().locator('.code-btn:disabled').waitFor()
-    expect(await app.visible().locator('.code-btn').textContent()).toMatch(/重新发送\d+s/)
+    expect(await app.visible().locator('.code-btn').textContent()).toMatch(/\d+s后重新获取/)
     await app.visible().locator('input[name="code"]').fill(await smsCode('13800000003'))
     await app.shot('account-login-sms')
     await app.visible().getByRole('button', { name: '登 录' }).click()

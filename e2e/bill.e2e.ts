@@ -42,9 +42,8 @@ async function openBill(mobile = BUYER): Promise<void> {
 }
 
 describe('purchase bill in a browser', () => {
-  it('periods change the totals and charts; a custom range shows its dates; refunds page from 1; a line opens its order', async () => {
+  it('the 30 days draw their totals and both charts; 6 months asks index 2 and changes them', async () => {
     const bills = watch('/sys/user/partner/bill')
-    const orders = watch('/order/order/orderList')
     await openBill()
     await chartsDrawn()
     expect(await app.visible().locator('.bill__canvas--ring').getAttribute('aria-label')).toMatch(/^消费构成：.+元/)
@@ -63,8 +62,6 @@ describe('purchase bill in a browser', () => {
     const month = (await money().textContent())!.trim()
     expect(month).toMatch(/^-?\d+\.\d\d$/)
     expect(query(bills[0])).toEqual({ startDate: '', endDate: '', index: '1' })
-    expect(query(orders[0])).toMatchObject({ pageNum: '1', pageSize: '10', status: '5' })
-    await expect.poll(() => app.visible().locator('.order').count()).toBeGreaterThan(0)
     await app.shot('bill-30-days')
 
     await app.visible().getByRole('button', { name: '近6个月' }).click()
@@ -73,11 +70,17 @@ describe('purchase bill in a browser', () => {
     await expect(app.visible().locator('.bill__chart-title').nth(1).textContent()).resolves.toBe('近6个月消费趋势')
     await chartsDrawn()
     await app.shot('bill-6-months')
+    expect(app.errors).toEqual([])
+  })
 
+  it('a custom range asks nothing until chosen, then asks and shows its dates', async () => {
+    const bills = watch('/sys/user/partner/bill')
+    await openBill()
+    await expect.poll(async () => (await money().textContent())!.trim()).toMatch(/^-?\d+\.\d\d$/)
     await app.visible().getByRole('button', { name: '自定义时间' }).click()
     const sheet = app.page.locator('.vrn-calendar:visible')
     await sheet.waitFor()
-    expect(bills).toHaveLength(2)
+    expect(bills).toHaveLength(1)
     await app.shot('bill-calendar')
     const now = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
@@ -89,22 +92,35 @@ describe('purchase bill in a browser', () => {
     await days.last().click()
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => app.visible().locator('.bill__range').textContent()).toBe(`${ym}-01 至 ${ym}-${pad(now.getDate())}`)
-    await expect.poll(() => bills.length).toBe(3)
-    expect(query(bills[2])).toEqual({ startDate: `${ym}-01`, endDate: `${ym}-${pad(now.getDate())}`, index: '3' })
+    await expect.poll(() => bills.length).toBe(2)
+    expect(query(bills[1])).toEqual({ startDate: `${ym}-01`, endDate: `${ym}-${pad(now.getDate())}`, index: '3' })
     await chartsDrawn(['columns'])
     await app.shot('bill-custom-range')
+    expect(app.errors).toEqual([])
+  })
 
+  it('the completed orders come from page 1; the refunds tab, after the end was reached, asks its page 1', async () => {
+    const orders = watch('/order/order/orderList')
+    await openBill()
+    await expect.poll(() => app.visible().locator('.order').count()).toBeGreaterThan(0)
+    expect(query(orders[0])).toMatchObject({ pageNum: '1', pageSize: '10', status: '5' })
     await app.visible().evaluate((el) => {
       const body = el.querySelector('.vrn-page__body')!
       body.scrollTo(0, body.scrollHeight)
     })
-    const before = orders.length
     await app.visible().getByRole('tab', { name: '退款订单' }).click()
-    await expect.poll(() => orders.length).toBe(before + 1)
-    expect(query(orders.at(-1)!)).toMatchObject({ pageNum: '1', status: '7' })
+    const refunds = () => orders.filter((r) => query(r).status === '7')
+    await expect.poll(() => refunds().length).toBe(1)
+    expect(query(refunds()[0])).toMatchObject({ pageNum: '1', pageSize: '10' })
     await expect.poll(() => app.visible().locator('.order__state').first().textContent()).toBe('已退款')
     await app.shot('bill-refunds')
+    expect(app.errors).toEqual([])
+  })
 
+  it('a line of an order opens that order', async () => {
+    await openBill()
+    await app.visible().getByRole('tab', { name: '退款订单' }).click()
+    await expect.poll(() => app.visible().locator('.order__state').first().textContent()).toBe('已退款')
     const id = await app.visible().locator('.order').first().getAttribute('data-order')
     await app.visible().locator('.order .line').first().click()
     await app.waitRoute(DETAIL)

@@ -24,7 +24,7 @@ describe('catalogue', () => {
 
     await app.visible().locator('.home__card').first().click()
     await app.waitRoute(DETAIL)
-    await expect.poll(() => text(app.visible().locator('.detail__supply'))).toContain('采购价:￥12.5')
+    await expect.poll(() => text(app.visible().locator('.detail__supply'))).toContain('采购价:￥12.50')
     await app.shot('catalogue-detail')
     const dot = app.visible().locator('.order-bar__dot')
     const barBefore = Number((await dot.count()) ? await dot.textContent() : 0)

@@ -44,9 +44,12 @@ describe('the free-order campaign in a browser', () => {
     await app.open(HOME)
     await app.visible().getByText('免单活动', { exact: true }).click()
     await app.waitRoute(ACTIVE)
-    await expect.poll(() => app.visible().locator('.active__card').count()).toBe(10)
-    await expect.poll(() => app.visible().getByText('活动须知：').count()).toBe(1)
+    await expect.poll(() => app.visible().getByText('排在第一位的订单').count()).toBe(1)
+    await expect.poll(() => app.visible().locator('.active__list li').count()).toBeGreaterThan(0)
+    expect(await app.visible().textContent()).not.toContain('商品名称')
     await app.shot('free-active')
+    await app.visible().getByRole('button', { name: /排队免单/ }).click()
+    await app.waitRoute(QUEUE)
     expect(app.errors).toEqual([])
   })
 
@@ -112,7 +115,7 @@ describe('the free-order campaign in a browser', () => {
     const asked = watch('/order/free/queue/list')
     await app.visible().getByRole('button', { name: '免单券' }).click()
     await app.waitRoute(COUPONS)
-    await expect.poll(() => app.visible().getByText('暂无优惠卷').count()).toBe(1)
+    await expect.poll(() => app.visible().getByText(/张优惠券/).count()).toBe(1)
     await app.page.goBack()
     await app.waitRoute(MINE)
     expect(await app.visible().locator('.history-item').count()).toBe(3)
@@ -121,12 +124,16 @@ describe('the free-order campaign in a browser', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('the centre\'s 优惠券 opens the coupon list: 暂无优惠卷', async () => {
+  it('the centre\'s 优惠券 opens the coupon list, which counts what the centre counts', async () => {
     await app.loginAs(BUYER)
     await app.open(PAGES.user)
-    await app.visible().getByRole('button', { name: /优惠券/ }).click()
+    const figure = app.visible().getByRole('button', { name: /优惠券/ })
+    // The demo buyer holds 2 coupons: the figure and the list say the same.
+    await expect.poll(async () => (await figure.textContent())?.replace(/\s/g, '')).toBe('2优惠券')
+    await figure.click()
     await app.waitRoute(COUPONS)
-    await expect.poll(() => app.visible().getByText('暂无优惠卷').count()).toBe(1)
+    await expect.poll(() => app.visible().getByText('平台为您记录了 2 张优惠券').count()).toBe(1)
+    await expect.poll(() => app.visible().getByRole('button', { name: /拨打客服热线/ }).count()).toBe(1)
     await app.shot('free-coupons')
     expect(app.errors).toEqual([])
   })

@@ -54,7 +54,7 @@ describe('news, articles and partner screens', () => {
     await expect.poll(() => app.visible().textContent()).toContain('增值电信业务经营许可证')
   })
 
-  it('the partner list swipes between its empty pages and sends nothing; the logo wall shows six logos', async () => {
+  it('the partner list swipes between its empty pages and sends nothing; both partner screens offer the hotline', async () => {
     const sent: string[] = []
     app.page.on('request', (r) => {
       if (r.url().includes('/api/')) sent.push(r.url())
@@ -73,12 +73,13 @@ describe('news, articles and partner screens', () => {
     await app.page.waitForTimeout(500)
     // The second page is in view: the track has moved one page width to the left.
     await expect.poll(() => app.visible().locator('.vrn-swipe-tabs__track').evaluate((t) => Math.round(new DOMMatrix(getComputedStyle(t).transform).m41))).toBe(-Math.round(box.width))
-    await expect.poll(() => app.visible().locator('.vrn-swipe-tabs__pane[data-tab="1"]:not([inert]) .vrn-empty').count()).toBe(1)
+    await expect.poll(() => app.visible().locator('.vrn-swipe-tabs__pane[data-tab="1"]:not([inert]) .vrn-empty .vrn-hotline').count()).toBe(1)
     expect(await input.inputValue()).toBe('华康')
     expect(sent).toEqual([])
     await app.shot('brand-list')
     await app.open(PAGES.companyList)
-    await expect.poll(() => app.visible().locator('.company-list__logo').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(6)
+    await expect.poll(() => app.visible().getByRole('button', { name: /拨打客服热线/ }).count()).toBe(1)
+    expect(await app.visible().textContent()).not.toContain('PARTNER')
     await app.shot('company-list')
     expect(app.errors).toEqual([])
   })

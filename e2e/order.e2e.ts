@@ -74,7 +74,9 @@ describe('the road of an order', () => {
     await waitRoute(app.page, PAGES.cart)
     const cart = visible(app.page)
     await cart.locator('.cart__item').first().waitFor()
-    expect(await cart.locator('.cart__supplier').count()).toBe(0)
+    // One supplier: named, without a tick of its own (全选 below does it).
+    expect(await cart.locator('.cart__supplier .van-checkbox').count()).toBe(0)
+    expect(await flat(cart.locator('.cart__supplier'))).toContain('配送商：')
     await cart.locator('.cart__all .van-checkbox__icon').click()
     await expect.poll(() => flat(cart.locator('.cart__sum'))).toContain('12.50')
     await app.shot('order-cart-one-supplier')

@@ -61,7 +61,7 @@ describe('replenishment plans', () => {
     expect(await app.visible().locator('.plan__badge').count()).toBe(0)
 
     await app.visible().locator('.plan__add-cart').click()
-    await expect.poll(() => toast().textContent()).toContain('已加入购物')
+    await expect.poll(() => toast().textContent()).toContain('已加入购物车')
     await expect.poll(() => app.visible().locator('.plan__badge').textContent()).toBe('1')
     await expect.poll(() => app.visible().locator('.plan__status').textContent()).toContain('已采购')
     await app.visible().locator('.plan__cart').click()
@@ -121,7 +121,7 @@ describe('replenishment plans', () => {
     await button.evaluate((node) => {
       for (let i = 0; i < 10; i++) (node as HTMLElement).click()
     })
-    await expect.poll(() => toast().textContent(), { timeout: 5000 }).toContain('已加入购物')
+    await expect.poll(() => toast().textContent(), { timeout: 5000 }).toContain('已加入购物车')
     await app.page.waitForTimeout(500)
     expect(sent).toHaveLength(1)
   })

@@ -78,7 +78,7 @@ describe('a list keeps what it shows', () => {
     await app.page.locator('.van-toast:visible').getByText('服务繁忙').waitFor()
     expect(await list.locator('.goods__card').count()).toBe(before)
     await app.shot('read-against-search-failed')
-    await list.locator('.goods__footer').click()
+    await list.locator('.vrn-list-footer--failed').click()
     await expect.poll(() => list.locator('.goods__card').count()).toBe(0)
     expect(await field.inputValue()).toBe('不存在的药')
     expect(app.errors).toEqual([])

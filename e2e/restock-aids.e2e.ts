@@ -48,7 +48,7 @@ describe('restocking aids', () => {
     const groups = app.visible().locator('.cart__group:not(.cart__invalid)')
     await expect.poll(() => groups.count()).toBe(2)
     const bars = () => groups.locator('.cart__min-text').allTextContents()
-    expect(await bars()).toEqual(['还差￥100起送', '还差￥300起送'])
+    expect(await bars()).toEqual(['还差￥100.00起送', '还差￥300.00起送'])
 
     const sent: string[] = []
     app.page.on('request', (r) => {

@@ -104,10 +104,18 @@ export async function topRoute(page: Page): Promise<string> {
 /** The screen on top of the page stack. */
 export const visible = (page: Page): Locator => page.locator('.vrn-page:visible')
 
-/** Waits until the URL names `route` and its screen is drawn on top. */
+/** Waits until the URL names `route` (with a query: begins with it) and its screen is drawn on top. */
 export async function waitRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, route, { timeout: 15_000 })
-  await page.locator(`.vrn-page[data-route="${route}"]`).waitFor({ state: 'visible' })
+  await page.waitForFunction(
+    (r) => {
+      const hash = location.hash.replace(/^#\//, '')
+      return r.includes('?') ? hash.startsWith(r) : hash.split('?')[0] === r
+    },
+    route,
+    { timeout: 15_000 },
+  )
+  // The same screen may stand twice on the stack: the one on top is the visible one.
+  await page.locator(`.vrn-page[data-route="${route.split('?')[0]}"]`).locator('visible=true').last().waitFor()
 }
 
 const fileName = (name: string) => name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png'

@@ -13,11 +13,18 @@ function newest(dir) {
   return t
 }
 
-export function buildIfNeeded(root = process.cwd()) {
+/** True when dist/ is missing or older than a source file. */
+export function needsBuild(root = process.cwd()) {
   const out = join(root, 'dist', 'index.html')
   const pub = join(root, 'public')
-  const sources = Math.max(newest(join(root, 'src')), existsSync(pub) ? newest(pub) : 0, statSync(join(root, 'index.html')).mtimeMs, statSync(join(root, 'vite.config.ts')).mtimeMs, statSync(join(root, 'package-lock.json')).mtimeMs)
-  if (existsSync(out) && statSync(out).mtimeMs > sources) return false
+  const sources = Math.max(newest(join(root, 'src')), existsSync(pub) ? newest(pub) : 0, statSync(join(root, 'index.html')).mtimeMs, statSync(join(root, 'vite.config.ts')).mtimeMs, newest(join(root, 'build')), statSync(join(root, 'package-lock.json')).mtimeMs)
+  return !(existsSync(out) && statSync(out).mtimeMs > sources)
+}
+
+/** Builds when needed; `onBuild` runs just before a build starts (to say so). */
+export function buildIfNeeded(root = process.cwd(), onBuild = () => {}) {
+  if (!needsBuild(root)) return false
+  onBuild()
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { stdio: 'inherit', cwd: root })
   return true
 }

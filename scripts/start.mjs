@@ -7,7 +7,8 @@ if (!existsSync('node_modules/vite')) {
   console.error('Dependencies are not installed. Run `npm ci` once, then `npm start`.')
   process.exit(1)
 }
-buildIfNeeded()
+// A build takes several seconds: say so, rather than sit silent.
+buildIfNeeded(process.cwd(), () => console.log('构建中… (building the client…)'))
 const port = process.env.PORT ?? '8080'
 const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-platform/src/main.ts', '--port', port, '--static', 'dist', ...process.argv.slice(2)], { stdio: 'inherit' })
 const stop = () => child.kill('SIGTERM')

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { useFakeDevice } from '@/shell/device'
+import { useFakeDevice } from '@/shell/device/fakes'
 import { provideUi, resetUi, nativeToast } from '@/shell/ui'
 import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
 import { showToast } from 'vant'

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
-beforeEach(() => t.call('POST', '/__demo/reset'))
+const t = useDemoClient({ reset: 'each' })
 
 const MAIN = '13800000003'
 

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoPlatform } from './server'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
-beforeEach(() => t.call('POST', '/__demo/reset'))
+const t = useDemoClient({ reset: 'each' })
 
 describe('tokens and bases', () => {
   it.each([
@@ -42,7 +36,7 @@ describe('tokens and bases', () => {
   it('a reset of the platform voids issued tokens', async () => {
     const token = await t.login('13800000003')
     expect((await t.call('GET', '/api/phr/sys/user/info', undefined, token)).code).toBe(200)
-    await t.call('POST', '/__demo/reset')
+    await t.reset()
     expect((await t.call('GET', '/api/phr/sys/user/info', undefined, token)).code).toBe(401)
   })
 })
@@ -112,20 +106,16 @@ describe('registration', () => {
 })
 
 describe('automatic audit', () => {
+  const auto = useDemoClient({ platform: { autoAuditMs: 50 } })
+
   it('approves an account registered during the run after the delay, but not seeded ones', async () => {
-    const p = await startDemoPlatform({ port: 0, quiet: true, autoAuditMs: 50 })
-    try {
-      const post = (path: string, body: unknown) =>
-        fetch(p.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<Record<string, unknown>>)
-      const mobile = '13612345678'
-      await fetch(`${p.url}/api/public/sms/send?userType=phr&mobile=${mobile}&smsType=2`)
-      const code = ((await (await fetch(`${p.url}/__demo/sms?mobile=${mobile}`)).json()) as { data: string }).data
-      expect((await post('/api/public/regByMobile', { mobile, code, userType: 'phr', pwd: 'abc123456' })).code).toBe(200)
-      await new Promise((resolve) => setTimeout(resolve, 80))
-      expect((await post('/api/public/login', { username: mobile, password: 'abc123456' })).status).toBe(3)
-      expect((await post('/api/public/login', { username: '13800000001', password: 'a12345678' })).status).toBe(1)
-    } finally {
-      await p.close()
-    }
+    const mobile = '13612345678'
+    await auto.call('GET', `/api/public/sms/send?userType=phr&mobile=${mobile}&smsType=2`)
+    const code = (await auto.call('GET', `/__demo/sms?mobile=${mobile}`)).data as string
+    expect((await auto.call('POST', '/api/public/regByMobile', { mobile, code, userType: 'phr', pwd: 'abc123456' })).code).toBe(200)
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    expect((await auto.call('POST', '/api/public/login', { username: mobile, password: 'abc123456' })).status).toBe(3)
+    expect((await auto.call('POST', '/api/public/login', { username: '13800000001', password: 'a12345678' })).status).toBe(1)
+    expect((await auto.call('POST', '/api/public/login', { username: '13800000002', password: 'a12345678' })).status).toBe(2)
   })
 })

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-beforeAll(async () => {
-  t = await startForTest()
-  await t.call('POST', '/__demo/reset')
-})
-afterAll(() => t.platform.close())
+const t = useDemoClient({ reset: 'once' })
 
 describe('after-sale contacts', () => {
   it('pages the 23 goods bought, each with its representative but one, whom the query names', async () => {

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addOrder, orderLine } from './domain'
 import { billOf, type BillQuery } from './routes/bill'
 import { findClass } from './seed/catalogue'
 import { createState } from './seed/index'
 import type { DemoState, Order } from './state'
-import { startForTest, type TestClient } from './test-client'
+import { useDemoClient } from './test-client'
 
 const DAY = 86400000
 // 2026-12-24 12:00 in China.
@@ -100,14 +100,8 @@ describe('purchase bill', () => {
 })
 
 describe('purchase bill service', () => {
-  let t: TestClient
-  let token: string
-  beforeAll(async () => {
-    t = await startForTest()
-    token = await t.login('13800000003')
-  })
-  afterAll(() => t.platform.close())
-  const get = (query: Record<string, string>) => t.call('GET', '/api/phr/sys/user/partner/bill?' + new URLSearchParams(query), undefined, token)
+  const t = useDemoClient({ login: '13800000003' })
+  const get = (query: Record<string, string>) => t.call('GET', '/api/phr/sys/user/partner/bill?' + new URLSearchParams(query), undefined, t.token)
 
   it('needs a login', async () => {
     expect((await t.call('GET', '/api/phr/sys/user/partner/bill?index=1')).code).toBe(401)

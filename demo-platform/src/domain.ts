@@ -126,7 +126,7 @@ export function timeText(ms: number | null): string {
   return new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** Accounts that registered or were sent to review while the demo runs are approved after a while. */
+/** Accounts registered while the demo runs are approved after a while (also after a later submission). */
 export function applyAutoAudit(account: Account, now: number, autoAuditMs: number | null): void {
   if (autoAuditMs === null || !account.autoAudit) return
   if (account.auditStatus !== -1 && account.auditStatus !== 1) return

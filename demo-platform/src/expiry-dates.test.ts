@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 import { dayFrom } from './seed/expiry-dates'
 
-let t: TestClient
 const started = Date.now()
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
+const t = useDemoClient()
 
 describe('expiry dates of the demo', () => {
   it('count from the day of the seed: a batch near, one past and one far from its end, a licence due in 22 days', async () => {

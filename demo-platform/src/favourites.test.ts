@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-let token: string
-beforeAll(async () => {
-  t = await startForTest()
-})
-beforeEach(async () => {
-  await t.call('POST', '/__demo/reset')
-  token = await t.login('13800000003')
-})
-afterAll(() => t.platform.close())
+const t = useDemoClient({ login: '13800000003', reset: 'each' })
 
-const phr = (method: 'GET' | 'POST', path: string, body?: unknown) => t.call(method, '/api/phr' + path, body, token)
+const phr = (method: 'GET' | 'POST', path: string, body?: unknown) => t.call(method, '/api/phr' + path, body, t.token)
 type Row = Record<string, unknown> & { productId: number }
 
 describe('favourites', () => {

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startForTest, type Answer, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { type Answer, useDemoClient } from './test-client'
 import { encodePng } from './png'
 
-let t: TestClient
-let token: string
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
-beforeEach(async () => {
-  await t.call('POST', '/__demo/reset')
-  token = await t.login('13800000003')
-})
+const t = useDemoClient({ login: '13800000003', reset: 'each' })
 
 const png = () => encodePng(8, 8, () => [200, 40, 40])
 
@@ -21,7 +12,7 @@ async function upload(bytes: Uint8Array, opts: { field?: string; type?: string; 
   form.append('model', 'maintain')
   form.append('pid', '0')
   form.append(opts.field ?? 'multipart', new Blob([new Uint8Array(bytes)], { type: opts.type ?? 'image/png' }), 'photo.png')
-  const res = await fetch(t.platform.url + '/api/upload/upload/image', { method: 'POST', body: form, headers: { Authorization: `Bearer ${opts.token ?? token}` } })
+  const res = await fetch(t.platform.url + '/api/upload/upload/image', { method: 'POST', body: form, headers: { Authorization: `Bearer ${opts.token ?? t.token}` } })
   return (await res.json()) as Answer
 }
 
@@ -60,11 +51,11 @@ describe('pictures of a medicine request', () => {
 describe('filing a medicine request', () => {
   it('stores the request with its pictures in their slots, and the demo lists it', async () => {
     const path = (await upload(png())).url as string
-    expect(await t.call('POST', '/api/phr/find/medicine/add', request({ productImgUrl: `,${path},` }), token)).toMatchObject({ code: 200 })
+    expect(await t.call('POST', '/api/phr/find/medicine/add', request({ productImgUrl: `,${path},` }), t.token)).toMatchObject({ code: 200 })
     const list = (await t.call('GET', '/__demo/find-medicine')).data as Array<Record<string, unknown>>
     expect(list).toHaveLength(1)
     expect(list[0]).toMatchObject({ ...request({ productImgUrl: `,${path},` }), mobileOfAccount: '13800000003' })
-    await t.call('POST', '/__demo/reset')
+    await t.reset()
     expect((await t.call('GET', '/__demo/find-medicine')).data).toEqual([])
   })
 
@@ -78,13 +69,13 @@ describe('filing a medicine request', () => {
     ['two picture parts', { productImgUrl: ',' }, '图片地址应为三段，以逗号分隔'],
     ['a picture never uploaded', { productImgUrl: '/profile/upload/none.png,,' }, '图片不存在，请重新上传'],
   ])('refuses %s and stores nothing', async (_, change, msg) => {
-    expect(await t.call('POST', '/api/phr/find/medicine/add', request(change), token)).toMatchObject({ code: 500, msg })
+    expect(await t.call('POST', '/api/phr/find/medicine/add', request(change), t.token)).toMatchObject({ code: 500, msg })
     expect((await t.call('GET', '/__demo/find-medicine')).data).toEqual([])
   })
 
   it('answers injected faults on both paths', async () => {
     await t.call('POST', '/__demo/faults', { list: [{ match: '/find/medicine/add', kind: 'refuse', msg: '服务繁忙' }, { match: '/upload/image', kind: 'refuse', msg: '上传繁忙' }] })
-    expect(await t.call('POST', '/api/phr/find/medicine/add', request(), token)).toMatchObject({ code: 500, msg: '服务繁忙' })
+    expect(await t.call('POST', '/api/phr/find/medicine/add', request(), t.token)).toMatchObject({ code: 500, msg: '服务繁忙' })
     expect(await upload(png())).toMatchObject({ code: 500, msg: '上传繁忙' })
     expect((await t.call('GET', '/__demo/find-medicine')).data).toEqual([])
   })

@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-let token: string
-beforeAll(async () => {
-  t = await startForTest()
-  token = await t.login('13800000003')
-})
-afterAll(() => t.platform.close())
+const t = useDemoClient({ login: '13800000003' })
 beforeEach(async () => {
   await t.call('POST', '/__demo/free-order', { queue: 'seed' })
 })
 
 type Row = Record<string, any>
-const get = (path: string, query: Record<string, string | number> = {}, as = token) => t.call('GET', '/api/phr' + path + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, as)
-const queue = (status: number, flag: number, pageNum = 1, pageSize = 10, as = token) => get('/order/free/queue/list', { pageNum, pageSize, status, flag }, as)
+const get = (path: string, query: Record<string, string | number> = {}, as = t.token) => t.call('GET', '/api/phr' + path + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, as)
+const queue = (status: number, flag: number, pageNum = 1, pageSize = 10, as = t.token) => get('/order/free/queue/list', { pageNum, pageSize, status, flag }, as)
 
 describe('the free-order campaign', () => {
   it('needs a login', async () => {
@@ -79,8 +73,7 @@ describe('the free-order campaign', () => {
     expect(((await get('/order/free/getPrizeAmount')) as Row).data).toEqual({ prizeMoney: '123456789.50', first: null })
     expect(await queue(0, 1)).toMatchObject({ rows: [], total: 0 })
     expect((await t.call('POST', '/__demo/free-order', { queue: 'later' })).code).toBe(500)
-    await t.call('POST', '/__demo/reset')
-    token = await t.login('13800000003')
+    await t.reset()
     expect((await queue(0, 1)).total).toBeGreaterThan(50)
   })
 })

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-let token: string
-beforeAll(async () => {
-  t = await startForTest()
-  token = await t.login('13800000009')
-})
-afterAll(() => t.platform.close())
+const t = useDemoClient({ login: '13800000009' })
 
 const LIST = '/api/phr/partner/pharmacy/list'
-const list = (query: Record<string, string | number>) => t.call('GET', LIST + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, token)
+const list = (query: Record<string, string | number>) => t.call('GET', LIST + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, t.token)
 type Row = Record<string, unknown>
 
 describe('company list', () => {

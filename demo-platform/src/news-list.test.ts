@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
+const t = useDemoClient()
 type Row = { id: number; title: string; className: string; image: string; createDate: string }
 const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
 const classes = async (parentName: string) => ((await t.call('GET', '/api/public/information/class/list?' + q({ parentName, noToken: 'true', isPublicUrl: 'true' }))).data as { child: { name: string; title: string }[] }).child
 const list = async (params: Record<string, string | number>) => (await t.call('GET', '/api/public/information/detail/informationList?' + q(params))) as unknown as { rows: Row[]; total: number }
-
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
 
 describe('the news list answers', () => {
   it('"医药知识" has two sub-classes, each with a label; "操作指南" has none', async () => {

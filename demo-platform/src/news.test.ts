@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 import { LINKED_ARTICLE } from './seed/content'
 
-let t: TestClient
+const t = useDemoClient()
 type Article = { title: string; detailContent: string }
 const article = async (path: string) => (await t.call('GET', path)).data as Article
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
 
 describe('news articles', () => {
   it('answers an article by id without a token, and refuses an unknown one', async () => {

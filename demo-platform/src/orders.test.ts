@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startForTest, type Answer, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { type Answer, useDemoClient } from './test-client'
 
-let t: TestClient
-let token: string
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
-beforeEach(async () => {
-  await t.call('POST', '/__demo/reset')
-  token = await t.login('13800000003')
-})
+const t = useDemoClient({ login: '13800000003', reset: 'each' })
 
-const phr = (method: 'GET' | 'POST', path: string, body?: unknown) => t.call(method, `/api/phr${path}`, body, token)
+const phr = (method: 'GET' | 'POST', path: string, body?: unknown) => t.call(method, `/api/phr${path}`, body, t.token)
 
 // Product 1001 belongs to the supplier whose minimum is 100 yuan, at 12.50 a box.
 async function cartWith(buyNum: number): Promise<{ cartId: number; detailId: number }> {
@@ -80,7 +71,7 @@ describe('WeChat prepay', () => {
 
 describe('WeChat payment of an account not bound to WeChat', () => {
   it('answers 65001 at submission and inside data when paying an order', async () => {
-    token = await t.login('13800000023')
+    t.token = await t.login('13800000023')
     // Supplier 2 has no minimum and offers WeChat Pay first.
     const buyNow = await phr('POST', '/index/productInfo/settlement', { productDtoList: [{ productId: 1005, buyNum: 1 }] })
     expect(buyNow.code).toBe(200)
@@ -125,7 +116,7 @@ describe('orders', () => {
 
   it('does not show another purchaser\'s order', async () => {
     const mine = ((await phr('GET', '/order/order/orderList?pageNum=1&pageSize=1&status=0')).rows as Answer[])[0]
-    token = await t.login('13800000013')
+    t.token = await t.login('13800000013')
     expect((await phr('GET', `/order/order/query/${mine.orderId}`)).code).not.toBe(200)
   })
 })

@@ -18,6 +18,7 @@ function escapeXml(text: string): string {
 function size(folder: string, name: string): [number, number] {
   if (folder === 'banner' || name.startsWith('banner')) return [750, 320]
   if (name.startsWith('navbar_bg')) return [750, 176]
+  if (name.startsWith('setting_bg')) return [750, 320]
   if (name.startsWith('title_bg')) return [690, 88]
   if (folder === 'article') return [690, 400]
   return [400, 400]
@@ -41,6 +42,7 @@ export function pictureColour(path: string): string {
   return palette[hash(path) % palette.length]
 }
 
+/** A picture drawn from its path: `label` is the only text written on it. */
 export function svgPicture(path: string, label?: string): string {
   const parts = path.split('/').filter(Boolean)
   if (parts[parts.length - 2] === 'empty') return emptyPicture()
@@ -51,8 +53,11 @@ export function svgPicture(path: string, label?: string): string {
   const folder = parts[parts.length - 2] ?? ''
   const name = file.replace(/\.[a-z0-9]+$/i, '')
   const [w, h] = size(folder, name)
-  const colour = name.startsWith('navbar_bg') ? '#FD7D02' : pictureColour(path)
-  const text = escapeXml((label ?? name).slice(0, 14))
+  // Header backgrounds stand behind the brand's title bars: drawn in the brand colour.
+  const colour = /^(navbar_bg|setting_bg)/.test(name) ? '#FD7D02' : pictureColour(path)
+  // Only a label of the catalogue is written on a picture; a file's own name (news-11, yyz,
+  // 1011) is a code word that means nothing to the purchaser.
+  const text = escapeXml((label ?? '').slice(0, 14))
   const empty = folder === 'empty'
   const fill = empty ? '#F2F3F5' : colour
   const ink = empty ? '#A0A4AB' : '#FFFFFF'

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-let token: string
-beforeAll(async () => {
-  t = await startForTest()
-  token = await t.login('13800000003')
-})
-afterAll(() => t.platform.close())
+const t = useDemoClient({ login: '13800000003' })
 
 type Row = Record<string, any>
-const get = (path: string, query: Record<string, string | number> = {}) => t.call('GET', '/api/phr' + path + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, token)
-const post = (path: string, body: unknown = {}) => t.call('POST', '/api/phr' + path, body, token)
+const get = (path: string, query: Record<string, string | number> = {}) => t.call('GET', '/api/phr' + path + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, t.token)
+const post = (path: string, body: unknown = {}) => t.call('POST', '/api/phr' + path, body, t.token)
 const lines = (planId: number, pageNum = 1) => get('/purchase/plan/detail/list', { pageNum, pageSize: 10, planId, searchValue: '' })
 
 describe('replenishment plans', () => {

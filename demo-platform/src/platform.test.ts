@@ -3,16 +3,10 @@ import { request } from 'node:http'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoPlatform, type DemoPlatform } from './server'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
-beforeEach(() => t.call('POST', '/__demo/reset'))
+const t = useDemoClient({ reset: 'each' })
 
 const DICT = '/api/public/system/dict/data/dictType/trd_sattl_method'
 
@@ -79,20 +73,16 @@ describe('fault injection', () => {
 })
 
 describe('files, config and static client', () => {
-  let withStatic: DemoPlatform
-  beforeAll(async () => {
-    const root = mkdtempSync(join(tmpdir(), 'demo-static-'))
-    const dist = join(root, 'dist')
-    mkdirSync(dist)
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
-    writeFileSync(join(root, 'secret.txt'), 'do not serve')
-    withStatic = await startDemoPlatform({ port: 0, quiet: true, staticDir: dist })
-  })
-  afterAll(() => withStatic.close())
+  const root = mkdtempSync(join(tmpdir(), 'demo-static-'))
+  const dist = join(root, 'dist')
+  mkdirSync(dist)
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
+  writeFileSync(join(root, 'secret.txt'), 'do not serve')
+  const withStatic = useDemoClient({ platform: { staticDir: dist } })
 
   function raw(path: string): Promise<{ status: number; body: string }> {
     return new Promise((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port: withStatic.port, path }, (res) => {
+      const req = request({ host: '127.0.0.1', port: withStatic.platform.port, path }, (res) => {
         let body = ''
         res.on('data', (c: Buffer) => (body += c.toString()))
         res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
@@ -114,7 +104,7 @@ describe('files, config and static client', () => {
   it('gzips the client for browsers that take it, and only for them', async () => {
     const head = (enc?: string) =>
       new Promise<Record<string, unknown>>((resolve, reject) => {
-        const req = request({ host: '127.0.0.1', port: withStatic.port, path: '/', headers: enc ? { 'accept-encoding': enc } : {} }, (res) => {
+        const req = request({ host: '127.0.0.1', port: withStatic.platform.port, path: '/', headers: enc ? { 'accept-encoding': enc } : {} }, (res) => {
           res.resume()
           resolve(res.headers)
         })
@@ -123,21 +113,21 @@ describe('files, config and static client', () => {
       })
     expect((await head('gzip, deflate, br'))['content-encoding']).toBe('gzip')
     expect((await head())['content-encoding']).toBeUndefined()
-    const zipped = await fetch(withStatic.url + '/', { headers: { 'accept-encoding': 'gzip' } })
+    const zipped = await fetch(withStatic.platform.url + '/', { headers: { 'accept-encoding': 'gzip' } })
     expect(await zipped.text()).toContain('<title>client</title>')
   })
 
   it('serves product photos as PNG and other pictures as script-free SVG', async () => {
-    const photo = await fetch(withStatic.url + '/files/velqua/images/product/1001-1.png')
+    const photo = await fetch(withStatic.platform.url + '/files/velqua/images/product/1001-1.png')
     expect(photo.headers.get('content-type')).toBe('image/png')
     expect([...new Uint8Array(await photo.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
-    const banner = await fetch(withStatic.url + '/files/velqua/images/banner/1.png')
+    const banner = await fetch(withStatic.platform.url + '/files/velqua/images/banner/1.png')
     expect(banner.headers.get('content-type')).toContain('image/svg+xml')
     expect(banner.headers.get('content-security-policy')).toContain("default-src 'none'")
   })
 
   it('points the client at this server and forbids caching', async () => {
-    const res = await fetch(withStatic.url + '/app-config.json')
+    const res = await fetch(withStatic.platform.url + '/app-config.json')
     expect(res.headers.get('cache-control')).toBe('no-store')
     const config = (await res.json()) as { endpoints: Record<string, string>; fileHost: string }
     expect(config.endpoints.phr_api).toBe('/api/phr')
@@ -145,10 +135,20 @@ describe('files, config and static client', () => {
   })
 
   it('draws any file host picture as SVG, escaping the name', async () => {
-    const res = await fetch(withStatic.url + '/files/velqua/images/empty/%3Cscript%3E.png')
+    const res = await fetch(withStatic.platform.url + '/files/velqua/images/empty/%3Cscript%3E.png')
     expect(res.headers.get('content-type')).toContain('image/svg+xml')
     const svg = await res.text()
     expect(svg).toContain('<svg')
     expect(svg).not.toContain('<script>')
+  })
+
+  it.each(['news/news-11.png', 'qualification/yyz.png', 'menu/1011.png'])('writes no file name on a picture (%s)', async (name) => {
+    const svg = await (await fetch(withStatic.platform.url + '/files/velqua/images/' + name)).text()
+    expect(svg).not.toMatch(/news-11|yyz|1011/)
+  })
+
+  it('draws the settings header in the brand colour', async () => {
+    const svg = await (await fetch(withStatic.platform.url + '/files/velqua/images/mini_spl/setting_bg.png')).text()
+    expect(svg).toContain('fill="#FD7D02"')
   })
 })

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
+const t = useDemoClient()
 
 const get = async (mobile: string, path: string) => t.call('GET', '/api/phr' + path, undefined, await t.login(mobile))
 

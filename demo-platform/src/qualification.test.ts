@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-beforeAll(async () => {
-  t = await startForTest()
-})
-afterAll(() => t.platform.close())
-beforeEach(() => t.call('POST', '/__demo/reset'))
+const t = useDemoClient({ reset: 'each' })
 
 const doc = (qualiType: string, qualiName: string, path = `/profile/upload/${qualiType}.jpg`) => ({ qualiFilepath: path, qualiName, qualiName1: '', qualiType, qualiValidity: '2030-01-01', isshow: 1 })
 const body = () => ({
@@ -72,6 +67,8 @@ describe('documents on file and the submission for audit', () => {
     expect((await t.call('POST', '/api/phr/sys/user/updateData', b, token)).code).toBe(200)
     const user = (await t.call('GET', '/api/phr/sys/user/info', undefined, token)).user as Record<string, unknown>
     expect(user).toMatchObject({ auditStatus: 1, rejectReason: '', partnerName: '康宁诊所', partnerCompType: '4', partnerBusiScope: '62,39', regionPathName: '广东省广州市天河区' })
+    // A seeded account stays under review: the automatic approval is for accounts registered during the run.
+    expect(t.platform.state.accounts.get('13800000002')?.autoAudit).toBe(false)
     const docs = (await t.call('GET', '/api/phr/sys/user/info/qualifiInfo', undefined, token)).qualiList as Array<Record<string, string>>
     expect(docs.map((d) => [d.qualiType, d.qualiFilepath])).toEqual([
       ['yyz', '/api/phr/profile/upload/yyz.jpg'],

@@ -78,6 +78,12 @@ export function appConfig(): Record<string, unknown> {
       '增值电信业务经营许可证：京B2-20240001 | 京ICP备20240001号-1',
     ],
     enterpriseId: 'wwvarneldemo0001',
+    freeOrderRules: [
+      '活动期间在平台下单并完成支付的订单，按支付时间先后进入免单队列。',
+      '累计免单金额达到队首订单的金额时，该订单全额免单，免单金额以代金券发放。',
+      '已取消或已退货的订单不参与排队；每笔订单最多免单一次。',
+      '活动最终解释权归Varnel医药采购平台所有，如有疑问请致电客服热线。',
+    ],
     // The demo pays through its sandbox cashier, wherever it is opened.
     payment: 'sandbox',
     wechatAppId: 'wxvarneldemo00001',

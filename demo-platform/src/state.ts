@@ -33,8 +33,10 @@ export interface Account {
   auditStatus: number
   /** When the status last changed; drives the demo's automatic approval. */
   statusSince: number
-  /** Only accounts that reached -1 or 1 while the platform runs are approved automatically. */
+  /** Waiting for the automatic approval (an account registered during the run, at -1 or 1). */
   autoAudit: boolean
+  /** Registered while the demo runs: only such an account is approved by itself after a while. */
+  registeredInRun: boolean
   rejectReason: string
   wechatBound: boolean
   partnerId: number

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startForTest, type TestClient } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoClient } from './test-client'
 
-let t: TestClient
-let token: string
-beforeAll(async () => {
-  t = await startForTest()
-  token = await t.login('13800000003')
-})
-afterAll(() => t.platform.close())
+const t = useDemoClient({ login: '13800000003' })
 
 type Row = { productId: number; supplyMoney?: unknown; supplyPrice?: unknown; retailMoney?: unknown }
-const zone = async (id: number, as = token) => (await t.call('GET', `/api/phr/navigation/menu/detail/${id}`, undefined, as)).data as Record<string, any>
-const bySup = async (query: string, as = token) => t.call('GET', `/api/phr/navigation/menu/productBySup?${query}`, undefined, as) as Promise<Record<string, any>>
+const zone = async (id: number, as = t.token) => (await t.call('GET', `/api/phr/navigation/menu/detail/${id}`, undefined, as)).data as Record<string, any>
+const bySup = async (query: string, as = t.token) => t.call('GET', `/api/phr/navigation/menu/productBySup?${query}`, undefined, as) as Promise<Record<string, any>>
 
 describe('featured zones', () => {
   it('come grouped (three and two products), ungrouped with products, and empty', async () => {
@@ -69,7 +63,7 @@ describe('the guest mall’s new products', () => {
     expect(new Set(rows.map((r) => r.productId)).size).toBe(23)
     expect(rows.filter((r) => 'supplyMoney' in r || 'supplyPrice' in r)).toEqual([])
     expect(rows.every((r) => typeof r.retailMoney === 'number')).toBe(true)
-    expect(((await page(1, token)).list as Row[]).some((r) => 'supplyMoney' in r)).toBe(false)
-    expect((await t.call('GET', '/api/phr/index/mall/allProductList', undefined, token)).code).toBe(404)
+    expect(((await page(1, t.token)).list as Row[]).some((r) => 'supplyMoney' in r)).toBe(false)
+    expect((await t.call('GET', '/api/phr/index/mall/allProductList', undefined, t.token)).code).toBe(404)
   })
 })

@@ -315,7 +315,7 @@ export const forms: readonly FormCase[] = [
   {
     name: 'reorder quantities',
     ...reorderPopup,
-    files: ['purchaser/user/order/components/reorder-popup.vue'],
+    files: ['purchaser/user/order/parts/reorder-popup.vue'],
     fields: [{ sel: '.reorder .van-stepper__input', value: '7' }],
     submit: [{ tap: '.reorder__go' }],
     path: '/order/order/orderAgain/settlement',

@@ -46,14 +46,14 @@ function observe(): void {
   // The kit reuses one toast for the next message (a waiting toast becomes the failure's),
   // so an element is recorded again whenever it shows new text or shows again.
   const seen = new WeakMap<Element, string>()
-  const visible = (el: Element) => {
+  const drawn = (el: Element) => {
     const r = el.getBoundingClientRect()
     const s = getComputedStyle(el)
     return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0
   }
   setInterval(() => {
     for (const el of document.querySelectorAll('.van-toast, .van-dialog, .vrn-page__tip')) {
-      if (!visible(el)) {
+      if (!drawn(el)) {
         seen.delete(el)
         continue
       }
@@ -69,6 +69,8 @@ function observe(): void {
 
 export interface CellOptions {
   loggedIn?: boolean
+  /** The demo account logged in (the main purchaser when not given). */
+  mobile?: string
   bypassCSP?: boolean
   largeCatalogue?: number
 }
@@ -90,7 +92,7 @@ export async function openCell(browser: Browser, opts: CellOptions = {}): Promis
   cell.api = (method, path, body) => call(platform.url + '/api/phr' + path, method, body, cell.token)
   await context.addInitScript(observe)
   if (opts.loggedIn !== false) {
-    const login = await storedLogin(platform.url, MAIN_PURCHASER, DEMO_PASSWORD)
+    const login = await storedLogin(platform.url, opts.mobile ?? MAIN_PURCHASER, DEMO_PASSWORD)
     cell.token = login.token
     // Only on the first load of a page: the app's own changes (a 401 clearing the token) stay.
     await context.addInitScript(writeItemsOnce(login.items, 'vrn-test-login'))

@@ -22,7 +22,7 @@ export interface ScannedProduct {
   recNumExpireDate?: unknown
 }
 
-export type BarcodeLookup = { ok: true; product: ScannedProduct | null } | { ok: false; r: Result<unknown> }
+export type BarcodeLookup = { ok: true; product: ScannedProduct | null } | { ok: false; r: Result }
 
 /** The row whose barcode is exactly `code` (blanks around either aside); null when none is. */
 export function productWithBarcode(rows: unknown, code: string): ScannedProduct | null {

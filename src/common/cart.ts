@@ -1,11 +1,19 @@
-// Service paths of the purchaser's cart, spelt as the platform spells them.
+// Service paths of the purchaser's cart, spelt as the platform spells them, with their answers.
+import { servicePath } from './http'
+
+/** The cart grouped by supplier: the groups that can be ordered and those that cannot. */
+export interface CartAnswer {
+  cartList?: unknown
+  noCartList?: unknown
+}
+
 export const CART_PATHS = {
   /** The cart grouped by supplier (`cartList`, `noCartList`). */
-  list: '/partner/cart/phr/list',
-  updateNum: '/partner/cart/updateNum',
-  delete: '/partner/cart/delete',
-  deleteByInvalid: '/partner/cart/deleteByInvalid',
-} as const
+  list: servicePath<CartAnswer>('/partner/cart/phr/list'),
+  updateNum: servicePath('/partner/cart/updateNum'),
+  delete: servicePath('/partner/cart/delete'),
+  deleteByInvalid: servicePath('/partner/cart/deleteByInvalid'),
+}
 
 /** A product line as the cart and the checkouts receive it, fields as the platform spells them. */
 export interface GoodsLine {

@@ -5,37 +5,69 @@ import { nav, tabBar, parseUrl, tabs, PAGES, type Query, type RoutePath } from '
 import { isRoutePath } from '@/shell/router/route-table'
 import { toast } from '@/shell/ui'
 import { session } from './session'
-import { http } from './http'
+import { http, servicePath, type Envelope } from './http'
 import { isApprovedStatus } from './audit'
 import { fixed2, minus, shortest, times, toBig } from './money'
 
 // ---------------------------------------------------------------- service paths
 
-/** The catalogue's service paths, spelt as the platform spells them; ids are appended. */
+/** The category screen's tree: the first-level entries and the blocks of the first one. */
+export interface ClassTreeAnswer {
+  classVo?: { tagVoList?: unknown; detailVoList?: unknown } | null
+}
+
+/** The blocks of one first-level category. */
+export interface ClassBlocksAnswer {
+  detailVo?: unknown
+}
+
+/** The home groups of products. */
+export interface HomeGroupsAnswer {
+  indexVoList?: unknown
+}
+
+/** One product with its supplier, prices and pictures. */
+export interface ProductAnswer {
+  productInfo?: Record<string, unknown> | null
+}
+
+/** A special-zone supplier's products, paged inside `data`. */
+export type ZoneProductsAnswer = Envelope<{ partnerName?: unknown; productLists?: unknown } | null>
+
+/** The public mall's newest products, paged (`list`). */
+export interface MallProductsAnswer {
+  list?: unknown
+}
+
+/** The catalogue's service paths, spelt as the platform spells them; ids are appended. Lists page in `rows`. */
 export const CATALOGUE_PATHS = {
-  cartAdd: '/partner/cart/phr/add',
-  cartNum: '/partner/cart/phr/product_num',
-  menus: '/navigation/menu/list/phr',
-  menuDetail: '/navigation/menu/detail/',
-  classTree: '/class/allProductAndCategoryList',
-  mallClassTree: '/product/class/mall/allProductAndCategoryList',
-  classBlocks: '/class/productAndCategoryList/',
-  mallClassBlocks: '/product/class/mall/productAndCategoryList/',
-  classProducts: '/class/productList/',
-  mallClassProducts: '/product/class/mall/productList/',
-  search: '/product/search/',
-  mallSearch: '/product/class/mall/productList',
-  searchLately: '/product/search/lately',
-  searchFind: '/product/search/find',
-  searchClear: '/product/search/clear',
-  homeGroups: '/index/allProductList',
-  mallHomeGroups: '/index/mall/productList',
-  productInfo: '/index/productInfo/',
-  mallProductInfo: '/index/mall/productInfo/',
-  collectAdd: '/product/collect/add/',
-  zoneSupplierProducts: '/navigation/menu/productBySup',
-  mallNewProducts: '/index/mall/allProductList',
-} as const
+  cartAdd: servicePath('/partner/cart/phr/add'),
+  /** The cart's count (`data`). */
+  cartNum: servicePath<Envelope<unknown>>('/partner/cart/phr/product_num'),
+  menus: servicePath('/navigation/menu/list/phr'),
+  /** One menu entry's page (`data`). */
+  menuDetail: servicePath<Envelope<unknown>>('/navigation/menu/detail/'),
+  classTree: servicePath<ClassTreeAnswer>('/class/allProductAndCategoryList'),
+  mallClassTree: servicePath<ClassTreeAnswer>('/product/class/mall/allProductAndCategoryList'),
+  classBlocks: servicePath<ClassBlocksAnswer>('/class/productAndCategoryList/'),
+  mallClassBlocks: servicePath<ClassBlocksAnswer>('/product/class/mall/productAndCategoryList/'),
+  classProducts: servicePath('/class/productList/'),
+  mallClassProducts: servicePath('/product/class/mall/productList/'),
+  search: servicePath('/product/search/'),
+  mallSearch: servicePath('/product/class/mall/productList'),
+  /** The purchaser's latest keywords (`data`). */
+  searchLately: servicePath<Envelope<unknown>>('/product/search/lately'),
+  /** The keywords others look for (`data`). */
+  searchFind: servicePath<Envelope<unknown>>('/product/search/find'),
+  searchClear: servicePath('/product/search/clear'),
+  homeGroups: servicePath<HomeGroupsAnswer>('/index/allProductList'),
+  mallHomeGroups: servicePath<HomeGroupsAnswer>('/index/mall/productList'),
+  productInfo: servicePath<ProductAnswer>('/index/productInfo/'),
+  mallProductInfo: servicePath<ProductAnswer>('/index/mall/productInfo/'),
+  collectAdd: servicePath('/product/collect/add/'),
+  zoneSupplierProducts: servicePath<ZoneProductsAnswer>('/navigation/menu/productBySup'),
+  mallNewProducts: servicePath<MallProductsAnswer>('/index/mall/allProductList'),
+}
 
 // ---------------------------------------------------------------- prices
 
@@ -78,7 +110,7 @@ export function cartBadgeText(count: unknown): string | null {
 /** Refreshes the cart tab's badge; a failed or unreadable answer changes nothing. */
 export async function refreshCartBadge(): Promise<void> {
   if (!session.session_token) return
-  const r = await http.get<number | string>(CART_NUM_PATH)
+  const r = await http.get(CART_NUM_PATH)
   if (!r.ok) return
   const count = Number(r.res.data ?? 0)
   if (!Number.isFinite(count)) return
@@ -230,27 +262,4 @@ export function pathId(v: unknown): string | null {
 export function recordId(v: unknown): string | null {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   return /^[1-9]\d{0,17}$/.test(s) ? s : null
-}
-
-/** A list field of a reply, or [] when it is anything else. */
-export function listOf<T = Record<string, any>>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as T[]) : []
-}
-
-/** Parses the JSON `data` query of a list screen; null when missing or malformed. */
-export function parseRecord(text: unknown): Record<string, any> | null {
-  if (typeof text !== 'string' || !text) return null
-  try {
-    const v = JSON.parse(text)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
-}
-
-/** A picture address from a reply: the platform's own paths and http(s) only. */
-export function imageUrl(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  const s = v.trim()
-  return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : ''
 }

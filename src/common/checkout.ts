@@ -1,6 +1,6 @@
 // What the checkouts, the pay result and the order detail share: settlement methods,
 // invoice captions, and the payment step that turns an accepted order into a pay result.
-import { http, failMsg, type DictRow, type Envelope, type WxPrepay } from './http'
+import { http, failMsg, servicePath, withId, type DictRow, type Envelope, type WxPrepay } from './http'
 import { toast } from '@/shell/ui'
 import { dictLabel } from './helpers'
 import { priceText } from './money'
@@ -12,17 +12,37 @@ import { dictRows } from './dict'
 export const ORDER_PARAMS_KEY = 'orderParams'
 export const PAY_OBJ_KEY = 'pay_obj'
 
+/**
+ * A settlement: the methods it offers (`paylist`) and the order to confirm, read by the
+ * checkout screens (`buyVo` for a direct buy or a re-order; the cart's groups at the top).
+ */
+export interface SettleAnswer {
+  paylist?: unknown
+  buyVo?: unknown
+  list?: unknown
+  sumOrderAmount?: unknown
+}
+
+/** An accepted order: its id and the order strings of the app payments (`payData` Alipay, `data` WeChat Pay). */
+export interface SubmitAnswer {
+  orderId?: unknown
+  payData?: unknown
+}
+
+/** Paying an order: the prepaid order (`data`), or in its place a refusal (`data.code`, `data.msg`); Alipay's order string in `payData`. */
+export type PayAnswer = Envelope<WxPrepay | { code?: unknown; msg?: unknown } | null> & { payData?: unknown }
+
 /** Service paths of settling, submitting and paying orders, spelt as the platform spells them. */
 export const CHECKOUT_PATHS = {
-  cartSettle: '/partner/cart/toSettlement',
-  cartSubmit: '/partner/cart/addOrder',
-  buySettle: '/index/productInfo/settlement',
-  buySubmit: '/index/productInfo/buy',
-  againSettle: '/order/order/orderAgain/settlement',
-  againSubmit: '/order/order/orderAgain/buy',
+  cartSettle: servicePath<SettleAnswer>('/partner/cart/toSettlement'),
+  cartSubmit: servicePath<SubmitAnswer>('/partner/cart/addOrder'),
+  buySettle: servicePath<SettleAnswer>('/index/productInfo/settlement'),
+  buySubmit: servicePath<SubmitAnswer>('/index/productInfo/buy'),
+  againSettle: servicePath<SettleAnswer>('/order/order/orderAgain/settlement'),
+  againSubmit: servicePath<SubmitAnswer>('/order/order/orderAgain/buy'),
   /** Followed by the order id. */
-  pay: '/order/order/orderPay/',
-} as const
+  pay: servicePath<PayAnswer>('/order/order/orderPay/'),
+}
 /** Refusal code of an order whose buyer has not bound WeChat. */
 export const WECHAT_UNBOUND = 65001
 export const SUBMIT_FAILED = '订单提交失败，请稍后重试'
@@ -47,7 +67,7 @@ export async function fetchDict(type: 'trd_sattl_method' | 'pan_invoice_type'): 
   return r.ok ? r.res.data ?? [] : []
 }
 
-export function paylistOf(reply: Record<string, unknown>): string[] {
+export function paylistOf(reply: { paylist?: unknown }): string[] {
   return Array.isArray(reply.paylist) ? reply.paylist.map((c) => String(c)) : []
 }
 
@@ -105,7 +125,7 @@ export async function payWith(how: { provider: PayProvider; orderInfo: unknown }
 
 export interface PaymentStep {
   /** The service's acceptance of the order. */
-  reply: Envelope
+  reply: Envelope & SubmitAnswer
   method: PayMethod
   amount: unknown
   /** Order strings per provider, as this checkout's submission answer carries them. */
@@ -146,7 +166,7 @@ export async function runPaymentStep(step: PaymentStep): Promise<PayResultRecord
  */
 export async function payAgain(orderId: unknown): Promise<boolean> {
   if (!isSafeId(orderId) || orderId === '') return false
-  const r = await http.post<WxPrepay>(CHECKOUT_PATHS.pay + orderId)
+  const r = await http.post(withId(CHECKOUT_PATHS.pay, orderId))
   const data: unknown = r.ok ? r.res.data : undefined
   if (typeof data !== 'object' || data === null) {
     toast(failMsg(r))
@@ -168,13 +188,13 @@ export type PayOutcome = 'paid' | 'unpaid' | 'refused'
  * phone's payment did not go through.
  */
 export async function payOrder(orderId: string | number, method: string): Promise<PayOutcome> {
-  const r = await http.post(CHECKOUT_PATHS.pay + orderId, { payFlag: method === '0' ? 3 : 2 })
+  const r = await http.post(withId(CHECKOUT_PATHS.pay, orderId), { payFlag: method === '0' ? 3 : 2 })
   if (!r.ok) {
     tellFailure(r)
     return 'refused'
   }
   const data = r.res.data
-  if (data && typeof data === 'object' && Number(data.code) === WECHAT_UNBOUND) {
+  if (data && typeof data === 'object' && 'code' in data && Number(data.code) === WECHAT_UNBOUND) {
     toast(String(data.msg ?? ''))
     return 'refused'
   }

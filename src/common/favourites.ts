@@ -1,14 +1,22 @@
 // Service paths of the purchaser's own product lists (favourites, browsing history,
 // often-bought goods), spelt as the platform spells them; ids joined by "," are appended.
 import { pathId } from './catalogue'
+import { servicePath } from './http'
+
+/** The favourites, paged: the products still offered (`effectList`) and the count of all (`total`). */
+export interface FavouritesAnswer {
+  effectList?: unknown
+  total?: number
+}
 
 export const FAVOURITE_PATHS = {
-  collectList: '/product/collect/list',
-  collectUpdate: '/product/collect/update/',
-  historyList: '/product/history/list',
-  historyUpdate: '/product/history/update/',
-  oftenList: '/product/oftenProduct/list',
-} as const
+  collectList: servicePath<FavouritesAnswer>('/product/collect/list'),
+  collectUpdate: servicePath('/product/collect/update/'),
+  /** Paged in `rows`, with `total`. */
+  historyList: servicePath('/product/history/list'),
+  historyUpdate: servicePath('/product/history/update/'),
+  oftenList: servicePath('/product/oftenProduct/list'),
+}
 
 /** The platform keeps this many viewed products. */
 export const HISTORY_KEPT = 30

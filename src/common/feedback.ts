@@ -11,7 +11,7 @@ export interface FailNotice {
   /** Starts a show step: its first failure will be told. */
   step(): void
   /** True when `r` succeeded; the first failure of the step is toasted, later ones are not. */
-  check<T>(r: Result<T>): r is Extract<Result<T>, { ok: true }>
+  check<A extends object>(r: Result<A>): r is Extract<Result<A>, { ok: true }>
 }
 
 /**
@@ -25,7 +25,7 @@ export function createFailNotice(): FailNotice {
     step() {
       told = false
     },
-    check<T>(r: Result<T>): r is Extract<Result<T>, { ok: true }> {
+    check<A extends object>(r: Result<A>): r is Extract<Result<A>, { ok: true }> {
       if (r.ok) return true
       if (!told && r.res?.code !== 401) {
         told = true
@@ -46,7 +46,7 @@ export interface TellOptions {
  * fallback when there was no answer. A 401 says nothing here: the request client
  * re-launches the landing page. Every screen tells a failed request through this.
  */
-export function tellFailure(r: Result<unknown>, fallback?: string, opts: TellOptions = {}): void {
+export function tellFailure(r: Result<object>, fallback?: string, opts: TellOptions = {}): void {
   if (r.ok || r.res?.code === 401) return
   const text = failMsg(r, fallback)
   if (opts.tip) topTip(text)

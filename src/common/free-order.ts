@@ -1,14 +1,14 @@
 // The free-order campaign: orders queue up and are freed (refunded) in turn. The client
 // lists only what the campaign's service reports, each field as it is delivered.
-import { http, type Result } from './http'
-import { listOf } from './catalogue'
+import { http, servicePath, type Result } from './http'
+import { listOf } from './readers'
 import { createFailNotice, type FailNotice } from './feedback'
 import { usePagedList, type PagedList } from './paged-list'
 
 export const FREE_PATHS = {
-  queueList: '/order/free/queue/list',
-  prizeAmount: '/order/free/getPrizeAmount',
-} as const
+  queueList: servicePath('/order/free/queue/list'),
+  prizeAmount: servicePath('/order/free/getPrizeAmount'),
+}
 
 /** `status`: still queued, or already freed. */
 export const QUEUE_STATUS = { queued: 0, freed: 1 } as const

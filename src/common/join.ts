@@ -6,6 +6,7 @@ import { device } from '@/shell/device'
 import { claimAccountKeys } from './session'
 
 import { COMPANY_INFO, JOIN_KEYS, USER_INFO } from './account-keys'
+import { servicePath } from './http'
 
 /** Every key of the join flow; `logout()` empties them, so the next account on the phone starts clean. */
 export { COMPANY_INFO, USER_INFO, JOIN_KEYS } from './account-keys'
@@ -91,8 +92,8 @@ export function clearJoin(): void {
 /** Service paths of the join flow. */
 export const JOIN_PATHS = {
   /** The companies the platform knows, by name part and region; paged. */
-  pharmacyList: '/partner/pharmacy/list',
-} as const
+  pharmacyList: servicePath('/partner/pharmacy/list'),
+}
 
 /** A company of the platform's list. */
 export interface PharmacyRow {

@@ -6,17 +6,23 @@ import notice3 from '@/static/notice/notice3.svg'
 import notice4 from '@/static/notice/notice4.svg'
 import notice5 from '@/static/notice/notice5.svg'
 import notice6 from '@/static/notice/notice6.svg'
+import { servicePath, type Envelope } from './http'
+
+/** One channel's page of messages (`rows`) and its unread count. */
+export interface MessagePageAnswer {
+  msgNum?: unknown
+}
 
 export const MESSAGE_PATHS = {
   /** The channels with their latest message and unread count (`data`). */
-  channels: '/partner/msg/list',
+  channels: servicePath<Envelope<unknown>>('/partner/msg/list'),
   /** One channel's messages, paged; the type is appended. `rows`, `msgNum`. */
-  list: '/partner/msg/list/',
+  list: servicePath<MessagePageAnswer>('/partner/msg/list/'),
   /** Marks a channel's messages read; the type is appended. */
-  readAll: '/partner/msg/update/auto/',
+  readAll: servicePath('/partner/msg/update/auto/'),
   /** A purchaser's feedback. */
-  feedback: '/partner/message/add',
-} as const
+  feedback: servicePath('/partner/message/add'),
+}
 
 /** The feedback form's choices (anonymous dictionary). */
 export const FEEDBACK_DICT = 'prd_message_type'

@@ -2,15 +2,10 @@
 import { device, PermissionRefused } from '@/shell/device'
 import { toast } from '@/shell/ui'
 import { nav, parseUrl, routeDef, type RoutePath } from '@/shell/router'
+import { INFORMATION_PATHS } from './information'
 
-export const NEWS_PATHS = {
-  /** Followed by the article's id. */
-  detail: '/information/detail/',
-  /** The sub-classes of a category (`parentName`). */
-  classList: '/information/class/list',
-  /** Articles of a class, paged, filtered by `title`. */
-  list: '/information/detail/informationList',
-} as const
+/** The news screens' paths: the information service's. */
+export const NEWS_PATHS = INFORMATION_PATHS
 
 /** The news service answers anyone: no token, the public base. */
 export const PUBLIC_READ = { noToken: true, isPublicUrl: true } as const

@@ -13,7 +13,6 @@ import {
   reorderFromDetail,
   reorderLeftOut,
   reorderTotal,
-  dropWithin,
   type OrderRow,
 } from './orders'
 
@@ -193,18 +192,5 @@ describe('reorder', () => {
     lines[0].buyNum = 7
     expect(reorderTotal(lines)).toBe('30.70')
     expect(reorderTotal([])).toBe('0.00')
-  })
-})
-
-describe('dropWithin', () => {
-  it('lets the first call through and drops the others for the interval', () => {
-    let t = 1000
-    const may = dropWithin(700, () => t)
-    expect(may()).toBe(true)
-    t += 699
-    expect(may()).toBe(false)
-    t += 1
-    expect(may()).toBe(true)
-    expect(may()).toBe(false)
   })
 })

@@ -2,19 +2,33 @@
 // offers, the half-year rule of reordering, the payment countdown and the reorder lines.
 import { fixed2, plus, times } from './money'
 import { text } from './helpers'
+import { servicePath, type Envelope } from './http'
 
 /** The order list's tabs; the index is the filter code the list sends as `status`. */
 export const ORDER_TABS = ['全部', '待付款', '待确认', '待发货', '待收货', '已完成', '已取消', '退款/售后'] as const
 
 /** Service paths of the purchaser's orders; those followed by an id end in '/'. */
 export const ORDER_PATHS = {
-  list: '/order/order/orderList',
-  query: '/order/order/query/',
-  cancel: '/order/order/orderCancel/',
-  delete: '/order/order/orderDelete/',
-  receipt: '/order/order/orderReceipt/',
-  wuliu: '/order/order/wuLiuQuery/',
-} as const
+  /** Paged (`rows`, `total`). */
+  list: servicePath('/order/order/orderList'),
+  query: servicePath<OrderAnswer>('/order/order/query/'),
+  cancel: servicePath('/order/order/orderCancel/'),
+  delete: servicePath('/order/order/orderDelete/'),
+  receipt: servicePath('/order/order/orderReceipt/'),
+  wuliu: servicePath<TrackingAnswer>('/order/order/wuLiuQuery/'),
+}
+
+/** One order (`orderVo`: its state, lines, address and money, read by the detail and the pay result). */
+export interface OrderAnswer {
+  orderVo?: unknown
+}
+
+/** The carrier's tracking of an order (`resultVo`: carrier, waybill, steps) and the waybill the supplier entered. */
+export interface Tracking {
+  resultVo?: unknown
+  deliverCode?: unknown
+}
+export type TrackingAnswer = Envelope<Tracking>
 
 /** The answer to an order id that is missing, malformed or unknown. */
 export const NOT_FOUND = '订单不存在/已删除'
@@ -219,15 +233,4 @@ export const NOTHING_TO_REORDER = '该订单没有可再次购买的商品'
 /** Sum of `buyNum` × `supplyMoney`, exact, with two decimals. */
 export function reorderTotal(lines: readonly ReorderLine[]): string {
   return fixed2(lines.reduce((sum, l) => plus(sum, times(l.buyNum, l.supplyMoney)), plus(0, 0)))
-}
-
-/** Lets the first call through and drops further calls within `ms` (the next-page throttle). */
-export function dropWithin(ms: number, now: () => number = Date.now): () => boolean {
-  let last = -Infinity
-  return () => {
-    const t = now()
-    if (t - last < ms) return false
-    last = t
-    return true
-  }
 }

@@ -1,21 +1,21 @@
 // Replenishment plans: their service paths, the plan opened last ("planinfo"), which plan a
 // screen works on, and what a typed quantity may be.
 import { device } from '@/shell/device'
+import { servicePath } from './http'
 
 /** Service paths of the plans, spelt as the platform spells them; ids are appended. */
 export const PLAN_PATHS = {
-  base: '/purchase/plan',
-  list: '/purchase/plan/list',
-  add: '/purchase/plan/add',
-  update: '/purchase/plan/update',
-  info: '/purchase/plan/info/',
-  detailList: '/purchase/plan/detail/list',
-  updateProduct: '/purchase/plan/updateProduct',
-  deleProduct: '/purchase/plan/deleProduct/',
-  delete: '/purchase/plan/delete/',
-  addCart: '/purchase/plan/addCart/',
-  addPorduct: '/purchase/plan/addPorduct',
-} as const
+  list: servicePath('/purchase/plan/list'),
+  add: servicePath('/purchase/plan/add'),
+  update: servicePath('/purchase/plan/update'),
+  info: servicePath('/purchase/plan/info/'),
+  detailList: servicePath('/purchase/plan/detail/list'),
+  updateProduct: servicePath('/purchase/plan/updateProduct'),
+  deleProduct: servicePath('/purchase/plan/deleProduct/'),
+  delete: servicePath('/purchase/plan/delete/'),
+  addCart: servicePath('/purchase/plan/addCart/'),
+  addPorduct: servicePath('/purchase/plan/addPorduct'),
+}
 
 import { PLAN_INFO } from './account-keys'
 

@@ -1,4 +1,4 @@
-import '@/common/happy-dom-shim'
+import '@/test-utils/happy-dom-shim'
 import { describe, it, expect } from 'vitest'
 import { sanitizeHtml } from './sanitize'
 import { articleLink } from './news'

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { provideDevice, createFakeStorage, type StorageService } from '@/shell/device'
+import { provideDevice, type StorageService } from '@/shell/device'
+import { createFakeStorage } from '@/shell/device/fakes'
 import { session, setSession, loadSession, logout, setSessionUser } from './session'
 import { readPlanInfo, writePlanInfo } from './plans'
 import { createWebStorage, createMemoryStorage } from '@/shell/device/web-storage'

@@ -26,7 +26,7 @@ export interface CodeButtonOptions {
  */
 export function useCodeButton(opts: CodeButtonOptions = {}) {
   const timers = usePageTimers()
-  const running = opts.running ?? ((left: number) => `重新发送${left}s`)
+  const running = opts.running ?? ((left: number) => `${left}s后重新获取`)
   const state = reactive({ seconds: opts.seconds ?? 60, tips: opts.idle ?? '发送验证码', is_send: 0 })
   let timer: ReturnType<typeof setTimeout> | undefined
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { useFakeDevice, fakeChosenImage, ImageTooLarge, PermissionRefused, type ChosenImage } from '@/shell/device'
+import { ImageTooLarge, PermissionRefused, type ChosenImage } from '@/shell/device'
+import { useFakeDevice, fakeChosenImage } from '@/shell/device/fakes'
 import { provideTransport, TransportError } from '@/shell/http'
 import { createFakeTransport, type FakeTransport } from '@/shell/http/fake-transport'
 import { provideUi } from '@/shell/ui'
@@ -8,6 +9,7 @@ import { resetRouter, nav, PAGES } from '@/shell/router'
 import { setConfig, defaults } from '@/config'
 import { session, setSession } from './session'
 import { chooseAndUpload, pictureType } from './upload-image'
+import type { Envelope } from './http'
 
 const picture = (bytes: number[], name = 'a.jpg', type = 'image/jpeg'): ChosenImage => {
   const file = new Blob([new Uint8Array([...bytes, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0])], { type })
@@ -64,7 +66,7 @@ describe('chooseAndUpload', () => {
 
     const onChosen = vi.fn()
     fake.on('/sys/user/updateLogo', { code: 200, data: { url: '/profile/avatar.png' } })
-    const path = await chooseAndUpload({ url: defaults.endpoints.phr_api + '/sys/user/updateLogo', name: 'avatarfile', formData: { k: 'v' }, pathOf: (res) => res.data?.url, onChosen })
+    const path = await chooseAndUpload<Envelope<{ url?: unknown }>>({ url: defaults.endpoints.phr_api + '/sys/user/updateLogo', name: 'avatarfile', formData: { k: 'v' }, pathOf: (res) => res.data?.url, onChosen })
     expect(path).toBe('/profile/avatar.png')
     expect(fake.requests.at(-1)).toMatchObject({ path: '/sys/user/updateLogo', data: { k: 'v' } })
     expect(onChosen).toHaveBeenCalledWith(expect.objectContaining({ name: fakeChosenImage().name }))

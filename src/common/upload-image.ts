@@ -3,7 +3,7 @@
 import { device, ImageTooLarge, type ChosenImage } from '@/shell/device'
 import { toast } from '@/shell/ui'
 import { nav, PAGES } from '@/shell/router'
-import { http, failMsg, type Envelope, type Result } from './http'
+import { http, failMsg, type Envelope } from './http'
 import { setSession } from './session'
 
 export const TOO_LARGE_TEXT = '图片不能超过5MB'
@@ -11,14 +11,21 @@ export const NOT_A_PICTURE_TEXT = '仅支持jpg、png、webp格式的图片'
 export const UPLOAD_EXPIRED_TEXT = '登录信息已过期，请重新登录'
 export const UPLOAD_EXPIRED_DELAY = 1500
 
-export interface ChooseAndUploadOptions {
+/** The upload service's answer: the stored path (`fileName`; some services answer `url`). */
+export interface UploadAnswer extends Envelope {
+  fileName?: unknown
+  url?: unknown
+}
+
+/** `A`: the answer of the service uploaded to, when it is not the upload service. */
+export interface ChooseAndUploadOptions<A extends object = UploadAnswer> {
   /** Full address of the upload; the upload service's "/common/upload" when not given. */
   url?: string
   /** Form field of the file; "file" when not given. */
   name?: string
   formData?: Record<string, string>
   /** The stored path in the answer; its `fileName` when not given. */
-  pathOf?: (res: Envelope) => unknown
+  pathOf?: (res: A & UploadAnswer) => unknown
   /** Called once the picture is chosen and its upload starts (a tile shows it with a spinner). */
   onChosen?: (image: ChosenImage) => void
 }
@@ -44,7 +51,7 @@ async function headOf(file: Blob): Promise<Uint8Array> {
  * Picks one picture and uploads it. Resolves with the stored path, or null when the
  * choice was cancelled or anything refused it (each refusal told by a toast).
  */
-export async function chooseAndUpload(opts: ChooseAndUploadOptions = {}): Promise<string | null> {
+export async function chooseAndUpload<A extends object = UploadAnswer>(opts: ChooseAndUploadOptions<A> = {}): Promise<string | null> {
   let image: ChosenImage | undefined
   try {
     ;[image] = await device.image.choose({ count: 1, sourceType: ['album', 'camera'] })
@@ -66,7 +73,7 @@ export async function chooseAndUpload(opts: ChooseAndUploadOptions = {}): Promis
   const file = image.file.type === type ? image.file : new Blob([image.file], { type })
 
   opts.onChosen?.(image)
-  const r = await http.upload(file, { url: opts.url, name: opts.name, fileName: image.name, formData: opts.formData })
+  const r = await http.upload<A & UploadAnswer>(file, { url: opts.url, name: opts.name, fileName: image.name, formData: opts.formData })
   if (!r.ok) {
     if (r.res?.code === 401) {
       toast(UPLOAD_EXPIRED_TEXT)
@@ -78,7 +85,7 @@ export async function chooseAndUpload(opts: ChooseAndUploadOptions = {}): Promis
   const path = opts.pathOf ? opts.pathOf(r.res) : r.res.fileName
   if (typeof path !== 'string' || !path) {
     // A success without a path is an answer that cannot be used.
-    toast(failMsg({ ok: false, error: 'bad-answer' } as Result))
+    toast(failMsg(r))
     return null
   }
   return path

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { useFakeDevice, fakeChosenImage } from '@/shell/device'
+import { useFakeDevice, fakeChosenImage } from '@/shell/device/fakes'
 import { provideTransport } from '@/shell/http'
 import { createFakeTransport, type FakeTransport } from '@/shell/http/fake-transport'
 import { provideUi } from '@/shell/ui'

@@ -1,40 +1,69 @@
 // Service paths of the purchaser's own account and company, spelt as the platform spells
-// them. Screens name these constants; a path is never written twice.
-import { http } from './http'
+// them, with their answers. Screens name these constants; a path is never written twice.
+import { http, servicePath, isRecordAt, type Envelope } from './http'
 import { session, setSessionUser, statusUnread } from './session'
 import { tellFailure } from './feedback'
 
+/** The user record (`user`: the account, its company and audit status), there on every success. */
+export interface UserInfoAnswer {
+  user: Record<string, unknown>
+}
+
+/** Documents as the platform lists them (`qualiList`), each read by the screens' own readers. */
+export interface DocumentsAnswer {
+  qualiList?: unknown
+}
+
+/** One distributor's documents and what it requires of a purchaser. */
+export interface DistributorDocumentsAnswer extends DocumentsAnswer {
+  qualiRequire?: unknown
+}
+
+/** The distributors that serve the purchaser. */
+export interface DistributorsAnswer {
+  partnerInforList?: unknown
+}
+
+/** The avatar upload: the stored picture's path. */
+export interface LogoAnswer {
+  imgUrl?: unknown
+}
+
 export const USER_PATHS = {
   /** The user record (`user`), with the company and the audit status. */
-  info: '/sys/user/info',
-  /** The delivery address; `/add` and `/update` sit under it. */
-  address: '/customer/address',
-  /** The invoice details; `/add` and `/update` sit under it. */
-  invoice: '/customer/invoice',
+  info: servicePath<UserInfoAnswer>('/sys/user/info', isRecordAt('user')),
+  /** Adds or updates the delivery address. */
+  address: { add: servicePath('/customer/address/add'), update: servicePath('/customer/address/update') },
+  /** Adds or updates the invoice details. */
+  invoice: { add: servicePath('/customer/invoice/add'), update: servicePath('/customer/invoice/update') },
   /** Binds the WeChat account to the logged-in user. */
-  wxBind: '/sys/user/wx_applet_bind',
+  wxBind: servicePath('/sys/user/wx_applet_bind'),
   /** The customer service rows of a supplier (`partnerId`). */
-  serviceList: '/customer/service/list',
+  serviceList: servicePath<Envelope<unknown[]>>('/customer/service/list'),
   /** Saves fields of the user record (`avatar`). */
-  update: '/sys/user/update',
+  update: servicePath('/sys/user/update'),
   /** The avatar upload (multipart "logofile", purchaser base) → `imgUrl`. */
-  updateLogo: '/sys/user/updateLogo',
+  updateLogo: servicePath<LogoAnswer>('/sys/user/updateLogo'),
   /** Checks the code sent to the current number before it may change. */
-  verMobile: '/sys/user/ver_mobile',
+  verMobile: servicePath('/sys/user/ver_mobile'),
   /** The new number, with its code; only after `verMobile` passed. */
-  updateMobile: '/sys/user/update_mobile',
+  updateMobile: servicePath('/sys/user/update_mobile'),
   /** The distributors that serve the purchaser (`partnerInforList`). */
-  dtbPartnerInfoList: '/sys/user/info/dtbPartnerInfoList',
+  dtbPartnerInfoList: servicePath<DistributorsAnswer>('/sys/user/info/dtbPartnerInfoList'),
   /** One distributor's documents: this path followed by its id (`qualiList`, `qualiRequire`). */
-  dtbQualiQuery: '/sys/user/info/dtbQualiQuery/',
+  dtbQualiQuery: servicePath<DistributorDocumentsAnswer>('/sys/user/info/dtbQualiQuery/'),
   /** The purchaser's own documents on file (`qualiList`). */
-  qualifiInfo: '/sys/user/info/qualifiInfo',
+  qualifiInfo: servicePath<DocumentsAnswer>('/sys/user/info/qualifiInfo'),
   /** Submits the company, the contact person and the documents for audit. */
-  updateData: '/sys/user/updateData',
+  updateData: servicePath('/sys/user/updateData'),
   /** The goods the purchaser has bought, paged (`rows`), each with its sales representative (`vrnUserId`). */
-  agentInfoList: '/sys/user/info/agentInfoList',
+  agentInfoList: servicePath('/sys/user/info/agentInfoList'),
   /** One sales representative: this path followed by the row's `vrnUserId` (`avatar`, `userName`, `mobile`). */
-  agentInfoQuery: '/sys/user/info/agentInfoQuery/',
+  agentInfoQuery: servicePath<Envelope<unknown>>('/sys/user/info/agentInfoQuery/'),
+  /** The count of unread messages (`data`), the landing page's badge. */
+  newMsgNum: servicePath<Envelope<unknown>>('/user/statistics/newMsgNum'),
+  /** The purchase bill of a period (`data`: totals and chart series); a success without the record is malformed. */
+  bill: servicePath<Envelope<Record<string, unknown>>>('/sys/user/partner/bill', isRecordAt('data')),
 } as const
 
 /**

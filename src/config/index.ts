@@ -35,6 +35,8 @@ export interface AppConfig {
   footerTexts: string[]
   /** Promotional picture of the real-time free-order list. */
   realTimeListPicture: string
+  /** The free-order campaign's rules, one line each, under "活动须知：". */
+  freeOrderRules: string[]
   /**
    * How orders are paid: "auto" through the Alipay or WeChat app the client is opened in
    * (elsewhere the purchaser is told it cannot pay online here), "sandbox" the demo's cashier,
@@ -62,6 +64,7 @@ export const defaults: AppConfig = {
   defaultAvatar: '/files/velqua/images/avatar/default.png',
   footerTexts: ['Varnel 医药采购平台', '互联网药品信息服务资格证书', '客服热线 400-800-6626'],
   realTimeListPicture: '/files/velqua/images/market/real-time.png',
+  freeOrderRules: [],
   payment: 'auto',
   wechatAppId: '',
 }

@@ -67,6 +67,7 @@ export function accountRoutes(r: Router): void {
     if (!useSmsCode(ctx.state, mobile, code, ctx.now)) return refuse('验证码错误或已失效')
     const account = blankAccount(ctx.state, mobile, pwd, ctx.now)
     account.autoAudit = true
+    account.registeredInRun = true
     ctx.state.accounts.set(mobile, account)
     return ok({ ...loggedIn(ctx, account), status: -1 }, '注册成功')
   })

@@ -151,7 +151,8 @@ export function qualificationRoutes(r: Router): void {
     ctx.state.qualifications.set(account.mobile, read.documents)
     account.auditStatus = 1
     account.statusSince = ctx.now
-    account.autoAudit = true
+    // The seeded accounts under review and rejected stay so for the whole run.
+    account.autoAudit = account.registeredInRun
     account.rejectReason = ''
     return ok({}, '提交成功')
   })

@@ -1,8 +1,9 @@
 // The platform's account operations by name, and the payment bridge. Only what the
 // screens call (or are about to: regions, business scope, password, dictionaries) is here.
 import { payService, type PayProvider } from '@/shell/pay'
-import { get, post, type Params, type Result } from './client'
+import { get, post, type Envelope, type Params } from './client'
 import { ACCOUNT_PATHS as A } from './paths'
+import { servicePath, withId, dataIsList } from './service'
 
 export interface DictRow {
   dictValue: string
@@ -22,7 +23,21 @@ export interface WxPrepay {
   paySign: string
 }
 
-const seg = (v: string | number) => encodeURIComponent(String(v))
+/** The purchaser centre's figures (`data`: counts and money of the account). */
+export type HomeDataAnswer = Envelope<Record<string, unknown>>
+
+/** The region tree, or one region with its children; a success without the list is malformed. */
+export const REGION_PATHS = {
+  tree: servicePath<Envelope<unknown[]>>('/sys/region/regionList', dataIsList),
+  /** Followed by the region's id. */
+  one: servicePath('/sys/region/'),
+}
+
+export const ACCOUNT_DATA_PATHS = {
+  homeData: servicePath<HomeDataAnswer>('/user/statistics/homeData'),
+  /** The business scopes a company may hold (`data`). */
+  busiScope: servicePath<Envelope<unknown>>('/customer/scope/busiScopeList'),
+}
 
 /** Pays through the phone's service; any failure (refused, cancelled, no service) is `null`. */
 async function pay(provider: PayProvider, orderInfo: unknown): Promise<Record<string, unknown> | null> {
@@ -44,10 +59,10 @@ export const api = {
   regByMobile: (params: Params = {}) => post(A.regByMobile, params),
   getArticle: (params: Params = {}) => get(A.article, params),
   forgetPwd: (params: Params = {}) => post(A.forgetPwd, params),
-  phr_getInfo: (params: Params = {}) => get('/user/statistics/homeData', params),
-  phr_getRegion: () => get('/sys/region/regionList', { noToken: true }),
-  phr_getRegionOne: (id: string | number) => get('/sys/region/' + seg(id), { noToken: true }),
-  phr_getbusiScope: () => get('/customer/scope/busiScopeList', { noToken: true }),
+  phr_getInfo: (params: Params = {}) => get(ACCOUNT_DATA_PATHS.homeData, params),
+  phr_getRegion: () => get(REGION_PATHS.tree, { noToken: true }),
+  phr_getRegionOne: (id: string | number) => get(withId(REGION_PATHS.one, id), { noToken: true }),
+  phr_getbusiScope: () => get(ACCOUNT_DATA_PATHS.busiScope, { noToken: true }),
 
   /** Never fails: the record with `bcode` 1 when paid, `null` otherwise. */
   async appPay(provider: PayProvider, orderInfo: unknown): Promise<PayRecord | null> {

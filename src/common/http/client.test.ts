@@ -2,11 +2,13 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { setConfig } from '@/config'
 import { provideTransport, TransportError } from '@/shell/http'
 import { createFakeTransport, type FakeTransport } from '@/shell/http/fake-transport'
-import { provideDevice, createFakeStorage } from '@/shell/device'
+import { provideDevice } from '@/shell/device'
+import { createFakeStorage } from '@/shell/device/fakes'
 import { provideUi } from '@/shell/ui'
 import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
 import { session, setSession } from '../session'
 import { get, post, upload, failMsg, resetClient, onLoginExpired, dropOldRequests } from './client'
+import { servicePath, withId, dataIsList, isRecordAt } from './service'
 
 provideDevice({ storage: createFakeStorage() })
 
@@ -144,6 +146,48 @@ describe('a session changed underneath the screens', () => {
     fake.on('http://phr/b', { code: 200 })
     expect((await get('/b')).ok).toBe(true)
     expect(fake.requests.at(-1)?.headers?.Authorization).toBe('Bearer new-token')
+  })
+})
+
+describe('answer shapes', () => {
+  const LIST = servicePath('/shape/list', dataIsList)
+  const USER = servicePath('/shape/user', isRecordAt('user'))
+  const ONE = servicePath('/shape/one/', isRecordAt())
+
+  it.each([
+    // path, body, ok
+    ['a list', LIST, { code: 200, data: [] }, true],
+    ['a list missing', LIST, { code: 200 }, false],
+    ['a record for a list', LIST, { code: 200, data: {} }, false],
+    ['the record', USER, { code: 200, user: { auditStatus: 3 } }, true],
+    ['the record as a list', USER, { code: 200, user: [] }, false],
+    ['the record null', USER, { code: 200, user: null }, false],
+    ['an id path keeps its check', withId(ONE, 7), { code: 200, data: 'x' }, false],
+  ] as const)('%s', async (_n, path, body, ok) => {
+    fake.on(path, body)
+    const r = await get(path)
+    expect(r.ok).toBe(ok)
+    if (!ok) expect(r.error).toBe('bad-answer')
+  })
+
+  it('the path names the answer: its fields are typed, a misspelt one does not compile', async () => {
+    const TYPED = servicePath<{ user: { auditStatus?: unknown } }>('/shape/typed')
+    fake.on(TYPED, { code: 200, user: { auditStatus: 3 } })
+    const r = await get(TYPED)
+    if (!r.ok) throw new Error('refused')
+    expect(r.res.user.auditStatus).toBe(3)
+    // @ts-expect-error the answer has no `usr`
+    expect(r.res.usr).toBeUndefined()
+  })
+
+  it('a refusal stays a refusal, whatever its shape', async () => {
+    fake.on(LIST, { code: 500, msg: '失败' })
+    expect(await get(LIST)).toEqual({ ok: false, res: { code: 500, msg: '失败' } })
+  })
+
+  it('an id is one encoded segment: it never reaches another path', async () => {
+    await get(withId(ONE, '../x?y=1'))
+    expect(fake.requests[0].url).toBe('http://pub/shape/one/..%2Fx%3Fy%3D1')
   })
 })
 

@@ -6,32 +6,41 @@ import { toast, loading } from '@/shell/ui'
 import { session, setSession } from '../session'
 import { cfg } from '../cfg'
 import { ACCOUNT_PATHS as A } from './paths'
+import { shapeCheckOf, type ServicePath } from './service'
 
-/** The platform's answer. `code` is always a number here. */
-export interface Envelope<T = any> {
+/**
+ * The platform's answer. `code` is always a number here; `T` is what `data` holds. Answers
+ * that carry more beside it name those fields in their feature module's answer type.
+ */
+export interface Envelope<T = unknown> {
   code: number
   msg?: string
   data?: T
-  rows?: any[]
+  rows?: unknown[]
   total?: number
-  [k: string]: any
 }
 
-/** Why a request failed without an envelope; 'bad-answer' = the answer was not a JSON envelope. */
+/**
+ * Why a request failed without an envelope; 'bad-answer' = the answer was not a JSON envelope,
+ * or a success without the shape its path declares.
+ */
 export type FailKind = TransportErrorKind | 'bad-answer'
 
 /**
- * The outcome of a request:
- *  - `{ ok: true, res }`: code 200;
+ * The outcome of a request; `A` is the answer's type (see `ServicePath`):
+ *  - `{ ok: true, res }`: code 200, of the shape its path declares;
  *  - `{ ok: false, res }`: a refusal (any other code, 401 included), `res.msg` for the user;
  *  - `{ ok: false, error }`: no envelope (offline, time-out, not JSON).
  * Code 6603 is handled here (toast, then the login ends, see `onLoginExpired`) and the promise
  * never settles, so the caller's code after `await` simply does not run.
  */
-export type Result<T = any> =
-  | { ok: true; res: Envelope<T>; error?: undefined }
+export type Result<A extends object = Envelope> =
+  | { ok: true; res: Answer<A>; error?: undefined }
   | { ok: false; res: Envelope; error?: undefined }
   | { ok: false; res?: undefined; error: FailKind }
+
+/** A success's envelope: `A` itself when it is an envelope, else the envelope with `A`'s fields. */
+export type Answer<A extends object> = A extends Envelope ? A : Envelope & A
 
 export interface RequestOptions {
   /** ms; 60000 when not given. */
@@ -53,7 +62,7 @@ export const PUBLIC_BASE_PATHS: readonly string[] = [A.chkToken, A.login, A.smsL
 const isOne = (v: unknown) => v === 1 || v === '1' || v === true
 
 /** Shows a failure's message, or `fallback` when it came without one. */
-export function failMsg(r: Result<unknown>, fallback = '网络异常，请稍后重试'): string {
+export function failMsg(r: Result<object>, fallback = '网络异常，请稍后重试'): string {
   return (!r.ok && r.res?.msg) || fallback
 }
 
@@ -175,10 +184,14 @@ export function toEnvelope(body: unknown): Envelope | undefined {
 
 const never = new Promise<never>(() => {})
 
-function answer<T>(res: TransportResponse, sentToken: boolean): Result<T> | Promise<never> {
+function answer<A extends object>(path: string, res: TransportResponse, sentToken: boolean): Result<A> | Promise<never> {
   const env = toEnvelope(res.body)
   if (!env) return { ok: false, error: 'bad-answer' }
-  if (env.code === 200) return { ok: true, res: env as Envelope<T> }
+  if (env.code === 200) {
+    const check = shapeCheckOf(path)
+    if (check && !check(env)) return { ok: false, error: 'bad-answer' }
+    return { ok: true, res: env as Answer<A> }
+  }
   if (env.code === 6603) {
     toast(PASSWORD_SET_TEXT)
     loginEnded('password-set')
@@ -191,7 +204,7 @@ function answer<T>(res: TransportResponse, sentToken: boolean): Result<T> | Prom
   return { ok: false, res: env }
 }
 
-async function send<T>(method: HttpMethod, path: string, params: Params, opts: RequestOptions): Promise<Result<T>> {
+async function send<A extends object>(method: HttpMethod, path: string, params: Params, opts: RequestOptions): Promise<Result<A>> {
   if (oldScreenAsks()) return never
   const mine = generation
   const { url, headers } = prepare(path, params)
@@ -206,15 +219,16 @@ async function send<T>(method: HttpMethod, path: string, params: Params, opts: R
     done()
   }
   if (mine !== generation) return never
-  return answer<T>(res, !!headers.Authorization)
+  return answer<A>(path, res, !!headers.Authorization)
 }
 
-export function get<T = any>(path: string, params: Params = {}, opts: RequestOptions = {}): Promise<Result<T>> {
-  return send<T>('GET', path, params, opts)
+/** Reads a service; the answer's type comes from the path (`ServicePath`), a plain path answers `Envelope`. */
+export function get<A extends object = Envelope>(path: ServicePath<A> | string, params: Params = {}, opts: RequestOptions = {}): Promise<Result<A>> {
+  return send<A>('GET', path, params, opts)
 }
 
-export function post<T = any>(path: string, params: Params = {}, opts: RequestOptions = {}): Promise<Result<T>> {
-  return send<T>('POST', path, params, opts)
+export function post<A extends object = Envelope>(path: ServicePath<A> | string, params: Params = {}, opts: RequestOptions = {}): Promise<Result<A>> {
+  return send<A>('POST', path, params, opts)
 }
 
 // ---------------------------------------------------------------- upload
@@ -232,7 +246,7 @@ export interface UploadOptions {
  * Sends one file with the bearer token. The answer codes are left to the
  * uploading screen (it treats 401 itself), so 401 and 6603 are plain refusals here.
  */
-export async function upload<T = any>(file: Blob, opts: UploadOptions = {}): Promise<Result<T>> {
+export async function upload<A extends object = Envelope>(file: Blob, opts: UploadOptions = {}): Promise<Result<A>> {
   if (oldScreenAsks()) return never
   const mine = generation
   const url = opts.url ?? cfg.upload_api + '/common/upload'
@@ -247,5 +261,5 @@ export async function upload<T = any>(file: Blob, opts: UploadOptions = {}): Pro
   if (mine !== generation) return never
   const env = toEnvelope(res.body)
   if (!env) return { ok: false, error: 'bad-answer' }
-  return env.code === 200 ? { ok: true, res: env as Envelope<T> } : { ok: false, res: env }
+  return env.code === 200 ? { ok: true, res: env as Answer<A> } : { ok: false, res: env }
 }

@@ -1,7 +1,11 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, ref } from 'vue'
 import VrnCarousel from './vrn-carousel.vue'
+
+// Whether the carousel's screen is on top, as the shell tells it.
+const pageActive = vi.hoisted(() => ({ ref: undefined as unknown as { value: boolean } }))
+vi.mock('@/shell/router', () => ({ usePageActive: () => pageActive.ref }))
 
 const WIDTH = 300
 
@@ -38,7 +42,10 @@ function mountCarousel(props: Record<string, unknown>) {
 type Carousel = ReturnType<typeof mountCarousel>
 
 let c: Carousel | undefined
-beforeEach(() => void vi.useFakeTimers())
+beforeEach(() => {
+  vi.useFakeTimers()
+  pageActive.ref = ref(true)
+})
 afterEach(() => {
   c?.w.unmount()
   c = undefined
@@ -122,6 +129,18 @@ describe('vrn-carousel', () => {
     await c.w.setProps({ items: ['x', 'y'] })
     expect([c.at(), c.dot()]).toEqual([0, 0])
     expect(c.w.findAll('.vrn-carousel__slide').map((s) => s.text())).toEqual(['x0', 'y1', 'x0'])
+  })
+
+  it('stands still, with no timer left running, while its screen is covered; back on top it moves on', async () => {
+    c = mountCarousel({})
+    pageActive.ref.value = false
+    await beat()
+    await beat()
+    expect(c.moves).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+    pageActive.ref.value = true
+    await beat()
+    expect(c.at()).toBe(1)
   })
 
   it('names its scroller and takes keyboard focus only when a hand may move it', () => {

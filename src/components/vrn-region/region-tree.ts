@@ -1,17 +1,17 @@
 // The region tree and the pure steps of the region picker's columns.
-import { http, type Result } from '@/common/http'
+import { http, type Envelope, type Result } from '@/common/http'
 import type { PickerSelection } from '@/components/vrn-picker/types'
 
 export type RegionNode = Record<string, unknown>
 
 // One request per app run, shared by every picker; a failure is forgotten, so the next
 // opening asks again.
-let pending: Promise<Result<RegionNode[]>> | undefined
+let pending: Promise<Result<Envelope<RegionNode[]>>> | undefined
 
-/** The tree as the platform sends it (`data`); an answer without a list is a failure. */
-export function loadRegionTree(): Promise<Result<RegionNode[]>> {
+/** The tree as the platform sends it (`data`, its nodes); an answer without a list is a failure. */
+export function loadRegionTree(): Promise<Result<Envelope<RegionNode[]>>> {
   if (!pending) {
-    const asked = http.api.phr_getRegion().then((r): Result<RegionNode[]> => (r.ok && !Array.isArray(r.res.data) ? { ok: false, error: 'bad-answer' } : r))
+    const asked = http.api.phr_getRegion().then((r): Result<Envelope<RegionNode[]>> => (r.ok ? { ok: true, res: { ...r.res, data: (r.res.data ?? []).filter(isNode) } } : r))
     pending = asked
     void asked.then((r) => {
       if (!r.ok && pending === asked) pending = undefined

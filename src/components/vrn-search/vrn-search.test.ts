@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { useFakeDevice, type FakeDevice } from '@/shell/device'
+import { useFakeDevice, type FakeDevice } from '@/shell/device/fakes'
 import VrnSearch from './vrn-search.vue'
 
 let dev: FakeDevice

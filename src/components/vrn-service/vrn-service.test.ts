@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setConfig } from '@/config'
-import { useFakeDevice, type FakeDevice } from '@/shell/device'
+import { useFakeDevice, type FakeDevice } from '@/shell/device/fakes'
 import { toast } from '@/shell/ui'
 import { http } from '@/common/http'
 import VrnService from './vrn-service.vue'
 import { isChatLink } from './service-rows'
 
 vi.mock('@/shell/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/common/http', () => ({ http: { get: vi.fn() } }))
+vi.mock('@/common/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/http')>()), http: { get: vi.fn() } }))
 
 const get = vi.mocked(http.get)
 let dev: FakeDevice
@@ -87,6 +87,8 @@ describe('vrn-service staff of a supplier', () => {
     await flushPromises()
     expect(rows(w)).toHaveLength(count)
     expect(w.find('.vrn-empty').exists()).toBe(count === 0)
+    // An empty panel still has its way on: the hotline.
+    expect(w.find('.vrn-empty .vrn-hotline').exists()).toBe(count === 0)
   })
 })
 

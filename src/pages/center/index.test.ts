@@ -148,6 +148,18 @@ describe('routing by session and audit status', () => {
   })
 
   it.each([
+    [1, true],
+    [3, false],
+    [2, false],
+  ])('status %i: the offer of the guest mall while the audit runs is %s', async (status, offered) => {
+    const s = await mountScreen(LANDING, { session: withStatus(status) })
+    expect(s.text().includes('资料审核中，审核通过后即可采购')).toBe(offered)
+    if (!offered) return
+    await s.click('.review__go')
+    expect(s.stack()).toEqual([LANDING, MALL])
+  })
+
+  it.each([
     ['logged out', { session_token: '' }, [LANDING, LOGIN], {}],
     ['under review', withStatus(1), [LANDING, AUDIT], {}],
     ['approved', withStatus(3), [CENTRE], {}],
@@ -180,11 +192,18 @@ describe('locating', () => {
     expect(s.page().querySelector('.head__address')?.textContent).toBe('上海市-上海市-黄浦区')
   })
 
-  it('a refused position keeps "-"', async () => {
+  it('never a bare "-": the pill asks for a tap, and a refused position says how to try again', async () => {
     const s = await mountScreen(LANDING)
+    expect(s.page().querySelector('.head__address')?.textContent).toBe('点击定位')
     s.device.location.answer = new Error('denied')
     await s.click('.head__place')
-    expect(s.page().querySelector('.head__address')?.textContent).toBe('-')
+    expect(s.page().querySelector('.head__address')?.textContent).toBe('定位失败，点击重试')
     expect(s.sent('/index/mall/getAddress')).toHaveLength(0)
+  })
+
+  it('a place the platform cannot name reads as a failed position, not a dash', async () => {
+    const s = await mountScreen(LANDING, { replies: { '/index/mall/getAddress': { code: 200, data: { ad_info: { province: '', city: '' } } } } })
+    await s.click('.head__place')
+    expect(s.page().querySelector('.head__address')?.textContent).toBe('定位失败，点击重试')
   })
 })

@@ -1,6 +1,6 @@
 // What the login screen and the stand-alone registration screen share: the session
 // writes of a login and of a registration (the code button is in common/sms-code).
-import { http, type Envelope, type Result } from '@/common/http'
+import { http, type Envelope, type LoginAnswer, type RegisteredAnswer } from '@/common/http'
 import { setSession, keepAccountKeysFor } from '@/common/session'
 import { toast, topTip } from '@/shell/ui'
 import { nav, LANDING, usePageTimers } from '@/shell/router'
@@ -21,7 +21,7 @@ export const AFTER_REGISTER_MS = 1500
 export const AGREEMENT_TITLES = { user: '注册协议', privacy: '隐私政策' } as const
 
 /** "regflag" as the platform may spell it. */
-export function isRegistered(res: Envelope): boolean {
+export function isRegistered(res: RegisteredAnswer): boolean {
   const v = res.regflag
   return v === true || v === 'true' || v === 1 || v === '1'
 }
@@ -32,7 +32,7 @@ export function isRegistered(res: Envelope): boolean {
  * The same account keeps its unfinished join; another starts without it.
  * Returns true when the session was written.
  */
-export function loginsuccess(res: Envelope, login = ''): boolean {
+export function loginsuccess(res: Envelope & LoginAnswer, login = ''): boolean {
   if (res.userType === 'spl' || res.userType === 'agt') {
     toast(NOT_A_PURCHASER)
     return false
@@ -43,8 +43,8 @@ export function loginsuccess(res: Envelope, login = ''): boolean {
   }
   keepAccountKeysFor(login)
   setSession('session_token', res.token)
-  setSession('session_user_status', res.status)
-  setSession('session_user_type', res.userType)
+  setSession('session_user_status', res.status ?? '')
+  setSession('session_user_type', res.userType ?? '')
   toast('登录成功')
   void nav.reLaunch(LANDING)
   return true
@@ -74,20 +74,16 @@ export function useRegister() {
   return exclusive(async (form: RegisterForm, checked: boolean, userType: string) => {
     const failed = registerCheck(form, checked)
     if (failed) return topTip(failed)
-    const r: Result = await http.api.regByMobile({ code: form.code, mobile: form.mobile, userType, pwd: initialPassword() })
+    const r = await http.api.regByMobile({ code: form.code, mobile: form.mobile, userType, pwd: initialPassword() })
     if (!r.ok || typeof r.res.token !== 'string' || !r.res.token) {
       return topTip(r.res ? r.res.msg || REGISTER_REFUSED : NETWORK_FAILED)
     }
     keepAccountKeysFor('')
     setSession('session_token', r.res.token)
-    setSession('session_user_type', r.res.userType)
+    setSession('session_user_type', r.res.userType ?? '')
     setSession('session_user_status', -1)
     toast(REGISTERED)
-    await new Promise<void>((done) =>
-      timers.after(AFTER_REGISTER_MS, () => {
-        void nav.push(LANDING)
-        done()
-      }),
-    )
+    await timers.wait(AFTER_REGISTER_MS)
+    void nav.push(LANDING)
   })
 }

@@ -1,4 +1,4 @@
-import '@/common/happy-dom-shim'
+import '@/test-utils/happy-dom-shim'
 import { describe, it, expect } from 'vitest'
 import { mountScreen } from '@/test-utils/screen'
 import { pageMeta, topPage, PAGES } from '@/shell/router'

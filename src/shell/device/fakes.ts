@@ -1,5 +1,6 @@
 // Device fakes for tests: each behaves like the real service and records what it was asked.
 import { createMemoryStorage, createWebStorage } from './web-storage'
+import { provideDevice } from './index'
 import { telUrl } from './web-phone'
 import { APP_IDENTITY, isHttpUrl } from './web-app'
 import {
@@ -265,3 +266,10 @@ export function createFakeDevice() {
   }
 }
 export type FakeDevice = ReturnType<typeof createFakeDevice>
+
+/** Installs a fresh set of fakes and returns them for assertions. */
+export function useFakeDevice(): FakeDevice {
+  const fakes = createFakeDevice()
+  provideDevice(fakes)
+  return fakes
+}

@@ -1,6 +1,6 @@
-// The device services in use. Start-up installs the web implementations; tests install fakes.
+// The device services in use. Start-up installs the web implementations; tests install fakes
+// (fakes.ts, never imported by the client itself).
 // Read `device.<service>` at the moment of use (not once at import) so a replacement takes effect.
-import { createFakeDevice, type FakeDevice } from './fakes'
 import { createWebApp } from './web-app'
 import { createWebNetwork } from './web-network'
 import { createWebStorage } from './web-storage'
@@ -8,7 +8,6 @@ import { canShareFile } from './can-share'
 import type { Device, LocationService, PhoneService, ClipboardService, ScannerService, ImageService, AlbumService, FileService } from './types'
 
 export * from './types'
-export * from './fakes'
 export { createWebStorage } from './web-storage'
 export { createWebNetwork, networkTypeOf } from './web-network'
 export { createWebApp, isHttpUrl, platformOf, APP_IDENTITY } from './web-app'
@@ -69,11 +68,4 @@ export function installWebDevice(): void {
     album: lazyService<AlbumService>(() => import('./web-album').then((m) => m.createWebAlbum())),
     files: lazyService<FileService>(() => import('./web-files').then((m) => m.createWebFiles()), { canShare: (file) => canShareFile(navigator, file) }),
   })
-}
-
-/** Installs a fresh set of fakes and returns them for assertions. */
-export function useFakeDevice(): FakeDevice {
-  const fakes = createFakeDevice()
-  provideDevice(fakes)
-  return fakes
 }

@@ -1,7 +1,7 @@
 // Page lifecycle hooks (screens register them in setup; the moves dispatch them), and the
 // timers that end with their page. The timers sit here, not in a module of their own: as a
 // module used by screens only they would be a chunk of their own, fetched with the first screen.
-import { inject, getCurrentInstance, onBeforeUnmount } from 'vue'
+import { inject, getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import * as stack from './stack'
 import type { Query, LifeEvent } from './stack'
 import { state, live, pageMeta, PAGE_ID } from './state'
@@ -53,6 +53,22 @@ export const onBackPress = (fn: (o: { from: BackFrom }) => boolean | void) => re
 /** The id of the page this component belongs to (0 outside a page). */
 export function usePageId(): number {
   return inject(PAGE_ID, 0)
+}
+
+/**
+ * Whether this component's screen is the one on top with the app in the foreground: false
+ * while another screen covers it or the app is in the background. Timers that only move
+ * what the screen draws (autoplay, a countdown) stop while it is false. Outside a screen
+ * it is always true.
+ */
+export function usePageActive(): Readonly<Ref<boolean>> {
+  const id = usePageId()
+  const active = ref(!id || stack.top(state.stack)?.id === id)
+  if (id) {
+    onShow(() => (active.value = true))
+    onHide(() => (active.value = false))
+  }
+  return active
 }
 
 /** The back-key hooks of a page, in registration order. */
@@ -110,7 +126,7 @@ export function appHidden(): void {
 
 /**
  * Timers of a screen, cleared when it unloads: `const timers = usePageTimers()`,
- * then `timers.after(3000, fn)`; `timers.clear()` cancels them early.
+ * then `timers.after(3000, fn)` or `await timers.wait(3000)`; `timers.clear()` cancels them early.
  */
 export function usePageTimers() {
   const ids = new Set<ReturnType<typeof setTimeout>>()
@@ -123,14 +139,23 @@ export function usePageTimers() {
   }
   onUnload(clear)
   onBeforeUnmount(clear)
+  const after = (ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      ids.delete(id)
+      fn()
+    }, ms)
+    ids.add(id)
+    return id
+  }
   return {
-    after(ms: number, fn: () => void) {
-      const id = setTimeout(() => {
-        ids.delete(id)
-        fn()
-      }, ms)
-      ids.add(id)
-      return id
+    after,
+    /**
+     * Resolves after `ms`. Cancelled with the screen: it then never settles, so what follows
+     * the `await` (a move to another screen, a button set free) does not run for a screen
+     * that is gone.
+     */
+    wait(ms: number): Promise<void> {
+      return new Promise((done) => void after(ms, done))
     },
     every(ms: number, fn: () => void) {
       const id = setInterval(fn, ms)

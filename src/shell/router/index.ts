@@ -5,7 +5,7 @@ export { tabs, tabStyle, ENTRY, LANDING, PAGES, windowDefaults, type RouteDef, t
 export type { PageEntry, Query } from './stack'
 export { provideScreens, routeOf, routeDef, hasScreen, loadScreenTable, registerScreen, type ScreenLoader, type ScreenFiles } from './screens'
 export { pageMeta, tabBadges, PAGE_ID, currentStack, topPage, livePages, type LivePage } from './state'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePageId, usePageTimers, dispatchReachBottom, appShown, appHidden } from './hooks'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePageId, usePageActive, usePageTimers, dispatchReachBottom, appShown, appHidden } from './hooks'
 export { parseUrl, buildUrl, hashOf, type QueryInput } from './url'
 export { nav, tabBar, backKey, homeKey, setExitHandler, type ExitFn } from './moves'
 export { startFromHash, installHistory } from './history'

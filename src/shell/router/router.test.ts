@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from './page-outlet.vue'
-import { nav, registerScreen, provideScreens, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, homeKey, type RoutePath } from './index'
+import { nav, registerScreen, provideScreens, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, usePageActive, usePageTimers, appHidden, appShown, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, homeKey, type RoutePath } from './index'
 import { provideUi } from '../ui'
 import { createFakeUi, type FakeUi } from '../ui/fake-ui'
 
@@ -161,6 +161,53 @@ describe('query round trip', () => {
   ])('%s survives unchanged', (_n, query) => {
     const url = buildUrl('/pages/x/y', query)
     expect(parseUrl(url)).toEqual({ path: 'pages/x/y', query })
+  })
+})
+
+describe('a screen on top, and its timers', () => {
+  const seen: Record<string, { value: boolean }> = {}
+  const waited: string[] = []
+  function timedScreen(name: string) {
+    return defineComponent({
+      setup() {
+        seen[name] = usePageActive()
+        const timers = usePageTimers()
+        void timers.wait(1000).then(() => waited.push(name))
+        return () => h('div', name)
+      },
+    })
+  }
+  beforeEach(() => {
+    waited.length = 0
+    registerScreen(paths.list, async () => ({ default: timedScreen('list') }))
+    registerScreen(paths.detail, async () => ({ default: timedScreen('detail') }))
+  })
+
+  it('is active on top; covered or with the app in the background it is not', async () => {
+    await setup()
+    await nav.reLaunch(paths.list)
+    expect(seen.list.value).toBe(true)
+    await nav.push(paths.detail)
+    expect([seen.list.value, seen.detail.value]).toEqual([false, true])
+    appHidden()
+    expect(seen.detail.value).toBe(false)
+    appShown()
+    await nav.back()
+    expect(seen.list.value).toBe(true)
+  })
+
+  it('a wait resolves after its time, and never for a screen that has gone', async () => {
+    vi.useFakeTimers()
+    try {
+      await setup()
+      await nav.reLaunch(paths.list)
+      await nav.push(paths.detail)
+      await nav.back()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(waited).toEqual(['list'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

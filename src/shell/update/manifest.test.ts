@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, vi } from 'vitest'
 import { webcrypto } from 'node:crypto'
 import { checkManifest, signedText, type ResourceManifest } from './manifest'
 import { createWebUpdater, SWITCHED_KEY, SWITCH_WAIT_MS, type HeldWorker, type WorkerRegistrations } from './web-updater'
-import { createFakeApp } from '../device'
+import { createFakeApp } from '../device/fakes'
 import { createWebTransport, type Transport } from '../http'
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto

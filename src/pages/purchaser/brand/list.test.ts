@@ -1,10 +1,10 @@
-import '@/common/happy-dom-shim'
+import '@/test-utils/happy-dom-shim'
 import { describe, it, expect } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { PAGES } from '@/shell/router'
 
 describe('the partner company list', () => {
-  it('searching and clearing send nothing, and the pages stay empty', async () => {
+  it('searching and clearing send nothing; the pages stay empty, with the hotline', async () => {
     const s = await mountScreen(PAGES.brandList, { session: approved })
     const input = s.page().querySelector('input') as HTMLInputElement
     expect(input.placeholder).toBe('输入企业名称')
@@ -15,7 +15,9 @@ describe('the partner company list', () => {
     ;(s.page().querySelector('.van-field__clear') as HTMLElement | null)?.dispatchEvent(new Event('touchstart'))
     await s.settle()
     expect(s.requests).toEqual([])
-    expect(s.text()).toContain('暂无数据')
+    expect(s.text()).toContain('暂无合作企业信息')
+    await s.click('.vrn-swipe-tabs__pane:not([inert]) .vrn-hotline')
+    expect(s.device.phone.calls).toEqual(['400-800-6626'])
   })
 
   it('a swipe turns to the next empty page and sends nothing', async () => {
@@ -29,15 +31,17 @@ describe('the partner company list', () => {
     await s.settle()
     const onShow = s.page().querySelector('.vrn-swipe-tabs__pane:not([inert])') as HTMLElement
     expect(onShow.dataset.tab).toBe('1')
-    expect(onShow.textContent).toContain('暂无数据')
+    expect(onShow.textContent).toContain('暂无合作企业信息')
     expect(s.requests).toEqual([])
   })
 })
 
 describe('the partner logo wall', () => {
-  it('shows two rows of three logos and asks nothing', async () => {
+  it('shows no placeholder logos: the empty state with the hotline, asking nothing', async () => {
     const s = await mountScreen(PAGES.companyList)
-    expect(s.page().querySelectorAll('.company-list__logo')).toHaveLength(6)
+    expect(s.page().querySelector('img[src*="cc1"]')).toBeNull()
+    expect(s.text()).toContain('暂无合作企业信息')
+    expect(s.page().querySelector('.vrn-hotline')).not.toBeNull()
     expect(s.requests).toEqual([])
   })
 })

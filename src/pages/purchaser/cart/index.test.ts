@@ -43,9 +43,10 @@ describe('cart tab', () => {
     expect(tabBadges[2]).toBe('99')
   })
 
-  it('one supplier: 全选 selects all, the stepper posts at once and the total follows', async () => {
+  it('one supplier: named without a tick of its own; 全选 selects all, the stepper posts at once and the total follows', async () => {
     const s = await open(cart([{ cartId: 1, distributorName: '甲', minBuyMoney: 0, detailVoList: [line(11, 1, '0.1'), line(12, 2, '0.2')] }]))
-    expect(s.page().querySelector('.cart__supplier')).toBeNull()
+    expect(s.page().querySelector('.cart__supplier')?.textContent).toBe('配送商：甲')
+    expect(s.page().querySelector('.cart__supplier .van-checkbox')).toBeNull()
     await s.click('.cart__all .van-checkbox__icon')
     expect(s.text()).toContain('0.30')
     await s.click('.cart__item .van-stepper__plus')
@@ -68,10 +69,13 @@ describe('cart tab', () => {
     expect(JSON.parse(String(s.top()?.query.data))).toEqual({ cartList: [{ id: 5, detailList: [{ detailId: 51, remark: '' }, { detailId: 52, remark: '' }] }] })
   })
 
-  it('only invalid items: the empty cart and no invalid block', async () => {
+  it('only invalid items: the empty cart, no invalid block, and 去逛逛 to the home', async () => {
     const s = await open({ code: 200, cartList: [], noCartList: [{ cartId: 9, detailVoList: [line(91, 1, '1')] }] })
     expect(s.text()).toContain('购物车是空的哦~^~')
     expect(s.text()).not.toContain('失效商品')
+    await s.click('.cart__empty .van-button')
+    await nav.settled()
+    expect(s.top()?.path).toBe(PAGES.home)
   })
 
   it('a delete answered with cancel deletes nothing', async () => {
@@ -103,17 +107,17 @@ describe('progress to each supplier minimum', () => {
       { cartId: 3, distributorName: '丙', minBuyMoney: 3000000, detailVoList: [line(31, 4, '300')] },
     ]
     const s = await open(cart(groups), { '/partner/cart/delete': { code: 200, msg: '删除成功' } })
-    expect(bars(s)).toEqual(['还差￥100起送', null, '还差￥300起送'])
+    expect(bars(s)).toEqual(['还差￥100.00起送', null, '还差￥300.00起送'])
     const sentBefore = s.requests.length
     ticks(s)[0].click()
     ticks(s)[3].click()
     await s.settle()
-    expect(bars(s)).toEqual(['还差￥54.5起送', null, '已满起送'])
+    expect(bars(s)).toEqual(['还差￥54.50起送', null, '已满起送'])
     expect(s.page().querySelector('.cart__min [role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('45')
     expect(s.requests.length).toBe(sentBefore)
 
     await s.click('.cart__item .van-stepper__plus')
-    expect(bars(s)).toEqual(['还差￥9起送', null, '已满起送'])
+    expect(bars(s)).toEqual(['还差￥9.00起送', null, '已满起送'])
     expect(s.requests.slice(sentBefore).map((r) => r.path)).toEqual(['/partner/cart/updateNum'])
 
     // A delete reloads the server's cart, nothing ticked.
@@ -121,7 +125,7 @@ describe('progress to each supplier minimum', () => {
     await s.click('.cart__edit')
     s.ui.answer('confirm')
     await s.click('.cart__submit')
-    expect(bars(s)).toEqual(['还差￥100起送'])
+    expect(bars(s)).toEqual(['还差￥100.00起送'])
   })
 })
 

@@ -28,17 +28,18 @@ describe('purchaser home', () => {
     expect(s.sent('/index/allProductList')).toHaveLength(0)
   })
 
-  it('shows the groups two to a row with purchase prices, and the badge capped at 99', async () => {
+  it('shows the groups two to a row with purchase prices, no heading of a group without products, and the badge capped at 99', async () => {
     const s = await mountScreen('pages/purchaser/index/index', {
       session: approved,
       replies: { '/index/allProductList': groups([product(1), product(2)], []), '/partner/cart/phr/product_num': { code: 200, data: 100 } },
     })
-    expect(s.page().querySelectorAll('.home__group')).toHaveLength(2)
+    expect(s.page().querySelectorAll('.home__group')).toHaveLength(1)
     expect(s.page().querySelectorAll('.home__card')).toHaveLength(2)
-    expect(s.text()).toContain('分组1')
+    expect(s.text()).toContain('分组0')
+    expect(s.text()).not.toContain('分组1')
     expect(s.text()).not.toContain('暂无数据')
     expect(s.page().querySelector('.vrn-price')?.textContent?.replace(/\s/g, '')).toBe('￥12.50')
-    expect(s.text()).toContain('零售价:￥18.5')
+    expect(s.text()).toContain('零售价:￥18.50')
     expect(tabBadges[2]).toBe('99')
     await s.click('.home__card')
     await moved(s)

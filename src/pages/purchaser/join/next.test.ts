@@ -4,7 +4,7 @@ import { readFaults } from '@/test-utils/faults'
 import { appShown, PAGES } from '@/shell/router'
 import { session } from '@/common/session'
 import { COMPANY_INFO, USER_INFO, type CompanyInfo } from '@/common/join'
-import { fakeChosenImage, type FakeDevice } from '@/shell/device'
+import { fakeChosenImage, type FakeDevice } from '@/shell/device/fakes'
 
 const SCOPES = {
   code: 200,

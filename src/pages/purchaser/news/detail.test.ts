@@ -1,4 +1,4 @@
-import '@/common/happy-dom-shim'
+import '@/test-utils/happy-dom-shim'
 import { describe, it, expect } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { appShown, pageMeta, topPage, PAGES } from '@/shell/router'

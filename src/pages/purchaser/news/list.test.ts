@@ -1,4 +1,4 @@
-import '@/common/happy-dom-shim'
+import '@/test-utils/happy-dom-shim'
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, type MountedScreen, type ScreenOptions, hold } from '@/test-utils/screen'

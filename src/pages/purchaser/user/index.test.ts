@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
-import { registerScreen, tabBadges, LANDING } from '@/shell/router'
+import { registerScreen, tabBadges, LANDING, PAGES } from '@/shell/router'
 import { session } from '@/common/session'
 import { readFaults } from '@/test-utils/faults'
 
@@ -106,6 +106,29 @@ describe('an approved purchaser', () => {
     await s.click('.shortcut[data-index="1"]')
     expect(s.stack()).toEqual([CENTRE, ORDERS])
     expect(s.top()?.query).toEqual({ index: '1' })
+  })
+
+  it.each([
+    ['我要找药', PAGES.userFindMedicine],
+    ['浏览历史', PAGES.userHistory],
+    ['线上订单', PAGES.platordersList],
+    ['免单活动', PAGES.marketFreeActive],
+    ['投诉建议', PAGES.userSettingFeedback],
+  ])('the menu entry "%s" opens its screen', async (label, path) => {
+    registerScreen(path, stub(path))
+    const s = await centre(3)
+    const entry = Array.from(s.page().querySelectorAll<HTMLElement>('.menu__item')).find((b) => b.textContent?.trim() === label)!
+    entry.click()
+    await s.settle()
+    expect(s.stack()).toEqual([CENTRE, path])
+  })
+
+  it('draws no entry without a screen of its own: no 每日签到, nothing is "功能开发中"', async () => {
+    const s = await centre(3)
+    expect(s.text()).not.toContain('每日签到')
+    for (const b of s.page().querySelectorAll<HTMLElement>('.menu__item')) b.click()
+    await s.settle()
+    expect(s.ui.toasts().join()).not.toContain('功能开发中')
   })
 
   it('with a fresh status below 3 a shortcut says "账号暂时无权限查看"', async () => {

@@ -1,13 +1,13 @@
 // Saving one of the purchaser's own records (the delivery address, the invoice details):
 // check, add or update, then read it back. Both screens save this way.
 import { toast } from '@/shell/ui'
-import { http } from '@/common/http'
+import { http, type ServicePath } from '@/common/http'
 import { exclusive } from '@/common/exclusive'
 import { tellFailure } from '@/common/feedback'
 
 export interface RecordSave {
-  /** The service path the record's add and update sit under. */
-  base: string
+  /** The record's add and update. */
+  paths: { add: ServicePath; update: ServicePath }
   /** Told once the service has accepted the record. */
   savedText: string
   /** The first failing check's message, or '' when the record may be saved. */
@@ -35,7 +35,7 @@ export function recordSaver(state: { saving: boolean }, o: RecordSave) {
         const problem = o.check()
         if (problem) return toast(problem)
         if (unread && !(await o.read(true))) return
-        const r = await http.post(o.base + (o.isNew() ? '/add' : '/update'), o.body())
+        const r = await http.post(o.isNew() ? o.paths.add : o.paths.update, o.body())
         if (!r.ok) return tellFailure(r)
         toast(o.savedText)
         unread = true

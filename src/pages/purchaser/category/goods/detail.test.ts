@@ -1,7 +1,8 @@
-import '@/common/happy-dom-shim'
+import '@/test-utils/happy-dom-shim'
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
-import { nav } from '@/shell/router'
+import { nav, PAGES, registerScreen } from '@/shell/router'
+import { defineComponent, h } from 'vue'
 
 
 const info = (extra = {}) => ({
@@ -42,7 +43,7 @@ async function buy(s: Awaited<ReturnType<typeof mountScreen>>, times: number) {
 }
 
 describe('goods detail', () => {
-  it('shows a logged-out visitor no price and no bar, from the public mall path', async () => {
+  it('shows a logged-out visitor no price and no bar but the way to the login, from the public mall path', async () => {
     const s = await mountScreen('pages/purchaser/category/goods/detail', { session: loggedOut, query: { id: 1001 }, replies: { '/index/mall/productInfo/1001': reply({ supplyPrice: null }) } })
     const [req] = s.sent('/index/mall/productInfo/1001')
     expect(req.base).toBe('/api/public')
@@ -51,6 +52,10 @@ describe('goods detail', () => {
     expect(s.text()).not.toContain('零售价')
     expect(s.page().querySelector('.order-bar')).toBeNull()
     expect(s.text()).toContain('感冒清热颗粒')
+    expect(s.text()).toContain('登录后查看价格')
+    registerScreen(PAGES.login, async () => ({ default: defineComponent({ render: () => h('p', 'login') }) }))
+    await s.click('.detail__login')
+    expect(s.top()?.path).toBe(PAGES.login)
   })
 
   it('shows a purchaser under audit the retail price only', async () => {

@@ -83,7 +83,7 @@ describe('goods list', () => {
       query: { data },
       replies: { '/class/productList/10401': { code: 200, rows: [row(1, { productStockNumber: 0 })] } },
     })
-    expect(s.text()).toContain('已售馨')
+    expect(s.text()).toContain('已售罄')
     expect(s.page().querySelector('.goods__cart--off')).not.toBeNull()
     await s.click('.goods__cart')
     expect(document.querySelector('.cart-popup .vrn-quantity-popup__body')).toBeNull()

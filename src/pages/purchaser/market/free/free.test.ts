@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
+import { setConfig } from '@/config'
 import { nav, PAGES, appShown, dispatchReachBottom, topPage } from '@/shell/router'
 import type { RecordedRequest } from '@/shell/http/fake-transport'
 
@@ -57,7 +58,7 @@ describe('the queue screen', () => {
     expect(tiles(s).map(([c]) => c).join('')).toBe('000,000,880.50')
     expect(tiles(s).filter(([, cls]) => cls === 'queue__tile').map(([c]) => c).join('')).toBe('00000088050')
     expect(s.text()).toContain('距第一位免单还差356.20元')
-    expect(s.text()).toContain('客户名称：康民大药房1订单编号：DD20260001订单金额：1280.00订单时间：2026-12-01 10:00:00')
+    expect(s.text()).toContain('客户名称：康民大药房1订单编号：DD20260001订单金额：￥1280.00订单时间：2026-12-01 10:00:00')
     expect(cards(s)).toHaveLength(10)
     expect(footer(s)).toBe('加载更多')
   })
@@ -66,7 +67,7 @@ describe('the queue screen', () => {
     const s = await open()
     const badges = cards(s).slice(0, 5).map((c) => c.querySelector('.list-item__medal')?.getAttribute('alt') ?? c.querySelector('.list-item__num')?.textContent)
     expect(badges).toEqual(['第1位', '第2位', '第3位', '4', '5'])
-    expect(cards(s)[0].textContent).toContain('免单金额：1280.00')
+    expect(cards(s)[0].textContent).toContain('免单金额：￥1280.00')
   })
 
   it('stops at 50 entries: the line goes empty and the bottom asks for nothing more', async () => {
@@ -153,7 +154,7 @@ describe('the history screen', () => {
   it('lists the freed orders of all, more at the bottom, and ends with 已全部加载 at the total', async () => {
     const s = await mountScreen(PAGES.marketFreeCompanyHistoryList, { session: approved, replies: { [QUEUE]: queue(14, (n) => entry(n, n === 2 ? { completeTime: undefined } : {})) } as never })
     expect(s.sent(QUEUE).map(params)).toEqual([{ pageNum: '1', pageSize: '10', status: '1', flag: '1' }])
-    expect(cards(s)[0].querySelector('.history-item__pair')!.textContent!.replace(/\s+/g, '')).toBe('订单金额：1280.00免单金额：1280.00')
+    expect(cards(s)[0].querySelector('.history-item__pair')!.textContent!.replace(/\s+/g, '')).toBe('订单金额：￥1280.00免单金额：￥1280.00')
     expect(cards(s)[0].textContent).toContain('订单时间：2026-11-01 09:00:00免单时间：2026-12-02 11:00:00免单券已发放')
     expect(cards(s)[1].textContent).not.toContain('undefined')
     await bottom(s)
@@ -228,8 +229,8 @@ describe('the real-time list screen', () => {
     expect(rows).toHaveLength(10)
     expect(rows[0].querySelector('.free-rtl__time')).toBeNull()
     expect(rows[1].querySelector('.free-rtl__time')?.textContent).toBe('2026-12-02 11:00:00')
-    expect(rows[1].textContent).toContain('订单金额:1280.00')
-    expect(rows[1].textContent).toContain('免单金额:1280.00已全免 代金券已发放')
+    expect(rows[1].textContent).toContain('订单金额:￥1280.00')
+    expect(rows[1].textContent).toContain('免单金额:￥1280.00已全免 代金券已发放')
     expect(s.text()).toContain('下单早免单早！')
     expect(s.text()).not.toContain('查看更多')
     expect(s.page().querySelector('.free-rtl__strip')).toBeNull()
@@ -251,20 +252,74 @@ describe('the real-time list screen', () => {
   })
 })
 
-describe('the activity and coupon screens', () => {
-  it('the activity shows its notes and ten sample cards, asking for nothing', async () => {
-    const s = await mountScreen(PAGES.marketFreeActive, { session: approved })
-    expect(s.text()).toContain('活动须知：')
-    expect(s.page().querySelectorAll('.active__card')).toHaveLength(10)
-    expect(s.text()).toContain('规格：0.6g*24片/盒')
-    expect(s.requests).toHaveLength(0)
+describe('the activity screen', () => {
+  const openActive = (replies: Record<string, unknown> = {}) => mountScreen(PAGES.marketFreeActive, { session: approved, replies: { [PRIZE]: summary, ...replies } as never })
+
+  it('shows the accumulated amount and the first queued order from the summary, and no sample goods', async () => {
+    const s = await openActive()
+    expect(s.sent(PRIZE)).toHaveLength(1)
+    expect(s.text()).toContain('累计免单金额￥880.50')
+    expect(s.text()).toContain('客户名称：康民大药房1订单编号：DD20260001订单金额：￥1280.00订单时间：2026-12-01 10:00:00距免单还差￥356.20')
+    expect(s.text()).not.toContain('商品名称')
   })
 
-  it('the coupon list only says 暂无优惠卷; collecting is blank', async () => {
-    const s = await mountScreen(PAGES.couponCouponList, { session: approved })
-    expect(s.text().trim()).toBe('优惠券暂无优惠卷')
-    const c = await mountScreen(PAGES.couponGetCouponList, { session: approved })
-    expect(c.text().trim()).toBe('领取优惠券')
-    expect([s.requests.length, c.requests.length]).toEqual([0, 0])
+  it('an empty queue says so; the rules are the setting lines, and without any the heading is left out', async () => {
+    const s = await openActive({ [PRIZE]: { code: 200, data: { prizeMoney: '0', first: null } } })
+    expect(s.text()).toContain('￥0.00')
+    expect(s.text()).toContain('暂无排队订单')
+    expect(s.text()).not.toContain('活动须知')
+    setConfig({ freeOrderRules: ['按支付时间排队', '', 7, '免单以代金券发放'] })
+    await s.settle()
+    expect(Array.from(s.page().querySelectorAll('.active__list li')).map((li) => li.textContent)).toEqual(['按支付时间排队', '免单以代金券发放'])
+    expect(s.text()).toContain('活动须知：')
+  })
+
+  it.each([
+    ['排队免单', PAGES.marketFreeList],
+    ['历史免单', PAGES.marketFreeCompanyHistoryList],
+    ['我的免单', PAGES.marketFreeMine],
+    ['实时免单榜', PAGES.marketFreeRealTimeList],
+  ])('"%s" opens its list', async (label, path) => {
+    const s = await openActive()
+    const way = Array.from(s.page().querySelectorAll<HTMLElement>('.active__way')).find((b) => b.textContent?.includes(label))!
+    way.click()
+    await s.settle()
+    expect(s.top()?.path).toBe(path)
+  })
+
+  it.each(readFaults)('a summary that fails (%s) is told once and can be asked again', async (_name, fault) => {
+    const s = await openActive({ [PRIZE]: fault })
+    expect(s.page().querySelector('.vrn-load-failed')).not.toBeNull()
+    expect(s.ui.toasts()).toHaveLength(1)
+    s.fake.on(PRIZE, summary)
+    await s.click('.vrn-load-failed .van-button')
+    expect(s.text()).toContain('￥880.50')
+  })
+})
+
+describe('the coupon screens', () => {
+  const HOME_DATA = '/user/statistics/homeData'
+
+  it.each([
+    [PAGES.couponCouponList, 2, '平台为您记录了 2 张优惠券', '拨打客服热线'],
+    [PAGES.couponGetCouponList, 2, '平台为您记录了 2 张优惠券', '返回'],
+    [PAGES.couponCouponList, 0, '暂无优惠券', '去逛逛'],
+    [PAGES.couponGetCouponList, 0, '暂无优惠券', '返回'],
+  ])('%s with %i coupons on the platform says %s, with a way on (%s)', async (path, bouns, line, button) => {
+    const s = await mountScreen(path, { session: approved, below: [PAGES.user], replies: { [HOME_DATA]: { code: 200, data: { bouns } } } })
+    expect(s.text()).toContain(line)
+    expect(s.text()).not.toContain('优惠卷')
+    if (bouns) expect(s.text()).not.toContain('暂无优惠券')
+    expect(Array.from(s.page().querySelectorAll('.van-button')).map((b) => b.textContent)).toContainEqual(expect.stringContaining(button))
+  })
+
+  it('the hotline button dials the hotline; a failed count can be asked again', async () => {
+    const s = await mountScreen(PAGES.couponCouponList, { session: approved, replies: { [HOME_DATA]: { code: 500, msg: REFUSAL_MSG } } })
+    expect(s.ui.toasts()).toEqual([REFUSAL_MSG])
+    s.fake.on(HOME_DATA, { code: 200, data: { bouns: 3 } })
+    await s.click('.vrn-load-failed .van-button')
+    expect(s.text()).toContain('3 张优惠券')
+    await s.click('.vrn-hotline')
+    expect(s.device.phone.calls).toEqual(['400-800-6626'])
   })
 })

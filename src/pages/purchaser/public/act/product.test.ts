@@ -61,7 +61,7 @@ describe('supplier zone products', () => {
   })
 
   it.each([
-    ['approved', approved, ['零售价：￥8.60', '采购价：￥12.5', '库存：3'], '零售价：￥8.60采购价：￥12.50库存：已售馨', [true, false]],
+    ['approved', approved, ['零售价：￥8.60', '采购价：￥12.5', '库存：3'], '零售价：￥8.60采购价：￥12.50库存：已售罄', [true, false]],
     ['under review', reviewing, ['零售价：￥8.60'], '零售价：￥8.60', [false, false]],
   ])('%s: price and stock lines by the audit status; the cart icon active only for status 3 in stock', async (_n, session, inStock, soldOut, icons) => {
     const s = await open(reply([row(1), row(2, { productStockNumber: 0, supplyMoney: 12.5 })]), session)

@@ -21,8 +21,11 @@ describe('reorder checkout', () => {
       replies: { [SETTLE]: { code: 200, paylist: [4], buyVo }, [BUY]: () => new Promise((r) => (answer = r as (v: unknown) => void)) },
     })
     expect(s.sent(SETTLE)[0].data).toEqual({ productDtoList: lines })
-    expect(s.page().querySelector('.checkout__pay')?.textContent?.replace(/\s+/g, '')).toBe('订单金额：￥20.00')
-    await s.click('.checkout__cells .van-cell')
+    // The captions and their order are those of the cart's checkout.
+    expect(s.page().querySelector('.checkout__pay')?.textContent?.replace(/\s+/g, '')).toBe('实付金额：￥20.00')
+    expect([...s.page().querySelectorAll('.checkout__cells .van-cell__title')].map((e) => e.textContent)).toEqual(['支付方式', '发票'])
+    expect(s.page().querySelector('.order-line')?.textContent).toMatch(/采购价：.*零售价：.*采购量：.*金额：/)
+    await s.click('.checkout__cells .van-cell:nth-child(2)')
     const sheet = document.querySelector('.checkout__invoice') as HTMLElement
     expect(sheet.textContent).toContain('增值税专用发票')
     expect(sheet.textContent).toContain('银行账户6222')

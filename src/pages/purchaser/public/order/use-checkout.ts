@@ -5,19 +5,19 @@ import { reactive } from 'vue'
 import { nav, PAGES, usePageTimers } from '@/shell/router'
 import { toast, modal } from '@/shell/ui'
 import { device } from '@/shell/device'
-import { http, type DictRow, type Envelope, type Result, type Params } from '@/common/http'
+import { http, type DictRow, type Envelope, type Result, type Params, type ServicePath } from '@/common/http'
 import { useLatest } from '@/common/latest'
 import { exclusive } from '@/common/exclusive'
-import { fetchDict, paylistOf, chooseMethod, methodColumn, runPaymentStep, SUBMIT_FAILED, SUBMIT_UNSURE, NO_METHOD, PAY_OBJ_KEY, type PayMethod } from '@/common/checkout'
+import { fetchDict, paylistOf, chooseMethod, methodColumn, runPaymentStep, SUBMIT_FAILED, SUBMIT_UNSURE, NO_METHOD, PAY_OBJ_KEY, type PayMethod, type SettleAnswer, type SubmitAnswer } from '@/common/checkout'
 import type { PayProvider } from '@/shell/pay'
 import type { PickerSelection } from '@/components/vrn-picker/types'
 
 export interface CheckoutOptions {
-  paths: { settle: string; submit: string }
+  paths: { settle: ServicePath<SettleAnswer>; submit: ServicePath<SubmitAnswer> }
   /** The submission for the chosen method. */
   submitBody(method: PayMethod): Params
   /** Order strings per provider in the submission's answer. */
-  orderInfo(reply: Envelope): Partial<Record<PayProvider, unknown>>
+  orderInfo(reply: Envelope & SubmitAnswer): Partial<Record<PayProvider, unknown>>
   /** The amount the pay result shows, read at the tap. */
   amount(): unknown
   /** A settlement is on screen that can be submitted. */
@@ -41,12 +41,12 @@ export function useCheckout(o: CheckoutOptions) {
   const timers = usePageTimers()
   const latest = useLatest()
   const flow = reactive({
-    pay_type: [] as DictRow[],
+    methodDict: [] as DictRow[],
     pan_invoice_type: [] as DictRow[],
     paylist: [] as string[],
-    pay_obj: { id: '', name: '' } as PayMethod,
-    pay_colmun: [] as DictRow[],
-    payShow: false,
+    picked: { id: '', name: '' } as PayMethod,
+    methodRows: [] as DictRow[],
+    methodPickerShown: false,
     orderLoad: false,
     /** The order was accepted: a further tap leads to the order list, never to a second order. */
     isToPay: false,
@@ -55,32 +55,32 @@ export function useCheckout(o: CheckoutOptions) {
   })
 
   function loadDicts(): void {
-    void fetchDict('trd_sattl_method').then((rows) => (flow.pay_type = rows))
+    void fetchDict('trd_sattl_method').then((rows) => (flow.methodDict = rows))
     void fetchDict('pan_invoice_type').then((rows) => (flow.pan_invoice_type = rows))
   }
 
   /** Asks for a settlement; null when a newer one was asked for meanwhile. */
-  async function requestSettlement(body: Params): Promise<Result<Envelope> | null> {
+  async function requestSettlement(body: Params): Promise<Result<SettleAnswer> | null> {
     const current = latest.take()
     const r = await http.post(o.paths.settle, body)
     return current() ? r : null
   }
 
   /** The methods this settlement offers, and the one to preselect (a `stored` pick when offered). */
-  function offer(reply: Record<string, unknown>, stored?: unknown): void {
+  function offer(reply: { paylist?: unknown }, stored?: unknown): void {
     flow.paylist = paylistOf(reply)
-    flow.pay_obj = chooseMethod(flow.paylist, flow.pay_type, stored)
+    flow.picked = chooseMethod(flow.paylist, flow.methodDict, stored)
   }
 
   function openPicker(): void {
-    flow.pay_colmun = methodColumn(flow.paylist, flow.pay_type)
-    flow.payShow = true
+    flow.methodRows = methodColumn(flow.paylist, flow.methodDict)
+    flow.methodPickerShown = true
   }
   function onPick(selection: PickerSelection[]): void {
     const first = selection[0]
     if (!first) return
-    flow.pay_obj = { id: String(first.value), name: first.label }
-    if (o.rememberPick) device.storage.set(PAY_OBJ_KEY, flow.pay_obj)
+    flow.picked = { id: String(first.value), name: first.label }
+    if (o.rememberPick) device.storage.set(PAY_OBJ_KEY, flow.picked)
   }
 
   const submit = exclusive(async () => {
@@ -91,7 +91,7 @@ export function useCheckout(o: CheckoutOptions) {
     if (!o.ready()) return
     // A settlement that offers no method cannot become an order: without a code the pay
     // step could not tell an app payment from one settled by the platform.
-    const blocked = o.blocked?.() || (!flow.pay_obj.id ? NO_METHOD : '')
+    const blocked = o.blocked?.() || (!flow.picked.id ? NO_METHOD : '')
     if (blocked) {
       toast(blocked)
       return
@@ -99,14 +99,14 @@ export function useCheckout(o: CheckoutOptions) {
     o.beforeSubmit?.()
     flow.orderLoad = true
     if (o.payingFromTap) flow.isToPay = true
-    const method = { ...flow.pay_obj }
+    const method = { ...flow.picked }
     const total = o.amount()
     const r = await http.post(o.paths.submit, o.submitBody(method))
     if (r.ok) {
       flow.isToPay = true
       // The payment runs on; after the hold a tap leads to the order list.
       void runPaymentStep({ reply: r.res, method, amount: total, orderInfo: o.orderInfo(r.res) })
-      await new Promise<void>((done) => timers.after(HOLD_MS, done))
+      await timers.wait(HOLD_MS)
       flow.orderLoad = false
       return
     }

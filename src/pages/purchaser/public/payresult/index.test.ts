@@ -1,4 +1,4 @@
-import '@/common/happy-dom-shim'
+import '@/test-utils/happy-dom-shim'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { nav, PAGES } from '@/shell/router'

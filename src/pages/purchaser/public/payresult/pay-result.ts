@@ -1,7 +1,7 @@
 // Reading the pay result record and what it shows.
 import type { PayResultRecord } from '@/common/checkout'
 import { parseOrderId, ORDER_PATHS } from '@/common/orders'
-import { http } from '@/common/http'
+import { http, withId } from '@/common/http'
 import { text } from '@/common/helpers'
 
 const flag = (v: unknown): 0 | 1 => (v === 1 || v === '1' || v === true ? 1 : 0)
@@ -38,7 +38,7 @@ export type Confirmation = 'asking' | 'paid' | 'unconfirmed'
 export async function orderIsPaid(orderId: string | number): Promise<boolean> {
   const id = parseOrderId(orderId)
   if (!id) return false
-  const r = await http.get(ORDER_PATHS.query + id)
+  const r = await http.get(withId(ORDER_PATHS.query, id))
   const vo: unknown = r.ok ? r.res.orderVo : undefined
   return typeof vo === 'object' && vo !== null && Number((vo as { ifOrderPaid?: unknown }).ifOrderPaid) === 1
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
-import { nav, appShown } from '@/shell/router'
+import { nav, appShown, registerScreen } from '@/shell/router'
+import { defineComponent, h } from 'vue'
 import { readFaults } from '@/test-utils/faults'
 
 afterEach(() => vi.useRealTimers())
@@ -95,6 +96,21 @@ describe('search result list', () => {
       replies: { '/product/search/': { code: 200, data: rows(1) }, '/product/class/mall/productList': { code: 200, rows: rows(1) } },
     })
     expect(s.text()).toContain('采购价：' + text)
+  })
+
+  it.each([
+    ['a purchaser', approved, 'pages/purchaser/user/find-medicine/index'],
+    ['a visitor', { session_token: '' }, 'pages/public/login'],
+  ])('an empty result offers %s 我要找药 (else the login)', async (_who, session, next) => {
+    registerScreen(next as never, async () => ({ default: defineComponent({ render: () => h('p', next) }) }))
+    const s = await mountScreen('pages/purchaser/public/search/list', {
+      session,
+      query: { keyword: '没有的药' },
+      replies: { '/product/search/': { code: 200, data: [], rows: [] }, '/product/class/mall/productList': { code: 200, rows: [] } },
+    })
+    expect(s.text()).toContain('没有找到相关商品')
+    await s.click('.vrn-empty .van-button')
+    expect(s.top()?.path).toBe(next)
   })
 
   it('logged out without a position still searches, with the position left empty', async () => {

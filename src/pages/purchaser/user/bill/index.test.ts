@@ -81,8 +81,10 @@ describe('purchase bill: summary', () => {
     expect(s.text()).not.toContain('您还没消费构成哦~')
     h.release(0, summary('1280.5', '17.24'))
     await s.settle()
-    // As delivered: no rounding or sums of its own.
+    // As delivered, with two decimals: no sums of its own.
     expect(totals(s)).toEqual(['1280.50', '17.24'])
+    // The order list cannot follow the period: it says it lists every order.
+    expect(s.page().querySelector('.bill__list-head')?.textContent).toContain('全部订单')
     expect(s.text()).toContain('近30天消费趋势')
     expect(charts.made.map((c) => c.canvas.className)).toEqual([expect.stringContaining('ring'), expect.stringContaining('columns')])
     expect(s.page().querySelector('.bill__canvas--ring')!.getAttribute('aria-label')).toBe('消费构成：感冒用药12.50元')

@@ -3,7 +3,7 @@ import { mountScreen, approved, type MountedScreen, type Reply } from '@/test-ut
 import { readFaults, NETWORK_TEXT } from '@/test-utils/faults'
 import { defineComponent, h } from 'vue'
 import { nav, appShown, registerScreen, LANDING, PAGES, type RoutePath } from '@/shell/router'
-import { fakeChosenImage } from '@/shell/device'
+import { fakeChosenImage } from '@/shell/device/fakes'
 
 const SCREEN = PAGES.userFindMedicine
 const FIELDS = ['王芳', '13912345678', '阿莫西林胶囊', '0.25g*24粒', '华北制药']

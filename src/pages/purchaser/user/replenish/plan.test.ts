@@ -113,7 +113,7 @@ describe('the whole plan', () => {
     answer()
     await s.settle()
     expect(s.sent('/purchase/plan/addCart/3')).toHaveLength(1)
-    expect(s.ui.toasts()).toEqual(['已加入购物'])
+    expect(s.ui.toasts()).toEqual(['已加入购物车'])
     expect(s.text()).toContain('已采购')
     expect(s.page().querySelector('.plan__badge')).toBeNull()
   })

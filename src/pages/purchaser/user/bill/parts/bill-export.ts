@@ -4,10 +4,11 @@
 import { http, type Result } from '@/common/http'
 import { toCsv, type Cell } from '@/common/csv'
 import { addMonths, dateText, readDate, today } from '@/common/expiry'
-import { listOf } from '@/common/catalogue'
+import { listOf } from '@/common/readers'
 import { text } from '@/common/helpers'
 import { ORDER_PATHS, type OrderRow } from '@/common/orders'
-import { BILL_PATH, ORDER_TABS, type Period } from './bill'
+import { USER_PATHS } from '@/common/user'
+import { ORDER_TABS, type Period } from './bill'
 
 export interface BillParams {
   index: Period
@@ -38,21 +39,21 @@ const EXPORT_PAGE_SIZE = 50
 // Beyond this the list is not ending: nothing is written rather than a cut-off file.
 const MOST_PAGES = 200
 
-export type ExportResult = { ok: true; file: File; orders: number } | { ok: false; r?: Result<unknown> }
+export type ExportResult = { ok: true; file: File; orders: number } | { ok: false; r?: Result }
 
 interface Page {
   rows: OrderRow[]
   total: number | null
 }
 
-async function orderPage(status: number, pageNum: number): Promise<Page | Result<unknown>> {
+async function orderPage(status: number, pageNum: number): Promise<Page | Result> {
   const r = await http.get(ORDER_PATHS.list, { pageNum, pageSize: EXPORT_PAGE_SIZE, status })
   if (!r.ok) return r
   const res = r.res as { rows?: unknown; total?: unknown }
   const total = Number(res.total)
   return { rows: listOf<OrderRow>(res.rows), total: Number.isInteger(total) && total >= 0 ? total : null }
 }
-const isPage = (v: Page | Result<unknown>): v is Page => 'rows' in v
+const isPage = (v: Page | Result): v is Page => 'rows' in v
 
 /** The pages a list still has after its first, by its total; null when it sends none. */
 function pagesOf(first: Page): number | null {
@@ -82,7 +83,7 @@ export async function exportBill(
     startDate: params.index === 3 ? params.startDate : '',
     endDate: params.index === 3 ? params.endDate : '',
   }
-  const [summary, ...firsts] = await Promise.all([http.get(BILL_PATH, query), ...ORDER_TABS.map((t) => orderPage(t.status, 1))])
+  const [summary, ...firsts] = await Promise.all([http.get(USER_PATHS.bill, query), ...ORDER_TABS.map((t) => orderPage(t.status, 1))])
   if (!summary.ok) return { ok: false, r: summary }
   const data = summary.res.data
   if (!data || typeof data !== 'object') return { ok: false }

@@ -1,6 +1,4 @@
-// The bill's service path, its periods and order tabs.
-
-export const BILL_PATH = '/sys/user/partner/bill'
+// The bill's periods and order tabs.
 
 export type Period = 1 | 2 | 3
 export const PERIODS: readonly { index: Period; text: string }[] = [

@@ -1,8 +1,8 @@
 // The medicine request's rules: what must be filled in, how the three pictures travel,
 // and which picture addresses from the upload service are taken.
 import { isMobile } from '@/common/helpers'
-import { imageUrl } from '@/common/catalogue'
-import type { Envelope } from '@/common/http'
+import { imageUrl } from '@/common/readers'
+import type { UploadAnswer } from '@/common/upload-image'
 
 export interface MedicineForm {
   realName: string
@@ -47,7 +47,7 @@ const WEB_ADDRESS = /^https?:\/\/[^\s,]+$/i
 const STORED_PATH = /^\/?(?!\/)[\w\-.~%/]+$/
 
 /** The stored picture's address in an upload answer (`url`, else `fileName`); null when unusable. */
-export function pictureAddress(res: Envelope): string | null {
+export function pictureAddress(res: UploadAnswer): string | null {
   const v = typeof res.url === 'string' && res.url.trim() ? res.url : res.fileName
   if (typeof v !== 'string') return null
   const s = v.trim()

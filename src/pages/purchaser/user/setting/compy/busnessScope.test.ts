@@ -14,15 +14,15 @@ describe('the business scope screen', () => {
     ['one space', '中成药 化学药制剂'],
     ['several spaces and a tab', '  中成药   \t化学药制剂 '],
     ['line breaks and a wide space', '中成药\r\n\n化学药制剂\u3000'],
-  ])('items separated by %s each take one line, then "**"', async (_name, text) => {
+  ])('items separated by %s each take one line', async (_name, text) => {
     const s = await open(user(text))
     expect(s.page().querySelector('.scope__name')?.textContent).toBe('仁和大药房')
-    expect(lines(s)).toEqual(['中成药', '化学药制剂', '**'])
+    expect(lines(s)).toEqual(['中成药', '化学药制剂'])
   })
 
-  it.each([[undefined], [''], [null]])('no scope (%j) gives no lines', async (scope) => {
+  it.each([[undefined], [''], [null]])('no scope (%j) says so', async (scope) => {
     const s = await open(user(scope))
-    expect(lines(s)).toEqual(['**'])
+    expect(lines(s)).toEqual(['暂未填写经营范围'])
   })
 
   it.each([...readFaults, ['no record', { code: 200 }, '网络异常，请稍后重试'] as const])(
@@ -34,7 +34,7 @@ describe('the business scope screen', () => {
       expect(s.ui.toasts()).toEqual([told])
       s.fake.on(USER_PATHS.info, user('中成药'))
       await s.click('.vrn-load-failed')
-      expect(lines(s)).toEqual(['中成药', '**'])
+      expect(lines(s)).toEqual(['中成药'])
     },
   )
 
@@ -44,7 +44,7 @@ describe('the business scope screen', () => {
     appShown()
     await s.settle()
     expect(s.sent(USER_PATHS.info)).toHaveLength(2)
-    expect(lines(s)).toEqual(['中成药', '**'])
+    expect(lines(s)).toEqual(['中成药'])
     expect(s.ui.toasts()).toEqual(['服务繁忙'])
   })
 })

@@ -11,7 +11,12 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 const user = { code: 200, user: { partnerName: '仁和大药房（朝阳店）', compType: '单体药店', regionPathName: '北京市北京市朝阳区', partnerAddress: '建国路88号', businessScope: '中成药 抗生素制剂' } }
 const quali = {
   code: 200,
-  qualiList: [{ qualiFilepath: '/files/q/1.png' }, { qualiFilepath: '//evil.example/x.png' }, { qualiFilepath: 'https://img.example.com/2.png' }, { qualiFilepath: '/files/q/3.png' }],
+  qualiList: [
+    { qualiFilepath: '/files/q/1.png', qualiType: 'yyz', qualiValidity: '2099-12-31' },
+    { qualiFilepath: '//evil.example/x.png', qualiType: 'scz' },
+    { qualiFilepath: 'https://img.example.com/2.png', qualiType: 'scz', qualiValidity: '2020-01-31' },
+    { qualiFilepath: '/files/q/3.png', qualiType: 'zzz', qualiName: '其他证明' },
+  ],
 }
 const open = (replies: Record<string, Reply> = {}) =>
   mountScreen(PAGES.userSettingCompy, { session: approved, replies: { [USER_PATHS.info]: user as never, [USER_PATHS.qualifiInfo]: quali as never, ...replies } })
@@ -26,6 +31,11 @@ describe('company documents', () => {
     const s = await open()
     expect(rows(s)).toEqual(['公司名称 :仁和大药房（朝阳店）', '企业类型 :单体药店', '所在区域 :北京市北京市朝阳区', '注册地址 :建国路88号'])
     expect(images(s)).toHaveLength(3)
+    expect([...s.page().querySelectorAll('.compy__doc')].map((e) => e.textContent)).toEqual([
+      '营业执照有效期至 2099-12-31',
+      '药品经营许可证已过期 2020-01-31',
+      '其他证明有效期未填写',
+    ])
     images(s)[2].click()
     expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['/files/q/1.png', 'https://img.example.com/2.png', '/files/q/3.png'], startPosition: 2 }))
   })
@@ -41,7 +51,8 @@ describe('company documents', () => {
 
   it('none on file: the empty state, not a failure', async () => {
     const s = await open({ [USER_PATHS.qualifiInfo]: { code: 200, qualiList: [] } as never })
-    expect(s.text()).toContain('暂无数据')
+    expect(s.text()).toContain('暂无资质文件')
+    expect(s.text()).toContain('去完善资料')
     expect(failedLines(s)).toBe(0)
   })
 
@@ -49,7 +60,7 @@ describe('company documents', () => {
     const s = await open({ [USER_PATHS.qualifiInfo]: fault as never })
     expect(failedLines(s)).toBe(1)
     expect(s.text()).toContain(LOAD_FAILED_TEXT)
-    expect(s.text()).not.toContain('暂无数据')
+    expect(s.text()).not.toContain('暂无资质文件')
     expect(s.ui.toasts()).toEqual([told])
     s.fake.on(USER_PATHS.qualifiInfo, quali)
     await s.click('.vrn-load-failed')
