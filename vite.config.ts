@@ -10,6 +10,7 @@ import { fontFile } from './build/font-file'
 import { fastStart } from './build/fast-start'
 import { installable } from './build/installable'
 import { updatePublicKey } from './build/update-key'
+import { sharedChunks } from './scripts/build-chunks.mjs'
 
 // The build's own steps are small plugins in build/, one a file.
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -54,6 +55,7 @@ export default defineConfig({
     // draws them (the launch picture of index.html is the splash screen's too) and weigh on
     // the first load; as files they are cached once and fetched beside the scripts.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    rollupOptions: { output: { manualChunks: sharedChunks } },
   },
   test: {
     environment: 'happy-dom',

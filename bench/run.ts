@@ -11,10 +11,11 @@ import { gzipSync } from 'node:zlib'
 import { startDemoPlatform } from '../demo-platform/src/server'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { buildIfNeeded } from '../scripts/build-if-needed.mjs'
-import { byteBudgets, lazyChunk, BILL_CHARTS } from '../scripts/first-load.mjs'
+import { byteBudgets, lazyChunk, screenOpens, BILL_CHARTS } from '../scripts/first-load.mjs'
 import { chunkWeight, grouped } from '../scripts/entry-weight.mjs'
 import { buildFloor } from './floor.mjs'
 import { storedLogin, writeItems } from '../test-support/stored-login'
+import { LARGE, LARGE_MAIN, LARGE_ONE_SUPPLIER } from '../demo-platform/src/seed/large'
 
 const ROOT = process.cwd()
 const OUT = join(ROOT, '.bench')
@@ -29,7 +30,7 @@ const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9)
 // Medians of many moves and appends: single ones swing with the machine's load.
 const MOVES = Number(process.env.BENCH_MOVES ?? 30)
 const MAIN_PURCHASER = '13800000003'
-// BENCH_ONLY=start,moves,depth,list,lighthouse,scanner runs a part while working on it (the verdict then covers that part only).
+// BENCH_ONLY=start,moves,depth,list,cart,bill,screens,lighthouse,scanner runs a part while working on it (the verdict then covers that part only).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const part = (name: string) => !ONLY.length || ONLY.includes(name)
 // Lighthouse's own mobile profile: slow 4G.
@@ -69,8 +70,8 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
   return { page, cdp: await context.newCDPSession(page) }
 }
 
-async function login(page: Page, url: string): Promise<void> {
-  await page.context().addInitScript(writeItems((await storedLogin(url, MAIN_PURCHASER)).items))
+async function login(page: Page, url: string, mobile = MAIN_PURCHASER): Promise<void> {
+  await page.context().addInitScript(writeItems((await storedLogin(url, mobile)).items))
 }
 
 // ---------------------------------------------------------------- first load and start
@@ -206,9 +207,9 @@ async function scannerEngine(browser: Browser, url: string): Promise<void> {
 
 // ---------------------------------------------------------------- moves, depth, long lists (bench build)
 
-async function benchPage(browser: Browser, url: string, hash: string): Promise<{ page: Page; cdp: CDPSession }> {
+async function benchPage(browser: Browser, url: string, hash: string, mobile = MAIN_PURCHASER): Promise<{ page: Page; cdp: CDPSession }> {
   const p = await phonePage(browser)
-  await login(p.page, url)
+  await login(p.page, url, mobile)
   await p.page.goto(url + '/' + hash)
   await p.page.waitForFunction(`!!window.__vrnBench && !!(${TOP})`, null, { timeout: 30_000 })
   await p.page.waitForLoadState('networkidle')
@@ -298,6 +299,150 @@ async function longList(browser: Browser, url: string): Promise<void> {
   await page.context().close()
 }
 
+// ---------------------------------------------------------------- large data (its own demo platform)
+
+/**
+ * Time from an action to the frame after `done` holds: the action runs, then each frame
+ * looks until the condition is met, and one more frame is drawn.
+ */
+function timed(page: Page, action: string, done: string): Promise<number> {
+  return js<number>(page, `(async () => {
+    const top = ${TOP}
+    const t0 = performance.now()
+    ${action}
+    await new Promise((r, j) => { const end = t0 + 15000; const check = () => ((${done}) ? requestAnimationFrame(() => setTimeout(r, 0)) : performance.now() > end ? j(new Error('not done: ' + ${JSON.stringify(done)})) : requestAnimationFrame(check)); check() })
+    return performance.now() - t0
+  })()`)
+}
+
+const CART = 'pages/purchaser/cart/index'
+const SUM = `top.querySelector('.cart__sum')?.textContent`
+
+/** The cart of the large profile: open, a tick, a quantity, a supplier's box; then one supplier's 300 lines and "全选". */
+async function cart(browser: Browser, url: string): Promise<void> {
+  const opens: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { page, cdp } = await benchPage(browser, url, '#/pages/purchaser/index/index', LARGE_MAIN)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    opens.push(await timed(page, `void window.__vrnBench.nav.switchTab('${CART}')`, `(${TOP})?.dataset.route === '${CART}' && (${TOP}).querySelector('.cart__item')`))
+    if (run < RUNS - 1) {
+      await page.context().close()
+      continue
+    }
+    await page.waitForLoadState('networkidle')
+    const nodes = await js<number>(page, `(${TOP}).querySelectorAll('*').length`)
+    figure(`cart open to its first lines (${LARGE.cartLines} lines, ${LARGE.suppliers} suppliers, 4x CPU)`, median(opens), 'ms', 'cartOpenMs', false, `median of ${RUNS}; ${nodes} elements drawn`)
+    const ticks: number[] = []
+    const quantities: number[] = []
+    const boxes: number[] = []
+    for (let i = 0; i < MOVES / 3; i++) {
+      // A line's tick (each time another line), then its stepper's plus, then a supplier's box.
+      ticks.push(await timed(page, `window.__s = ${SUM}; top.querySelectorAll('.cart__tick .van-checkbox__icon')[${i % 8}].click()`, `${SUM} !== window.__s`))
+      await page.waitForTimeout(50)
+      quantities.push(await timed(page, `window.__s = ${SUM}; top.querySelectorAll('.cart__item')[${i % 8}].querySelector('.van-stepper__plus').click()`, `${SUM} !== window.__s`))
+      await page.waitForTimeout(50)
+      boxes.push(await timed(page, `window.__s = ${SUM}; top.querySelectorAll('.cart__supplier .van-checkbox__icon')[${i % 3}].click()`, `${SUM} !== window.__s`))
+      await page.waitForTimeout(50)
+    }
+    figure('  a line ticked, painted (same)', median(ticks), 'ms', 'cartTickMs', false, `median of ${ticks.length}`)
+    figure('  a quantity changed, painted (same)', median(quantities), 'ms', 'cartTickMs', false, `median of ${quantities.length}`)
+    figure("  a supplier's box ticked, painted (same)", median(boxes), 'ms', 'cartSupplierMs', false, `median of ${boxes.length}`)
+    await page.context().close()
+  }
+  const { page, cdp } = await benchPage(browser, url, '#/' + CART, LARGE_ONE_SUPPLIER)
+  await page.waitForFunction(`!!(${TOP})?.querySelector('.cart__all')`)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const all: number[] = []
+  for (let i = 0; i < MOVES / 3; i++) {
+    all.push(await timed(page, `window.__s = ${SUM}; top.querySelector('.cart__all .van-checkbox__icon').click()`, `${SUM} !== window.__s`))
+    await page.waitForTimeout(50)
+  }
+  figure(`  "全选" over one supplier's ${LARGE.cartLines} lines, painted (same)`, median(all), 'ms', 'cartAllMs', false, `median of ${all.length}`)
+  await page.context().close()
+}
+
+/** Main-thread time (CDP's TaskDuration) spent from now until `ms` later. */
+async function busyWithin(cdp: CDPSession, ms: number, start: () => Promise<unknown>): Promise<number> {
+  const task = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000
+  const before = await task()
+  await start()
+  await new Promise((r) => setTimeout(r, ms))
+  return (await task()) - before
+}
+
+const BILL = 'pages/purchaser/user/bill/index'
+
+/** The bill's charts: main-thread time after each change of range, once the first drawing is done. */
+async function billCharts(browser: Browser, url: string): Promise<void> {
+  const { page, cdp } = await benchPage(browser, url, '#/' + BILL)
+  await page.waitForFunction(`!!(${TOP})?.querySelector('.bill__canvas--columns') && performance.getEntriesByType('resource').some((e) => /chart-kit|chart/.test(e.name))`, null, { timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1000)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const idle = await busyWithin(cdp, 1500, async () => {})
+  const busy: number[] = []
+  for (let i = 0; i < 8; i++) {
+    // Between 30 days and 6 months: each asks for its summary and draws it.
+    busy.push(await busyWithin(cdp, 1500, () => js(page, `(${TOP}).querySelectorAll('.bill__period')[${i % 2}].click()`)))
+  }
+  figure('bill charts: main thread busy after a change of range (4x CPU)', median(busy) - idle, 'ms', 'billChartBusyMs', false, `median of ${busy.length}, within 1.5 s of the change, less ${idle.toFixed(0)} ms idle`)
+  await page.context().close()
+}
+
+/**
+ * Every screen's first open after the start, each in a fresh tab logged in at the landing
+ * page: the JS and CSS it fetched (gzip; the bill's lazy chart chunk apart) and the time to
+ * its page drawn, at 4x CPU. Screens opened without their query draw what they draw then.
+ */
+async function screenTable(browser: Browser, url: string): Promise<void> {
+  const chartFiles = new Set(lazyChunk(BILL_CHARTS).files.map((f) => '/' + f))
+  // The routes of the app (PAGES in routes.ts), not the screens' own lazy parts.
+  const table = readFileSync(join(ROOT, 'src/shell/router/routes.ts'), 'utf8')
+  const paths = new Set([...(/export const PAGES = \{([^}]*)\}/.exec(table)?.[1] ?? '').matchAll(/: '([^']+)'/g)].map((m) => m[1]))
+  const routes = screenOpens(ROOT, BENCH_DIST)
+    .map((o) => o.route)
+    .filter((r) => paths.has(r))
+  let overBytes = 0
+  let overTime = 0
+  let shell = { bytes: 0, files: 0 }
+  const bytesOf = (files: Set<string>) => [...files].reduce((sum, f) => sum + (existsSync(join(BENCH_DIST, f)) ? gz(readFileSync(join(BENCH_DIST, f))) : 0), 0)
+  for (const route of routes.sort()) {
+    const { page, cdp } = await benchPage(browser, url, '#/' + LANDING)
+    const fetched = new Set<string>()
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    page.on('response', (r) => {
+      const p = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(p) && !chartFiles.has(p)) fetched.add(p)
+    })
+    // The first touch fetches the shell's tables (screens, routes) and the keyboard care once,
+    // whatever screen follows: counted apart, not with each screen.
+    await js(page, `window.dispatchEvent(new Event('pointerdown'))`)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    if (!shell.files) shell = { bytes: bytesOf(fetched), files: fetched.size }
+    fetched.clear()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    let ms = NaN
+    try {
+      ms = await timed(page, `void window.__vrnBench.nav.push('${route}')`, `(${TOP})?.dataset.route === '${route}'`)
+      await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
+    } catch {
+      // Moved on elsewhere (a screen that needs another login): no time of its own.
+    }
+    const bytes = bytesOf(fetched)
+    await page.context().close()
+    const over = bytes > budgets.screenOpenGzip || !(ms <= budgets.screenDrawnMs)
+    if (bytes > budgets.screenOpenGzip) overBytes++
+    if (!(ms <= budgets.screenDrawnMs)) overTime++
+    figure(`  first open ${route}`, ms, 'ms', budgets.screenDrawnMs, false, `${(bytes / 1024).toFixed(1)} kB in ${fetched.size} files (<= ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB)${Number.isNaN(ms) ? '; not drawn: moved elsewhere' : ''}`)
+    rows[rows.length - 1].over = over
+  }
+  figure("  the shell's tables, with the first touch after the start", shell.bytes / 1024, 'kB', undefined, false, `${shell.files} files, once, whatever screen follows`)
+  figure(`screens over ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB at their first open`, overBytes, '', undefined, false, `of ${routes.length}`)
+  figure(`screens over ${budgets.screenDrawnMs} ms to draw at their first open (4x CPU)`, overTime, '', undefined, false, `of ${routes.length}`)
+}
+
 // ---------------------------------------------------------------- Lighthouse
 
 interface Lh { score: number; fcp: number; lcp: number; tbt: number; lcpElement: string }
@@ -355,6 +500,7 @@ async function main(): Promise<void> {
   const bench = await startDemoPlatform({ port: 0, staticDir: BENCH_DIST, quiet: true, largeCatalogue: 3000 })
   // The floor is served the same way as the client (gzip, same cache headers).
   const floorHost = await startDemoPlatform({ port: 0, staticDir: floorDist, quiet: true })
+  const large = await startDemoPlatform({ port: 0, staticDir: BENCH_DIST, quiet: true, largeData: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true })
   try {
     if (ONLY.length) console.warn(`BENCH_ONLY set: running ${ONLY.join(', ')} only`)
@@ -367,6 +513,9 @@ async function main(): Promise<void> {
     if (part('moves')) await moves(browser, bench.url)
     if (part('depth')) await depth(browser, bench.url)
     if (part('list')) await longList(browser, bench.url)
+    if (part('cart')) await cart(browser, large.url)
+    if (part('bill')) await billCharts(browser, bench.url)
+    if (part('screens')) await screenTable(browser, bench.url)
     if (part('lighthouse')) await lighthouseBeside(prod.url, floorHost.url)
     if (part('scanner')) await scannerEngine(browser, prod.url)
   } finally {
@@ -374,6 +523,7 @@ async function main(): Promise<void> {
     await prod.close()
     await bench.close()
     await floorHost.close()
+    await large.close()
   }
   const w = Math.max(...rows.map((r) => r.name.length)) + 2
   const lines = ['', 'figure'.padEnd(w) + 'value'.padStart(10) + '  budget'.padEnd(14) + 'verdict  note']

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { offlineCopy } from '../scripts/offline-copy.mjs'
 
 // A colour of the theme, read from the style sheet's variables so the manifest follows them.
 function themeColour(styles: string, name: string): string {
@@ -13,11 +14,13 @@ function themeColour(styles: string, name: string): string {
 // that) for a start without the network. The worker is registered by the client itself after
 // its first screen (src/shell/update/offline-worker.ts); a newer build waits in the browser until
 // the update check switches to it (skipWaiting off: never under the purchaser's hands).
-// Service answers, app-config.json and the update service always go to the network: there is
-// no runtime cache and no navigation fallback (which would also answer /builds/<version>/
-// and opened package addresses with this build's page).
+// Service answers, app-config.json and the update service always go to the network: only the
+// build's own hashed files are kept as they are fetched (scripts/offline-copy.mjs), and there is
+// no navigation fallback (which would also answer /builds/<version>/ and opened package
+// addresses with this build's page).
 export function installable(styles: string): PluginOption {
-  return VitePWA({
+  const copy = offlineCopy()
+  return [copy.plugin as PluginOption, VitePWA({
     strategies: 'generateSW',
     registerType: 'prompt',
     injectRegister: false,
@@ -49,12 +52,14 @@ export function installable(styles: string): PluginOption {
       // The scanner engine is fetched by the first scan that needs it (its wasm is not a .js).
       globIgnores: ['.vite/**', 'icons/**', 'app-config.json', 'assets/scan-engine-*.js'],
       navigateFallback: null,
-      runtimeCaching: [],
+      // Ahead of need only the start; the rest as it is fetched.
+      manifestTransforms: copy.manifestTransforms,
+      runtimeCaching: copy.runtimeCaching,
       skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       disableDevLogs: true,
       sourcemap: false,
     },
-  })
+  })]
 }

@@ -31,6 +31,8 @@ interface MoreState {
   query?: Record<string, unknown>
   /** Clicked in turn: selectors within the top screen; `{ anywhere }` for a layer above the screens (the scanner), filled with `value` when given. */
   taps: Array<string | { anywhere: string; value?: string }>
+  /** Waited for (anywhere) before the check: the state the taps are for is on screen. */
+  shows?: string
 }
 /** Requests before a screen opens, beyond its sample's. */
 const extraSetup: Record<string, typeof TWO_SUPPLIERS> = {
@@ -56,7 +58,8 @@ const moreStates: Record<string, MoreState[]> = {
     { name: 'scan choice', taps: ['.vrn-search__scan'] },
     {
       name: 'scanned into the cart',
-      taps: ['.van-action-sheet__item:has-text("连续扫码加购")', { anywhere: '.vrn-scanner__field input', value: '6910743509791' }, { anywhere: '.vrn-scanner__confirm' }],
+      taps: ['.van-action-sheet__item:has-text("连续扫码加购")', { anywhere: '.vrn-scanner__field input', value: '6910743509798' }, { anywhere: '.vrn-scanner__confirm' }],
+      shows: '.vrn-scan-cart .van-stepper__input',
     },
   ],
 }
@@ -239,6 +242,7 @@ async function checkScreen(screen: BuiltScreen): Promise<Count[]> {
           await settle(page, 500)
         }
       }
+      if (more.shows) await page.locator(more.shows).first().waitFor({ timeout: 10_000 })
       out.push(await audit(page, screen.path, more.name))
     }
   } catch (e) {

@@ -88,6 +88,37 @@ describe('the installable client', () => {
     expect(errors).toEqual([])
   })
 
+  it('keeps ahead only the start, and any other file of the build once it was fetched', async () => {
+    const manifest = JSON.parse(readFileSync(join(dir, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+    const chunk = (src: string) => '/' + manifest[src].file
+    const page = await phone()
+    await visit(page, '#/' + LANDING)
+    const kept = () =>
+      page.evaluate(async () => {
+        const out: Record<string, string[]> = {}
+        for (const name of await caches.keys()) out[name.includes('precache') ? 'ahead' : name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)
+        return out
+      })
+    const ahead = (await kept()).ahead
+    expect(ahead).toContain('/index.html')
+    expect(ahead).toContain(chunk('src/pages/purchaser/index/index.vue'))
+    // A screen far from the start is not fetched ahead, and the copy is a fraction of the build.
+    expect(ahead).not.toContain(chunk('src/pages/purchaser/category/goods/detail.vue'))
+    expect(ahead.length).toBeLessThan(Object.keys(manifest).length / 2)
+
+    // The login screen, opened online, is kept as it is fetched and served offline after.
+    await visible(page).getByText('采购中心', { exact: true }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '立即登录' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/public/login'))
+    const login = chunk('src/pages/public/login.vue')
+    await expect.poll(async () => (await kept())['vrn-build-files'] ?? [], { timeout: 10_000 }).toContain(login)
+    await context!.setOffline(true)
+    expect(await page.evaluate((u) => fetch(u).then((r) => r.status), login)).toBe(200)
+    const all = Object.values(await kept()).flat()
+    expect(all.filter((p) => /^\/(api|files|update|builds|__demo)\/|app-config\.json/.test(p))).toEqual([])
+    expect(errors).toEqual([])
+  })
+
   it('is installable for Chromium', async () => {
     // An ordinary profile: Chromium installs nothing from an incognito one.
     context = await chromium.launchPersistentContext(join(dir, 'profile'), { executablePath: findChromium(), args: chromiumArgs(), headless: true, ...PHONE_CONTEXT })

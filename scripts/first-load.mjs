@@ -58,6 +58,50 @@ export function lazyChunk(key, root = process.cwd(), firstFiles = firstLoad(root
   return { js, files: [...files], inFirstLoad: firstFiles.includes(manifest[key]?.file) }
 }
 
+/** What every first move after the start fetches whatever the screen: the shell's tables. */
+const SHELL_ON_MOVE = ['src/screen-table.ts', 'src/shell/router/route-table.ts', 'src/shell/router/tab-bar.vue']
+
+/**
+ * Each screen's first open after the start, from the build's manifest: the files its chunk
+ * brings (with their CSS) that the first load and the shell's tables have not, in gzip bytes.
+ * The bill's lazy chart chunk is not part of it (its screen fetches it after drawing).
+ */
+export function screenOpens(root = process.cwd(), dir = join(root, 'dist')) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
+  /** @param {string[]} keys */
+  const closure = (keys) => {
+    /** @type {Set<string>} */
+    const files = new Set()
+    /** @param {string} k */
+    const visit = (k) => {
+      const chunk = manifest[k]
+      if (!chunk || files.has(chunk.file)) return
+      files.add(chunk.file)
+      for (const css of chunk.css ?? []) files.add(css)
+      for (const imp of chunk.imports ?? []) visit(imp)
+    }
+    for (const k of keys) visit(k)
+    return files
+  }
+  const before = closure(['index.html', ...FIRST_SCREENS, ...SHELL_ON_MOVE])
+  /** @type {Map<string, number>} */
+  const size = new Map()
+  /** @param {string} f */
+  const gz = (f) => {
+    let n = size.get(f)
+    if (n === undefined) size.set(f, (n = gzipSync(readFileSync(join(dir, f)), { level: 9 }).length))
+    return n
+  }
+  return Object.keys(manifest)
+    .filter((k) => /^src\/pages\/.*\.vue$/.test(k) && !FIRST_SCREENS.includes(k) && manifest[k].isDynamicEntry)
+    .map((k) => {
+      const files = [...closure([k])].filter((f) => !before.has(f) && /\.(js|css)$/.test(f))
+      const bytes = files.reduce((sum, f) => sum + gz(f), 0)
+      return { route: k.replace(/^src\//, '').replace(/\.vue$/, ''), files: files.length, bytes }
+    })
+    .sort((a, b) => b.bytes - a.bytes)
+}
+
 /** The byte budgets, in bytes, from bench/budgets.json. */
 /** @param {Record<string, number>} budgets */
 export function byteBudgets(budgets) {

@@ -1,4 +1,4 @@
-// Starts the demo platform for a local run: npx tsx demo-platform/src/main.ts --port 8080 --static dist
+// Starts the demo platform for a local run: npx tsx demo-platform/src/main.ts --port 8080 --static dist [--large-data]
 import { resolve } from 'node:path'
 import { startDemoPlatform } from './server'
 import { DEMO_PASSWORD } from './seed/accounts'
@@ -11,6 +11,8 @@ function arg(name: string): string | undefined {
 const port = Number(arg('port') ?? 8080)
 const staticDir = arg('static')
 const largeCatalogue = Number(arg('large') ?? 0)
+// --large-data: the bench's large profile (a 300-line cart over 40 suppliers, 500 orders, ...).
+const largeData = process.argv.includes('--large-data')
 const autoAuditMs = Number(arg('auto-audit-ms') ?? 20000)
 
 const platform = await startDemoPlatform({
@@ -19,6 +21,7 @@ const platform = await startDemoPlatform({
   staticDir: staticDir ? resolve(staticDir) : undefined,
   autoAuditMs,
   largeCatalogue,
+  largeData,
 }).catch((e: NodeJS.ErrnoException) => {
   // A newcomer with another server on the port needs the way out, not a stack trace.
   if (e.code === 'EADDRINUSE') console.error(`端口 ${port} 已被占用 (port ${port} is in use): 换一个端口，例如 PORT=${port + 1} npm start`)

@@ -39,6 +39,8 @@ export interface DemoPlatformOptions {
   autoAuditMs?: number | null
   quiet?: boolean
   largeCatalogue?: number
+  /** The large-data profile: a 300-line cart over 40 suppliers, 500 orders, 1,000 articles, a 500-line plan. */
+  largeData?: boolean
 }
 
 export interface DemoPlatform {
@@ -130,7 +132,7 @@ function sendPicture(res: ServerResponse, state: DemoState, path: string, headOn
 
 export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise<DemoPlatform> {
   const runtime: RuntimeOptions = { autoAuditMs: opts.autoAuditMs ?? null, quiet: opts.quiet ?? false }
-  const seed = () => createState(Date.now(), { largeCatalogue: opts.largeCatalogue })
+  const seed = () => createState(Date.now(), { largeCatalogue: opts.largeCatalogue, largeData: opts.largeData })
   let state = seed()
   const faults = new Faults()
   const router = new Router()

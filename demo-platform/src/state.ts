@@ -1,4 +1,5 @@
 // The platform's mutable data. A fresh copy is built from the seed at start-up and on reset.
+import type { Article } from './seed/content'
 
 export interface Address {
   partnerAddressId: number
@@ -238,5 +239,7 @@ export interface DemoState {
   /** Documents on file by mobile. */
   qualifications: Map<string, Qualification[]>
   plans: Plan[]
+  /** The articles (news, notices, texts of the agreements). */
+  articles: Article[]
   seq: { cart: number; cartDetail: number; order: number; address: number; invoice: number; user: number }
 }

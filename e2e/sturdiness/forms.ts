@@ -58,7 +58,7 @@ const ph = (text: string) => `[placeholder="${text}"]`
 const MODAL_CONFIRM = '.van-dialog:visible .van-dialog__confirm'
 const FIRST_PRODUCT = 1001
 // The barcode of the seed's 布洛芬缓释胶囊 (1035): a scan offers only the product carrying the code.
-const IBUPROFEN_BARCODE = '6910743509791'
+const IBUPROFEN_BARCODE = '6910743509798'
 const NO_ADDRESS = '13800000013'
 const UNPAID_ORDER = 20001
 const SHIPPED_ORDER = 20004

@@ -16,7 +16,7 @@ export interface Banner {
   linkWebsite?: unknown
 }
 
-const isBanner = (b: unknown): b is Banner => {
+export const isBanner = (b: unknown): b is Banner => {
   const path = typeof b === 'object' && b !== null ? (b as Banner).imagePath : undefined
   return typeof path === 'string' && path !== '' && isSafeUrl(path)
 }

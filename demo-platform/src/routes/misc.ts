@@ -1,7 +1,7 @@
 import { ok, page, refuse } from '../envelope'
 import { int, str } from '../http-io'
 import { OPEN, PHR, type Router } from '../router'
-import { articles, businessScopes, dictionaries, infoClasses, regionPath, regions, serviceStaff } from '../seed/content'
+import { businessScopes, dictionaries, infoClasses, regionPath, regions, serviceStaff } from '../seed/content'
 
 export function miscRoutes(r: Router): void {
   r.get('/system/dict/data/dictType/:type', OPEN, (ctx) => {
@@ -35,7 +35,7 @@ export function miscRoutes(r: Router): void {
     const title = str(ctx.query.title)
     // A category without its own articles lists those of its sub-classes.
     const names = new Set([className, ...(infoClasses.find((c) => c.name === className)?.child.map((c) => c.name) ?? [])])
-    const rows = articles
+    const rows = ctx.state.articles
       .filter((a) => names.has(a.className) && (!title || a.title.includes(title)))
       .sort((a, b) => b.createDate.localeCompare(a.createDate))
       .map(({ id, title: t, image, createDate, className: c }) => ({ id, title: t, image, createDate, className: c }))
@@ -43,11 +43,11 @@ export function miscRoutes(r: Router): void {
   })
   r.get('/information/detail/information', OPEN, (ctx) => {
     const name = str(ctx.query.className)
-    const article = articles.find((a) => a.className === name) ?? articles.find((a) => a.title === name)
+    const article = ctx.state.articles.find((a) => a.className === name) ?? ctx.state.articles.find((a) => a.title === name)
     return article ? ok({ data: article }) : refuse('文章不存在')
   })
   r.get('/information/detail/:id', OPEN, (ctx) => {
-    const article = articles.find((a) => a.id === int(ctx.params.id))
+    const article = ctx.state.articles.find((a) => a.id === int(ctx.params.id))
     return article ? ok({ data: article }) : refuse('资讯不存在')
   })
 

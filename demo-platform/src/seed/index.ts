@@ -6,9 +6,13 @@ import { seedQualifiViews } from './qualifi'
 import { seedQualifications } from './qualifications'
 import { seedPlans } from './plans'
 import { seedExpiryDates } from './expiry-dates'
+import { seedLarge } from './large'
+import { articles } from './content'
 
 export interface SeedOptions {
   largeCatalogue?: number
+  /** The large-data profile (seed/large.ts). */
+  largeData?: boolean
 }
 
 export function createState(now: number, opts: SeedOptions = {}): DemoState {
@@ -28,6 +32,7 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
     verifiedMobile: new Map(),
     qualifications: new Map(),
     plans: [],
+    articles: [...articles],
     seq: { cart: 301, cartDetail: 9001, order: 20001, address: 701, invoice: 801, user: 101 },
   }
   seedAccounts(state, now)
@@ -36,5 +41,6 @@ export function createState(now: number, opts: SeedOptions = {}): DemoState {
   seedQualifications(state)
   seedPlans(state, now)
   seedExpiryDates(state, now)
+  if (opts.largeData) seedLarge(state, now)
   return state
 }

@@ -14,11 +14,11 @@ class FakeObserver {
 }
 afterEach(() => vi.unstubAllGlobals())
 
-function mountList(pages: number[][], scrollerHeight = 800) {
+function mountList(pages: number[][], scrollerHeight = 800, rowHeight?: number) {
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   const Host = defineComponent({
     setup: () => () =>
-      h('div', { class: 'vrn-page__body' }, [h(VrnLongList as never, { pages }, { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) })]),
+      h('div', { class: 'vrn-page__body' }, [h(VrnLongList as never, { pages, rowHeight }, { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) })]),
   })
   const w = mount(Host, { attachTo: document.body })
   Object.defineProperty(w.element, 'clientHeight', { value: scrollerHeight })
@@ -49,5 +49,19 @@ describe('vrn-long-list', () => {
     report([at(w, 0, false, 0), at(w, 1, false, 0)])
     await nextTick()
     expect(w.findAll('.row')).toHaveLength(2)
+  })
+
+  it('with a row height, a list that arrives whole draws its first page and the rest as they come near', async () => {
+    const w = mountList([[1, 2], [3, 4, 5], [6]], 800, 100)
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
+    expect(block(w, 1).style.height).toBe('300px')
+    report([at(w, 1, true), at(w, 2, false)])
+    // Drawn in the next idle moment, after the rows in view have been painted.
+    await vi.waitFor(() => expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3', '4', '5']))
+    expect(block(w, 1).style.height).toBe('')
+    // Drawn once and gone far, a page keeps the height it had.
+    report([at(w, 1, false, 420)])
+    await nextTick()
+    expect(block(w, 1).style.height).toBe('420px')
   })
 })

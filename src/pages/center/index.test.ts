@@ -5,7 +5,7 @@ import { registerScreen, LANDING } from '@/shell/router'
 import { TransportError, provideTransport } from '@/shell/http'
 import { createFakeTransport } from '@/shell/http/fake-transport'
 import { setConfig, defaults } from '@/config'
-import { askBannersEarly } from './early-banners'
+import { askBannersEarly, OWN_BANNER } from './early-banners'
 import { session } from '@/common/session'
 import { checkUpdate } from '@/common/update'
 import { readFaults } from '@/test-utils/faults'
@@ -73,7 +73,7 @@ describe('the landing page, shown', () => {
       replies: { '/information/detail/informationList': { code: 500, msg: 'x' }, '/rotation/detail/mall/List': new TransportError('network') },
     })
     expect(headlines(s)).toEqual(['Varnel平台即将上线啦，欢迎大家下载！', 'Varnel平台即将上线啦，欢迎大家下载！'])
-    expect(banners(s)).toEqual(['/files/velqua/images/banner.jpg'])
+    expect(banners(s)).toEqual([OWN_BANNER.imagePath])
   })
 
   it.each(readFaults)('%s, all four parts: one toast, every part as it was', async (_n, fault, told) => {
@@ -86,7 +86,7 @@ describe('the landing page, shown', () => {
     expect(s.ui.toasts()).toEqual([told])
     expect(s.page().querySelector('.vrn-licence-notice')).toBeNull()
     expect(headlines(s)).toEqual(['Varnel平台即将上线啦，欢迎大家下载！', 'Varnel平台即将上线啦，欢迎大家下载！'])
-    expect(banners(s)).toEqual(['/files/velqua/images/banner.jpg'])
+    expect(banners(s)).toEqual([OWN_BANNER.imagePath])
     expect(session.session_user_status).toBe(3)
   })
 
@@ -102,8 +102,23 @@ describe('the landing page, shown', () => {
     expect(session.session_user_status).toBe(2)
     expect(session.session_user).toEqual({ userId: 9, auditStatus: 2, rejectReason: '证照过期' })
     expect(s.sent('/rotation/detail/list')[0].data).toEqual({ rotationType: 'phr' })
-    expect(banners(s)).toEqual([])
+    expect(banners(s)).toEqual([OWN_BANNER.imagePath])
     expect(s.page().querySelector('.vrn-badge')?.textContent).toBe('7')
+  })
+
+  it.each([
+    ["the last visit's banners", [{ imagePath: '/files/kept.png', productId: 5 }], ['/files/kept.png']],
+    ['the app\'s own banner for a corrupted copy', 'not a list', [OWN_BANNER.imagePath]],
+    ["the app's own banner for a hostile address", [{ imagePath: 'javascript:alert(1)' }], [OWN_BANNER.imagePath]],
+  ])('before an answer, paints %s', async (_n, kept, shown) => {
+    const s = await mountScreen(LANDING, { replies: { '/rotation/detail/mall/List': new TransportError('network') }, device: (d) => d.storage.set('landing_banners', kept) })
+    expect(banners(s)).toEqual(shown)
+  })
+
+  it('keeps the answer\'s banners for the next start', async () => {
+    const s = await mountScreen(LANDING, { replies: mall })
+    expect(banners(s)).toEqual(['/files/b1.png'])
+    expect(s.device.storage.get('landing_banners')).toEqual([{ imagePath: '/files/b1.png' }])
   })
 
   it.each([0, -3])('an unread count of %i shows no badge', async (n) => {

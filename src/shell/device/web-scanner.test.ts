@@ -54,6 +54,12 @@ describe('scanner overlay', () => {
     expect(w.text()).toContain('请在下方输入条码')
   })
 
+  it('Escape closes it as 取消 does', async () => {
+    const w = mount(ScannerOverlay, { props: {} })
+    await w.trigger('keydown', { key: 'Escape' })
+    expect(w.emitted('done')).toEqual([[null]])
+  })
+
   it('a camera granted after the overlay closed is released at once', async () => {
     const { stream, track } = fakeStream()
     let grant!: (s: MediaStream) => void
@@ -75,6 +81,8 @@ describe('web scanner', () => {
     const overlay = document.querySelector('.vrn-scanner')!
     expect(overlay.querySelector('.vrn-scanner__note')?.textContent).toBe('已添加 2 种')
     expect(loadEngine).not.toHaveBeenCalled()
+    // The keyboard starts in the scanner, not on the screen beneath it.
+    expect(document.activeElement).toBe(overlay)
     const cancel = [...overlay.querySelectorAll('button')].find((b) => b.textContent?.includes('取消'))!
     cancel.click()
     expect(await first).toBeNull()

@@ -45,9 +45,10 @@ export function installFaultLine({
   log = (entry) => console.error('Unhandled error', JSON.stringify(entry)),
 }: FaultEnv) {
   // Fields the purchaser typed into (an input event), so a reload never throws their work away.
-  const typed = new Set<HTMLInputElement>()
-  doc.addEventListener('input', (e) => typed.add(e.target as HTMLInputElement), true)
-  const hasTyped = () => [...typed].some((el) => el.isConnected && el.value?.trim())
+  // Weak: a closed screen's fields (and the screen with them) are not kept alive by this.
+  const typed = new WeakSet<EventTarget>()
+  doc.addEventListener('input', (e) => e.target && typed.add(e.target), true)
+  const hasTyped = () => [...doc.querySelectorAll<HTMLInputElement>('input, textarea')].some((el) => typed.has(el) && el.value.trim())
 
   const logged = new Set<string>()
   function note(e: unknown): void {

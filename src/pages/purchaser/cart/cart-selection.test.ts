@@ -4,6 +4,7 @@ import {
   setGroup,
   setItem,
   setAll,
+  setQuantity,
   isAllChecked,
   selectedTotal,
   buildSelection,
@@ -11,6 +12,7 @@ import {
   minimumProgress,
   type CartGroup,
 } from './cart-selection'
+import Big from 'big.js'
 import { fixed2 } from '@/common/money'
 
 const item = (cartDetailId: number, productId: number, supplyPrice: number | string, buyNum = 1, remark?: string) => ({ cartDetailId, productId, supplyPrice, buyNum, remark })
@@ -94,11 +96,68 @@ describe('progress to the supplier minimum', () => {
     const g = group(1, [item(1, 1, '30')], 1000000)
     setGroup(g, true)
     expect(minimumProgress(g)?.shortfall).toBe('70')
-    g.detailVoList[0].buyNum = 4
+    setQuantity(g, g.detailVoList[0], 4)
     expect(minimumProgress(g)).toEqual({ shortfall: '', percent: 100 })
   })
 
   it.each([0, -5, '', 'abc', undefined])('a supplier without a minimum (%j) shows none', (min) => {
     expect(minimumProgress({ ...group(1, [item(1, 1, 1)]), minBuyMoney: min })).toBeNull()
+  })
+})
+
+describe('the groups\' own sums', () => {
+  // A small seeded generator, so a failing cart can be replayed.
+  function rng(seed: number) {
+    let a = seed >>> 0
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0
+      let t = Math.imul(a ^ (a >>> 15), a | 1)
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+    }
+  }
+  const PRICES = ['0.1', '0.2', '0.01', '19.99', '1234.5678', '3', 0.3, 12.05, '', 'abc', '0.125']
+
+  /** What the sums must equal: quantity × price over every ticked line, added afresh. */
+  function recount(groups: CartGroup[]) {
+    let total = new Big(0)
+    for (const g of groups) {
+      let ticked = new Big(0)
+      let all = new Big(0)
+      for (const i of g.detailVoList) {
+        const amount = new Big(i.buyNum).times(/^-?\d+(\.\d+)?$/.test(String(i.supplyPrice).trim()) ? String(i.supplyPrice) : 0)
+        all = all.plus(amount)
+        if (i.checked) ticked = ticked.plus(amount)
+      }
+      expect(g.checkedSum).toBe(ticked.toFixed())
+      expect(g.allSum).toBe(all.toFixed())
+      expect(g.checkedCount).toBe(g.detailVoList.filter((i) => i.checked).length)
+      total = total.plus(ticked)
+    }
+    expect(selectedTotal(groups).toFixed()).toBe(total.toFixed())
+    expect(isAllChecked(groups)).toBe(groups.length > 0 && groups.every((g) => g.detailVoList.every((i) => i.checked)))
+  }
+
+  it.each(Array.from({ length: 12 }, (_v, seed) => [seed]))('stay exact through random ticks, boxes, 全选 and quantities (cart %i)', (seed) => {
+    const r = rng(seed + 1)
+    const pick = <T>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)]
+    let detail = 1
+    const groups = normaliseGroups(
+      Array.from({ length: 1 + Math.floor(r() * 6) }, (_g, gi) => ({
+        cartId: gi + 1,
+        // Repeated products: a tick applies to every line of the same product.
+        detailVoList: Array.from({ length: 1 + Math.floor(r() * 9) }, () => ({ cartDetailId: detail++, productId: Math.floor(r() * 5), supplyPrice: pick(PRICES), buyNum: 1 + Math.floor(r() * 20) })),
+      })),
+    )
+    recount(groups)
+    for (let step = 0; step < 200; step++) {
+      const g = pick(groups)
+      const roll = r()
+      if (roll < 0.05) setAll(groups, r() < 0.5)
+      else if (roll < 0.2) setGroup(g, r() < 0.5)
+      else if (g.detailVoList.length && roll < 0.6) setItem(g, pick(g.detailVoList), r() < 0.5)
+      else if (g.detailVoList.length) setQuantity(g, pick(g.detailVoList), 1 + Math.floor(r() * 500))
+      recount(groups)
+    }
   })
 })

@@ -1,4 +1,6 @@
 // The cart's selection rules, kept apart from the screen so they can be tested as data.
+// Each group keeps its own exact sums (of its ticked lines and of all its lines), moved by
+// every tick and quantity change: a tick costs one line's amount, not a pass over the cart.
 import Big from 'big.js'
 import type { GoodsLine } from '@/common/cart'
 import { plus, times, minus, fixed2, shortest, fromTenThousandths, toBig } from '@/common/money'
@@ -19,6 +21,12 @@ export interface CartGroup {
   minBuyMoney?: number | string
   detailVoList: CartItem[]
   checked: boolean
+  /** Exact sum of the ticked lines, as decimal text. */
+  checkedSum: string
+  /** Exact sum of all the lines, as decimal text: what the group's tick selects. */
+  allSum: string
+  /** How many lines are ticked. */
+  checkedCount: number
 }
 
 export interface SelectionEntry {
@@ -28,17 +36,21 @@ export interface SelectionEntry {
 
 const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
+/** Quantity × unit price of one line, exact. */
+export const lineAmount = (item: Pick<CartItem, 'buyNum' | 'supplyPrice'>): Big => times(item.buyNum, item.supplyPrice)
+
 /** Groups from the reply, every tick cleared: each load starts with nothing selected. */
 export function normaliseGroups(raw: unknown): CartGroup[] {
   return asList<Record<string, unknown>>(raw)
     .filter((g) => typeof g === 'object' && g !== null)
-    .map((g) => ({
-      ...(g as unknown as CartGroup),
-      checked: false,
-      detailVoList: asList<Record<string, unknown>>(g.detailVoList)
+    .map((g) => {
+      const detailVoList = asList<Record<string, unknown>>(g.detailVoList)
         .filter((i) => typeof i === 'object' && i !== null)
-        .map((i) => ({ ...(i as unknown as CartItem), buyNum: Number(i.buyNum) || 1, checked: false })),
-    }))
+        .map((i) => ({ ...(i as unknown as CartItem), buyNum: Number(i.buyNum) || 1, checked: false }))
+      let all = new Big(0)
+      for (const i of detailVoList) all = all.plus(lineAmount(i))
+      return { ...(g as unknown as CartGroup), checked: false, detailVoList, checkedSum: '0', allSum: all.toFixed(), checkedCount: 0 }
+    })
 }
 
 export function countItems(groups: readonly CartGroup[]): number {
@@ -48,15 +60,35 @@ export function countItems(groups: readonly CartGroup[]): number {
 /** A group's tick selects or clears all its items. */
 export function setGroup(group: CartGroup, value: boolean): void {
   group.checked = value
-  for (const item of group.detailVoList) item.checked = value
+  for (const item of group.detailVoList) if (item.checked !== value) item.checked = value
+  group.checkedSum = value ? group.allSum : '0'
+  group.checkedCount = value ? group.detailVoList.length : 0
+}
+
+function tick(group: CartGroup, item: CartItem, value: boolean): void {
+  if (item.checked === value) return
+  item.checked = value
+  const amount = lineAmount(item)
+  group.checkedSum = (value ? plus(group.checkedSum, amount) : minus(group.checkedSum, amount)).toFixed()
+  group.checkedCount += value ? 1 : -1
 }
 
 /** An item's tick applies to every line of the group with the same product; the group follows its items. */
 export function setItem(group: CartGroup, item: CartItem, value: boolean): void {
+  const product = String(item.productId)
   for (const other of group.detailVoList) {
-    if (String(other.productId) === String(item.productId)) other.checked = value
+    if (String(other.productId) === product) tick(group, other, value)
   }
-  group.checked = group.detailVoList.some((i) => i.checked)
+  group.checked = group.checkedCount > 0
+}
+
+/** A line's new quantity, its group's sums moved by the difference. */
+export function setQuantity(group: CartGroup, item: CartItem, buyNum: number): void {
+  if (buyNum === item.buyNum) return
+  const delta = times(buyNum - item.buyNum, item.supplyPrice)
+  item.buyNum = buyNum
+  group.allSum = plus(group.allSum, delta).toFixed()
+  if (item.checked) group.checkedSum = plus(group.checkedSum, delta).toFixed()
 }
 
 export function setAll(groups: readonly CartGroup[], value: boolean): void {
@@ -64,15 +96,13 @@ export function setAll(groups: readonly CartGroup[], value: boolean): void {
 }
 
 export function isAllChecked(groups: readonly CartGroup[]): boolean {
-  return groups.length > 0 && groups.every((g) => g.checked && g.detailVoList.every((i) => i.checked))
+  return groups.length > 0 && groups.every((g) => g.checked && g.checkedCount === g.detailVoList.length)
 }
 
-/** Exact sum of quantity × unit price over the selected items. */
+/** Exact sum of quantity × unit price over the selected items, from the groups' own sums. */
 export function selectedTotal(groups: readonly CartGroup[]): Big {
   let total = new Big(0)
-  for (const g of groups) {
-    for (const i of g.detailVoList) if (i.checked) total = plus(total, times(i.buyNum, i.supplyPrice))
-  }
+  for (const g of groups) if (g.checkedCount) total = plus(total, g.checkedSum)
   return total
 }
 
@@ -93,7 +123,7 @@ export function buildSelection(groups: readonly CartGroup[]): SelectionEntry[] {
 export function minimumMessage(groups: readonly CartGroup[], total: Big): string {
   let minimum = new Big(0)
   for (const g of groups) {
-    if (g.detailVoList.some((i) => i.checked) && toBig(g.minBuyMoney).gt(0)) minimum = fromTenThousandths(g.minBuyMoney)
+    if (g.checkedCount > 0 && toBig(g.minBuyMoney).gt(0)) minimum = fromTenThousandths(g.minBuyMoney)
   }
   if (minimum.lte(0) || total.gte(minimum)) return ''
   return '订单满' + shortest(minimum) + '元起送，您还差' + shortest(minus(minimum, total)) + '元'
@@ -115,7 +145,7 @@ export interface MinimumProgress {
 export function minimumProgress(group: CartGroup): MinimumProgress | null {
   if (!toBig(group.minBuyMoney).gt(0)) return null
   const minimum = fromTenThousandths(group.minBuyMoney)
-  const total = selectedTotal([group])
+  const total = toBig(group.checkedSum)
   if (total.gte(minimum)) return { shortfall: '', percent: 100 }
   return { shortfall: shortest(minus(minimum, total)), percent: Math.floor(Number(total.div(minimum).times(100).toFixed(2))) }
 }

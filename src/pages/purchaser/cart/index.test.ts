@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
 import { tabBadges, nav, appShown, PAGES } from '@/shell/router'
@@ -26,6 +26,9 @@ async function open(list: unknown, extra: Record<string, unknown> = {}) {
     replies: { '/partner/cart/phr/list': list as never, '/partner/cart/phr/product_num': { code: 200, data: 150 }, ...extra },
   })
 }
+// happy-dom's observer never reports: without one the long list draws every page.
+beforeEach(() => vi.stubGlobal('IntersectionObserver', undefined))
+afterEach(() => vi.unstubAllGlobals())
 const ticks = (s: Awaited<ReturnType<typeof open>>) => Array.from(s.page().querySelectorAll<HTMLElement>('.cart__tick .van-checkbox__icon'))
 
 
@@ -98,7 +101,7 @@ describe('cart tab', () => {
 
 describe('progress to each supplier minimum', () => {
   const bars = (s: Awaited<ReturnType<typeof open>>) =>
-    Array.from(s.page().querySelectorAll('.cart__group'), (g) => g.querySelector('.cart__min-text')?.textContent ?? null)
+    Array.from(s.page().querySelectorAll(".cart__group-head"), (g) => g.querySelector('.cart__min-text')?.textContent ?? null)
 
   it('follows ticks, the stepper and a delete at once, each supplier on its own, with no request', async () => {
     const groups = [

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
+import { mountScreen, approved, hold, type MountedScreen } from '@/test-utils/screen'
+import { WAITING_DELAY } from '@/common/http/client'
 import { PAGES } from '@/shell/router'
 import type { RecordedRequest } from '@/shell/http/fake-transport'
 import { parseCsv } from '../../../../../test-support/csv'
@@ -88,6 +89,20 @@ describe('导出账单', () => {
       ]),
     )
     expect(s.ui.toasts()).toEqual(['账单已下载，共 63 笔订单'])
+  })
+
+  it('shows its progress on the button alone, without the shared waiting indicator over the screen', async () => {
+    const s = await open({ 5: orders(5, 3), 7: [] })
+    await s.settle()
+    const page = hold((req: RecordedRequest) => listReply({ 5: orders(5, 3), 7: [] })(req).body)
+    s.fake.on(LIST, page.reply)
+    await s.click('.bill__export-button')
+    await vi.waitFor(() => expect(page.count()).toBe(2))
+    await new Promise((r) => setTimeout(r, WAITING_DELAY + 100))
+    expect(s.page().querySelector('.bill__export-button')?.textContent).toContain('正在导出')
+    expect(s.ui.loadingShown()).toBe(false)
+    page.release()
+    await vi.waitFor(() => expect(s.device.files.saved).toHaveLength(1))
   })
 
   it('a failed page says so and writes nothing', async () => {

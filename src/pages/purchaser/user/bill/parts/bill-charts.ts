@@ -1,9 +1,16 @@
 // The bill's two charts on their canvases: made once, changed in place by every summary
-// drawn after, and destroyed with the screen.
+// drawn after, and destroyed with the screen. Only the first drawing moves, briefly (none
+// under reduced motion); a change of range is drawn at once: the library's animation would
+// hold a phone's main thread for over a second after every change.
 import type { Chart as ChartType, ChartConfiguration } from 'chart.js'
 import type { BillChartSet } from './chart-data'
 
 type Kit = typeof import('./chart-kit')
+
+/** How long the first drawing of a chart moves, in ms. */
+export const FIRST_DRAW_MS = 300
+
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
 
 export interface BillCharts {
   /** Fetches the chart library; the screen starts this when it opens. */
@@ -17,6 +24,8 @@ export function createBillCharts(loadKit: () => Promise<Kit> = () => import('./c
   let kit: Promise<Kit | null> | undefined
   let destroyed = false
   const charts: { ring?: ChartType; columns?: ChartType } = {}
+  /** Charts made so far: a chart made again (on another canvas) is not a first drawing. */
+  const made = new Set<'ring' | 'columns'>()
 
   function load(): Promise<Kit | null> {
     // A failed fetch (a dropped connection) is asked again at the next summary.
@@ -31,13 +40,15 @@ export function createBillCharts(loadKit: () => Promise<Kit> = () => import('./c
     const chart = charts[key]
     if (chart && chart.canvas === canvas) {
       chart.data = config.data
-      chart.options = config.options ?? {}
-      chart.update()
+      chart.options = { ...config.options, animation: false }
+      chart.update('none')
       return
     }
     chart?.destroy()
     if (!canvas) return
-    charts[key] = new k.Chart(canvas, config as ChartConfiguration)
+    const animation = made.has(key) || reducedMotion() ? false : { duration: FIRST_DRAW_MS }
+    made.add(key)
+    charts[key] = new k.Chart(canvas, { ...config, options: { ...config.options, animation } } as ChartConfiguration)
   }
 
   return {

@@ -46,8 +46,11 @@ interface Page {
   total: number | null
 }
 
+// The button tells the progress: no shared waiting indicator over the screen as well.
+const QUIET = { quiet: true }
+
 async function orderPage(status: number, pageNum: number): Promise<Page | Result> {
-  const r = await http.get(ORDER_PATHS.list, { pageNum, pageSize: EXPORT_PAGE_SIZE, status })
+  const r = await http.get(ORDER_PATHS.list, { pageNum, pageSize: EXPORT_PAGE_SIZE, status }, QUIET)
   if (!r.ok) return r
   const res = r.res as { rows?: unknown; total?: unknown }
   const total = Number(res.total)
@@ -83,7 +86,7 @@ export async function exportBill(
     startDate: params.index === 3 ? params.startDate : '',
     endDate: params.index === 3 ? params.endDate : '',
   }
-  const [summary, ...firsts] = await Promise.all([http.get(USER_PATHS.bill, query), ...ORDER_TABS.map((t) => orderPage(t.status, 1))])
+  const [summary, ...firsts] = await Promise.all([http.get(USER_PATHS.bill, query, QUIET), ...ORDER_TABS.map((t) => orderPage(t.status, 1))])
   if (!summary.ok) return { ok: false, r: summary }
   const data = summary.res.data
   if (!data || typeof data !== 'object') return { ok: false }

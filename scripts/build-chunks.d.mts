@@ -1,0 +1,2 @@
+import type { GetManualChunk } from 'rollup'
+export const sharedChunks: GetManualChunk
