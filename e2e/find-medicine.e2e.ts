@@ -103,7 +103,8 @@ describe('我要找药', () => {
     expect(await toast()).toBe('提交失败：服务繁忙')
     await app.shot('find-medicine-refused')
     for (const [placeholder, value] of FIELDS) expect(await screen().getByPlaceholder(placeholder).inputValue()).toBe(value)
-    expect(await slot(0).locator('img').getAttribute('src')).toBe('/api/phr' + addresses[0])
+    // Each slot still shows the picture uploaded for it (its local copy), which is what is filed.
+    expect(await slot(0).locator('img').getAttribute('src')).toMatch(/^blob:/)
     expect(await screen().locator('.slot img').count()).toBe(3)
     expect(await filed()).toEqual([])
 

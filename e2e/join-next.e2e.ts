@@ -141,6 +141,31 @@ describe('join flow, second step', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('a refused upload on a slot with a picture puts the slot back to it, says why, and that picture is what is sent', async () => {
+    await openAs(REJECTED, company('1', '单体药店'))
+    await upload('yyz', [20, 120, 180])
+    const uploaded = await tile('yyz').locator('img').getAttribute('src')
+    expect(uploaded).toMatch(/^blob:/)
+    await app.demo('/__demo/faults', { match: '/common/upload', kind: 'refuse', code: 500, msg: '文件服务繁忙', times: 1 })
+    await photograph('yyz', { name: 'again.png', mimeType: 'image/png', buffer: photo([200, 40, 40]) })
+    expect(await toast()).toBe('文件服务繁忙')
+    await expect.poll(() => tile('yyz').locator('.tile__busy').count()).toBe(0)
+    expect(await tile('yyz').locator('img').getAttribute('src')).toBe(uploaded)
+
+    // On a slot with the document on file, a refusal shows that document again.
+    await app.demo('/__demo/faults', { match: '/common/upload', kind: 'refuse', code: 500, msg: '文件服务繁忙', times: 1 })
+    await photograph('frj', { name: 'frj.png', mimeType: 'image/png', buffer: photo([40, 200, 40]) })
+    expect(await toast()).toBe('文件服务繁忙')
+    await expect.poll(() => tile('frj').locator('img').getAttribute('src')).toBe('/api/phr/profile/quali/13800000002/frj.png')
+
+    const submissions = count('/sys/user/updateData')
+    await screen().locator('.next__submit').click()
+    await expect.poll(() => toast()).toBe('资料提交成功，请等待审核')
+    const list = submissions.requests[0].postDataJSON().partnerQualificationsList as Array<{ qualiFilepath: string }>
+    expect(list[0].qualiFilepath).toMatch(/^\/profile\/upload\//)
+    expect(list[2].qualiFilepath).toBe('/profile/quali/13800000002/frj.png')
+  })
+
   it('a text file named .jpg is refused without a request; a medical institution shows its own licence', async () => {
     await openAs(NEW_ACCOUNT, company('7', '卫生院'))
     expect(await screen().locator('.tile').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type))).toEqual(['yyz', 'ylz', 'frj'])

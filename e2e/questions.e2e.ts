@@ -28,6 +28,24 @@ describe('questions and messages', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('ten rapid taps on a button that asks a question ask it once', async () => {
+    await app.loginAs('13800000003')
+    await app.open(PAGES.userSettingProfileCancellation)
+    const button = app.visible().getByRole('button', { name: '注销账号' })
+    await button.evaluate((b) => {
+      for (let i = 0; i < 10; i++) (b as HTMLElement).click()
+    })
+    const dialog = app.page.locator('.van-dialog').locator('visible=true')
+    await dialog.getByText('确认注销账号吗?').waitFor()
+    await app.page.waitForTimeout(400)
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    // No second asking of the same question follows.
+    await app.page.waitForTimeout(800)
+    expect(await app.page.locator('.van-dialog').locator('visible=true').count()).toBe(0)
+    expect(app.errors).toEqual([])
+  })
+
   it('a slow read shows the waiting indicator without freezing the screen', async () => {
     await app.loginAs('13800000003')
     await app.open(`${PAGES.userOrder}?index=0`)

@@ -1,7 +1,8 @@
 // What the app does when a login ends (told by the request client): after a short pause
 // the user starts again from the landing page, or from the login screen after a password was set.
 import { nav, currentStack, LANDING, PAGES, type RoutePath } from '@/shell/router'
-import type { LoginEndFn } from '@/common/http/client'
+import { toast, closeModal } from '@/shell/ui'
+import { dropOldRequests, type LoginEndFn } from '@/common/http/client'
 
 export const RELAUNCH_DELAY = 1500
 
@@ -28,6 +29,22 @@ export const relaunchAfterLogin: LoginEndFn = (end, sentToken) => {
   // Without a token there was no login to expire: on the landing page itself a re-launch
   // would only repeat, every 1.5 s, for as long as the platform answers 401.
   if (sentToken || !onLandingAlone()) reLaunchLater(LANDING)
+}
+
+export const CROSSED_TEXT = '账号已在其他页面变更'
+
+/**
+ * Another tab logged in or out under this one: the screens of the old account send nothing
+ * more (not under the new token, nor anything at all once logged out) and are closed at once;
+ * the tab starts again from the landing page, with nothing of what was typed there.
+ */
+export function relaunchAfterCrossing(): void {
+  const old = new Set(currentStack().pages.map((p) => p.id))
+  dropOldRequests(() => currentStack().pages.some((p) => old.has(p.id)))
+  // An open question of an old screen would act for the new account when answered.
+  closeModal()
+  toast(CROSSED_TEXT)
+  void nav.reLaunch(LANDING)
 }
 
 /** For tests: forget scheduled re-launches. */

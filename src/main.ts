@@ -14,10 +14,10 @@ import { registerPermissionTexts, fetchPermissionTexts } from '@/shell/ui'
 import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
-import { session, loadSession, SESSION_KEYS } from '@/common/session'
+import { session, loadSession, onSessionCrossed, SESSION_KEYS } from '@/common/session'
 import { http } from '@/common/http'
 import { onLoginExpired } from '@/common/http/client'
-import { relaunchAfterLogin } from './login-relaunch'
+import { relaunchAfterLogin, relaunchAfterCrossing } from './login-relaunch'
 import { launch, show } from './app-steps'
 
 // Keys and focus for the kit's controls and popups (a chunk of its own). The splash and the
@@ -61,6 +61,7 @@ async function start(): Promise<void> {
   loadSession()
   g.$http = http
   onLoginExpired(relaunchAfterLogin)
+  onSessionCrossed(relaunchAfterCrossing)
   // A start that leads to the landing page asks for its banners now, not after the splash.
   const first = parseUrl(window.location.hash.replace(/^#\/?/, '')).path
   if (!first || first === ENTRY || first === LANDING) askBannersEarly()

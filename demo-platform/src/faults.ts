@@ -1,8 +1,11 @@
 // Failures injected on request, so the client's handling of slow, refused, broken and expired
 // answers can be shown and tested.
 
-/** `drop-after`: the request is handled (an order is placed), then the connection closes unanswered. */
-export type FaultKind = 'delay' | 'refuse' | 'malformed' | 'drop' | 'drop-after' | 'expire'
+/**
+ * `drop-after`: the request is handled (an order is placed), then the connection closes unanswered.
+ * `stall`: the headers and the start of a body are sent, then nothing more until the client gives up.
+ */
+export type FaultKind = 'delay' | 'refuse' | 'malformed' | 'drop' | 'drop-after' | 'expire' | 'stall'
 
 export interface Fault {
   match: string
@@ -13,7 +16,7 @@ export interface Fault {
   times?: number
 }
 
-const KINDS: FaultKind[] = ['delay', 'refuse', 'malformed', 'drop', 'drop-after', 'expire']
+const KINDS: FaultKind[] = ['delay', 'refuse', 'malformed', 'drop', 'drop-after', 'expire', 'stall']
 
 export function parseFault(value: unknown): Fault | null {
   if (value === null || typeof value !== 'object') return null

@@ -35,6 +35,18 @@ describe('fault injection', () => {
     await expect(fetch(t.platform.url + DICT)).rejects.toThrow()
   })
 
+  it('stall sends the headers and the start of a body, then holds', async () => {
+    await fault({ match: '/system/dict/data/dictType/trd_sattl_method', kind: 'stall' })
+    const ctl = new AbortController()
+    const res = await fetch(t.platform.url + DICT, { signal: ctl.signal })
+    expect(res.status).toBe(200)
+    const reader = res.body!.getReader()
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('{"code":200,"msg":"ok","data":')
+    const more = await Promise.race([reader.read().then(() => 'more'), new Promise((r) => setTimeout(() => r('held'), 300))])
+    expect(more).toBe('held')
+    ctl.abort()
+  })
+
   it('drop-after does the work, then closes the connection without an answer', async () => {
     const token = await t.login('13800000003')
     const count = async () => (await t.call('GET', '/api/phr/partner/cart/phr/product_num', undefined, token)).data

@@ -189,6 +189,12 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
       req.socket.destroy()
       return
     }
+    if (fault?.kind === 'stall') {
+      // Held open until the client gives up (or the platform closes).
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+      res.write('{"code":200,"msg":"ok","data":')
+      return
+    }
     if (fault?.kind === 'malformed') return sendText(res, 200, '{"code":200,"msg":"ok","data":[{"broken"', 'application/json; charset=utf-8')
     if (fault?.kind === 'expire') return sendJson(res, refuse('登录状态已过期', 401))
     if (fault?.kind === 'refuse') return sendJson(res, refuse(fault.msg ?? '服务繁忙，请稍后再试', fault.code ?? 500))

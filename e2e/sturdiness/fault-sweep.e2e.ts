@@ -1,11 +1,13 @@
 // Every built route opened under each fault of the demo platform, applied to all of its
 // requests. Per cell: no uncaught error, no blank screen, the user is told, and once the
 // fault is lifted the screen comes back on the next show (or, failing that, when opened
-// again; printed as "reopen").
+// again; printed as "reopen"). Under a stall (headers and half a body, then nothing), the
+// page's clock is moved past the client's time-out: every request must then end as a failure
+// the user is told of, with no waiting layer left.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { builtScreens, hashFor, LANDING, type BuiltScreen } from './screens'
-import { FAULTS, FAULT_MSG, launchBrowser, openCell, seen, isTold, likeness, missingLines, until, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
+import { FAULTS, FAULT_MSG, STALL_GIVE_UP_MS, launchBrowser, openCell, seen, isTold, likeness, missingLines, until, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
 import { judge, knownFailures } from './known-failures'
 import { CONFIRM_GAP_MS, CONFIRM_TRIES } from '../../src/pages/purchaser/public/payresult/pay-result'
 
@@ -13,9 +15,14 @@ import { CONFIRM_GAP_MS, CONFIRM_TRIES } from '../../src/pages/purchaser/public/
 const only = (process.env.SWEEP_ROUTES ?? '').split(',').filter(Boolean)
 const screens = builtScreens().filter((s) => !only.length || only.includes(s.path))
 if (only.length) console.warn(`SWEEP_ROUTES set: sweeping ${screens.length} of ${builtScreens().length} built routes`)
+// SWEEP_FAULTS=stall,drop narrows the faults the same way.
+const onlyFaults = (process.env.SWEEP_FAULTS ?? '').split(',').filter(Boolean)
+const faults = FAULTS.filter((f) => !onlyFaults.length || onlyFaults.includes(f))
+if (onlyFaults.length) console.warn(`SWEEP_FAULTS set: ${faults.join(', ')} of ${FAULTS.length} faults`)
 const CELLS_AT_ONCE = 3 // per fault; the five faults run side by side
 const DELAY_LOOK_MS = 1500
 const RECOVERED = 0.8
+const STALL_ROUNDS = 6
 // The slowest screen's own steps set the windows, not the machine's speed: the pay result asks
 // the platform again every CONFIRM_GAP_MS, CONFIRM_TRIES times, before it shows its last word.
 // A screen quiet for less than one gap may still be on its way; its recovery may take all tries.
@@ -67,8 +74,9 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
   try {
     for (const s of screen.sample?.setup ?? []) await cell.api(s.method, s.path, s.body)
     const url = cell.platform.url + '/' + hashFor(screen.path, screen.sample?.query)
-    const open = async () => {
+    const open = async (clock = false) => {
       const page = await cell.newPage()
+      if (clock) await page.clock.install()
       await page.goto(url)
       await page.waitForSelector('.vrn-page', { state: 'attached', timeout: 20_000 })
       return page
@@ -94,9 +102,24 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
     step = 'fault'
     const opened = Date.now()
     cell.requests.length = 0
-    page = await open()
+    page = await open(fault === 'stall')
     let now: Seen
-    if (fault === 'delay') {
+    if (fault === 'stall') {
+      await page.waitForTimeout(Math.max(0, DELAY_LOOK_MS - (Date.now() - opened)))
+      if (!(await seen(page)).filled && !(await seen(page)).waiting) out.misses.push('blank at 1.5 s of the stall')
+      // A screen may ask its next request only once the first has failed (a payment confirmed
+      // again and again): the clock moves on until no waiting layer is left, a few times at most.
+      const layer = () => page.evaluate(() => [...document.querySelectorAll('.van-toast--loading, .van-overlay')].some((el) => getComputedStyle(el).display !== 'none'))
+      for (let i = 0; i < STALL_ROUNDS && (i < 2 || (await layer())); i++) {
+        await page.clock.fastForward(STALL_GIVE_UP_MS)
+        await settle(page, 800)
+      }
+      now = await seen(page)
+      out.told = isTold(now) ?? (cell.requests.length ? '' : 'no requests')
+      if (!out.told && !now.filled) out.misses.push('user not told')
+      if (await layer()) out.misses.push('a waiting layer outlives its request')
+      if (!now.filled && !now.dialog) out.misses.push('blank screen')
+    } else if (fault === 'delay') {
       await page.waitForTimeout(Math.max(0, DELAY_LOOK_MS - (Date.now() - opened)))
       now = await seen(page)
       if (!now.filled && !now.waiting) out.misses.push('blank at 1.5 s of the delay')
@@ -188,9 +211,9 @@ function mark(r: CellResult | undefined): string {
 
 function printMatrix(): void {
   const width = Math.max(...screens.map((s) => s.path.length)) + 2
-  const lines = ['', `fault sweep: ${screens.length} routes swept x ${FAULTS.length} faults = ${screens.length * FAULTS.length} cells (${results.length} run)`]
-  lines.push('route'.padEnd(width) + FAULTS.map((f) => f.padEnd(10)).join(''))
-  for (const s of screens) lines.push(s.path.padEnd(width) + FAULTS.map((f) => mark(results.find((r) => r.route === s.path && r.fault === f)).padEnd(10)).join(''))
+  const lines = ['', `fault sweep: ${screens.length} routes swept x ${faults.length} faults = ${screens.length * faults.length} cells (${results.length} run)`]
+  lines.push('route'.padEnd(width) + faults.map((f) => f.padEnd(10)).join(''))
+  for (const s of screens) lines.push(s.path.padEnd(width) + faults.map((f) => mark(results.find((r) => r.route === s.path && r.fault === f)).padEnd(10)).join(''))
   lines.push('ok = recovered on the next show, ok(t) = on tapping its "try again", ok(r) = only when opened again; KNOWN = listed in e2e/sturdiness/known-failures.ts')
   for (const r of results) {
     const j = judge(r.route, r.fault, r.misses)
@@ -208,7 +231,7 @@ describe.concurrent('fault sweep over every built screen', () => {
     expect(screens.length).toBeGreaterThan(0)
   })
 
-  it.each(FAULTS)('every screen under the %s fault', { timeout: 600_000 }, async (fault) => {
+  it.each(faults)('every screen under the %s fault', { timeout: 600_000 }, async (fault) => {
     const mine = await pool(screens, CELLS_AT_ONCE, (s) => sweepCell(s, fault))
     results.push(...mine)
     expect(mine.length).toBe(screens.length)

@@ -11,7 +11,9 @@ import { storedLogin, writeItemsOnce } from '../../test-support/stored-login'
 export const MAIN_PURCHASER = '13800000003'
 export const DEMO_PASSWORD = 'a12345678'
 export const FAULT_MSG = '演示故障：服务繁忙'
-export const FAULTS = ['delay', 'refuse', 'malformed', 'drop', 'expire'] as const
+export const FAULTS = ['delay', 'refuse', 'malformed', 'drop', 'expire', 'stall'] as const
+/** A stalled answer is given up at the client's time-out; the page's clock is moved past it. */
+export const STALL_GIVE_UP_MS = 61_000
 export type FaultKind = (typeof FAULTS)[number]
 
 export function launchBrowser(): Promise<Browser> {

@@ -56,7 +56,7 @@ describe('the licence notice under faults', () => {
     expect(o).toMatchObject({ notice: 1, told: [], kept: true, filled: true, errors: [] })
   })
 
-  const cells = SCREENS.flatMap(([route, kept]) => FAULTS.filter((f) => f !== 'expire').map((fault) => [route, kept, fault] as const))
+  const cells = SCREENS.flatMap(([route, kept]) => FAULTS.filter((f) => f !== 'expire' && f !== 'stall').map((fault) => [route, kept, fault] as const))
   it('a refused, malformed or dropped read: no notice; a slow one: the notice once it comes; nothing said, the screen whole', async () => {
     const outcomes = await pool(cells, 4, async ([route, kept, fault]) => ({ cell: `${route} ${fault}`, fault, ...(await look(route, kept, fault)) }))
     console.log(outcomes.map((o) => `licence notice ${o.cell}: notice ${o.notice}, told ${o.told.length}`).join('\n'))

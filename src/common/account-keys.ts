@@ -9,3 +9,6 @@ export const JOIN_KEYS = [COMPANY_INFO, USER_INFO] as const
 
 /** The plan opened last, as a plan record. */
 export const PLAN_INFO = 'planinfo'
+
+/** Whose the keys above are (user id and login names), so that only that account resumes them. */
+export const ACCOUNT_OWNER = 'accountOwner'

@@ -65,7 +65,7 @@ describe('popup quantities and money', () => {
 
   it.each([
     ['12.50', '12.50'],
-    ['1,200.00', '1,200.00'],
+    ['1,200.00', '1200.00'],
     ['12', '12.00'],
     ['12.5', '12.50'],
     ['0.125', '0.13'],
@@ -73,10 +73,10 @@ describe('popup quantities and money', () => {
     [0.1, '0.10'],
     [1200, '1200.00'],
     [0, '0.00'],
-    [Number.NaN, ''],
-    [null, ''],
-    [undefined, ''],
-    [{}, ''],
+    [Number.NaN, '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [{}, '--'],
   ])('a price sent as %j reads %j', (v, expected) => {
     expect(priceText(v)).toBe(expected)
   })

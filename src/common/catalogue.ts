@@ -257,3 +257,9 @@ export function pathId(v: unknown): string | null {
   if (typeof v === 'string' && /^[\w-]+$/.test(v)) return v
   return null
 }
+
+/** A record's number (a zone, a supplier): a whole number from 1, as text or number; null for anything else ("-1", "abc", "1.5"). */
+export function recordId(v: unknown): string | null {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^[1-9]\d{0,17}$/.test(s) ? s : null
+}

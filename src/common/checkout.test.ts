@@ -55,7 +55,7 @@ describe('payment step', () => {
   it('a method without app payment is accepted, not paid, and never opens the cashier', async () => {
     const record = await runPaymentStep({ reply, method: { id: '4', name: '月结' }, amount: '1,200.00', orderInfo })
     expect(pay.requests).toHaveLength(0)
-    expect(record).toMatchObject({ result: 1, ispay: 0, money: '1,200.00' })
+    expect(record).toMatchObject({ result: 1, ispay: 0, money: '1200.00' })
   })
 
   it('no payment service counts as not paid; an order id unfit for a path is dropped', async () => {

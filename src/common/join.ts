@@ -3,6 +3,7 @@
 // hash) or a log, since the contact's record holds a resident identity number.
 import { text } from './helpers'
 import { device } from '@/shell/device'
+import { claimAccountKeys } from './session'
 
 import { COMPANY_INFO, JOIN_KEYS, USER_INFO } from './account-keys'
 import { servicePath } from './http'
@@ -52,6 +53,7 @@ function read(key: string): Record<string, unknown> | null {
 
 function write(key: string, value: object | ''): void {
   try {
+    if (value) claimAccountKeys()
     device.storage.set(key, value)
   } catch {
     // A full or refused storage loses the hand-over, not the screen: the screen still holds it.
@@ -72,6 +74,14 @@ export function readUserInfo(): Partial<JoinUserInfo> | null {
 }
 export function writeUserInfo(info: JoinUserInfo | ''): void {
   write(USER_INFO, info)
+}
+
+/**
+ * The join's query from the landing page or the centre: an unfinished join of this account
+ * (its login expired on the way) resumes with what was typed; else it starts afresh.
+ */
+export function joinQuery(): { isfirst?: 1 } {
+  return readCompanyInfo() || readUserInfo() ? {} : { isfirst: 1 }
 }
 
 /** Empties both records (a fresh start, a submission, a logout). */

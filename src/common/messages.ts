@@ -66,6 +66,12 @@ export function messageType(v: unknown): number | null {
   return /^\d{1,9}$/.test(s) ? Number(s) : null
 }
 
+/** A channel the app knows (1 to 6) for the list screen; null for any other, which is never asked for nor marked read. */
+export function listType(v: unknown): number | null {
+  const t = messageType(v)
+  return t !== null && t in NAMES ? t : null
+}
+
 /** The icon of a channel; a type without one of its own shows the system notice's. */
 export function channelIcon(type: unknown): string {
   return ICONS[messageType(type) ?? 0] ?? notice4

@@ -37,13 +37,20 @@ export function shortest(x: unknown): string {
 /** The supplier's `minBuyMoney` arrives in ten-thousandths of a yuan. */
 export const fromTenThousandths = (x: unknown): Big => divide(x, 10000)
 
+const DECIMAL = /^-?\d+(\.\d+)?$/
+const GROUPED = /^-?\d{1,3}(,\d{3})+(\.\d+)?$/
+/** What an amount that cannot be read shows. */
+export const NO_AMOUNT = '--'
+
 /**
- * A price or amount the platform sent, with two decimals: a plain decimal, as text or number,
- * is rounded half up to two places (12.5 and "12.5" → "12.50"); a text in another form stands
- * as it reads ("1,200.00"); '' when missing.
+ * The one reader of a price or amount the platform sent, for every screen that shows one: a
+ * decimal text ("12.5", "1,280.50") or a number, with two decimals, half up, in exact decimals
+ * (0.30000000000000004 → "0.30"); anything else (missing, an object, "abc", "1e3") "--".
  */
 export function priceText(x: unknown): string {
-  if (typeof x === 'string') return /^\s*-?\d+(\.\d+)?\s*$/.test(x) ? fixed2(x) : x
-  if (typeof x === 'number' && Number.isFinite(x)) return fixed2(x)
-  return ''
+  if (typeof x === 'number') return Number.isFinite(x) ? fixed2(x) : NO_AMOUNT
+  if (typeof x !== 'string') return NO_AMOUNT
+  let s = x.trim()
+  if (GROUPED.test(s)) s = s.replace(/,/g, '')
+  return DECIMAL.test(s) ? fixed2(s) : NO_AMOUNT
 }

@@ -1,6 +1,7 @@
 import '@/test-utils/happy-dom-shim'
 import { describe, it, expect } from 'vitest'
 import { sanitizeHtml } from './sanitize'
+import { articleLink } from './news'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -22,5 +23,31 @@ describe('sanitizeHtml', () => {
   it('keeps images with http(s) or relative sources and their inline style; a picture without text is read as decoration', () => {
     const html = '<p style="color:red">t</p><img style="max-width: 100%;height:auto" src="https://a.cn/1.png" alt="说明书"><img src="/files/2.png">'
     expect(sanitizeHtml(html)).toBe(html.replace('<img src="/files/2.png">', '<img src="/files/2.png" alt="">'))
+  })
+})
+
+describe('links of articles', () => {
+  it.each([
+    ['#/pages/purchaser/news/list?id=2', { kind: 'screen', url: 'pages/purchaser/news/list?id=2' }],
+    ['tel:400-800-6626', { kind: 'call', number: '400-800-6626' }],
+    ['tel:+86 (138) 0013 8000', { kind: 'call', number: '+8613800138000' }],
+    ['tel:10086;ext=1', { kind: 'none' }],
+    ['//example.com/guide', { kind: 'outside', url: 'https://example.com/guide' }],
+    ['https://example.com/a', { kind: 'outside', url: 'https://example.com/a' }],
+    ['/pages/center/index', { kind: 'none' }],
+    ['pages/center/index', { kind: 'none' }],
+    ['#top', { kind: 'none' }],
+    ['///evil', { kind: 'none' }],
+    ['mailto:a@example.com', { kind: 'none' }],
+    ['javascript:alert(1)', { kind: 'none' }],
+  ])('%s', (href, link) => {
+    expect(articleLink(href)).toEqual(link)
+  })
+
+  it('a tel: link survives the cleaning; other schemes do not', () => {
+    const out = sanitizeHtml('<a href="tel:400-800-6626">热线</a><a href="sms:1">x</a><a href="tel:javascript:1">y</a>')
+    expect(out).toContain('href="tel:400-800-6626"')
+    expect(out).not.toContain('sms:')
+    expect(out).not.toContain('tel:javascript')
   })
 })

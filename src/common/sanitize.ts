@@ -6,6 +6,7 @@ import { isSafeUrl } from './url'
 
 export { isSafeUrl }
 
+const TEL = /^tel:[\d\s()+-]{3,24}$/i
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset']
 
 let purifier: Purifier | undefined
@@ -18,7 +19,8 @@ function getPurifier(): Purifier {
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     for (const name of URL_ATTRS) {
       const v = node.getAttribute(name)
-      if (v !== null && !isSafeUrl(v)) node.removeAttribute(name)
+      // A link may also dial a number (the app dials it through the device, see news.ts).
+      if (v !== null && !isSafeUrl(v) && !(name === 'href' && node.tagName === 'A' && TEL.test(v))) node.removeAttribute(name)
     }
   })
   return (purifier = p)

@@ -48,6 +48,11 @@ function normalise<K extends SessionKey>(key: K, value: unknown): SessionState[K
 
 export interface SessionStore {
   session: DeepReadonly<SessionState>
+  /**
+   * True while the stored audit status of a login could not be read (not a number): it
+   * reads as -1 until the platform's user record tells it again, and nothing routes by it.
+   */
+  statusUnread(): boolean
   setSession<K extends SessionKey>(key: K, value: SessionState[K] | string | number): void
   logout(): void
   /** Reads the four keys from storage again (start-up, once the device is installed). */
@@ -63,22 +68,28 @@ export function createSession(storage: StorageService): SessionStore {
     }
   }
   const state = reactive<SessionState>({ session_token: '', session_user: '', session_user_type: 'public', session_user_status: -1 })
+  let unread = false
 
   function load(): void {
     state.session_token = normalise('session_token', read('session_token'))
     state.session_user = normalise('session_user', read('session_user'))
     state.session_user_type = normalise('session_user_type', read('session_user_type'))
-    state.session_user_status = normalise('session_user_status', read('session_user_status'))
+    const status = read('session_user_status')
+    state.session_user_status = normalise('session_user_status', status)
+    // Missing or unreadable beside a login (a login always stores one): read again before use.
+    unread = state.session_user_status === -1 && String(status ?? '').trim() !== '-1'
     // A token is only usable with the backend it belongs to, and with the user it was given
     // to (a half-written login, cut off before the user record arrived); else start logged out.
     if (state.session_user_type === 'public' || !state.session_user) state.session_token = ''
     if (!state.session_token) state.session_user_type = 'public'
+    if (!state.session_token) unread = false
   }
   load()
 
   function setSession<K extends SessionKey>(key: K, value: SessionState[K] | string | number): void {
     const v = normalise(key, value)
     state[key] = v
+    if (key === 'session_user_status') unread = false
     try {
       storage.set(key, v)
     } catch {
@@ -92,5 +103,5 @@ export function createSession(storage: StorageService): SessionStore {
     setSession('session_user_type', 'public')
   }
 
-  return { session: readonly(state), setSession, logout, load }
+  return { session: readonly(state), statusUnread: () => unread, setSession, logout, load }
 }

@@ -1,6 +1,8 @@
 // Service paths of the purchaser's own account and company, spelt as the platform spells
 // them, with their answers. Screens name these constants; a path is never written twice.
-import { servicePath, isRecordAt, type Envelope } from './http'
+import { http, servicePath, isRecordAt, type Envelope } from './http'
+import { session, setSessionUser, statusUnread } from './session'
+import { tellFailure } from './feedback'
 
 /** The user record (`user`: the account, its company and audit status), there on every success. */
 export interface UserInfoAnswer {
@@ -62,4 +64,21 @@ export const USER_PATHS = {
   newMsgNum: servicePath<Envelope<unknown>>('/user/statistics/newMsgNum'),
   /** The purchase bill of a period (`data`: totals and chart series); a success without the record is malformed. */
   bill: servicePath<Envelope<Record<string, unknown>>>('/sys/user/partner/bill', isRecordAt('data')),
+} as const
+
+/**
+ * The audit status to route by. A stored status that could not be read is asked again from
+ * the platform's user record first; null when that failed (the user is told) or told nothing.
+ */
+export async function routingStatus(): Promise<number | null> {
+  if (!statusUnread()) return session.session_user_status
+  const askedWith = session.session_token
+  const r = await http.get(USER_PATHS.info)
+  const user = r.ok ? r.res.user : undefined
+  if (typeof user !== 'object' || user === null) {
+    tellFailure(r)
+    return null
+  }
+  setSessionUser(askedWith, user, user.auditStatus)
+  return statusUnread() || session.session_token !== askedWith ? null : session.session_user_status
 }

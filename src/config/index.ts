@@ -91,17 +91,95 @@ const state = reactive<AppConfig>(structuredClone(defaults))
 /** The settings in force (read-only). */
 export const config: Readonly<AppConfig> = readonly(state) as AppConfig
 
-/** Reads app-config.json; a missing, unreachable or malformed file keeps the defaults. */
-export async function loadConfig(fetchFn: typeof fetch = (...a) => fetch(...a), url = './app-config.json'): Promise<AppConfig> {
-  let over: unknown
+/** The last settings read from a good app-config.json, merged: used when the file cannot be read. */
+export const CONFIG_KEY = 'vrn-app-config'
+
+type KeyStore = Pick<Storage, 'getItem' | 'setItem'>
+
+export interface LoadOptions {
+  /** Where the last good settings are kept; the page's local storage when not given. */
+  store?: KeyStore | null
+  /** Tells when the network is back (`online`); the window when not given. */
+  network?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null
+}
+
+/** The file's settings merged over the defaults; null when it cannot be read or is not a settings object. */
+async function readFile(fetchFn: typeof fetch, url: string): Promise<AppConfig | null> {
   try {
     // Fetched with the page's own preload (index.html); the server marks it no-store.
     const res = await fetchFn(url)
-    if (res.ok) over = JSON.parse(await res.text())
+    if (!res.ok) return null
+    const over: unknown = JSON.parse(await res.text())
+    return isPlain(over) ? mergeConfig(structuredClone(defaults), over) : null
   } catch {
-    over = undefined
+    return null
   }
-  Object.assign(state, mergeConfig(structuredClone(defaults), over))
+}
+
+function kept(store: KeyStore | null): AppConfig | null {
+  try {
+    const raw = store?.getItem(CONFIG_KEY)
+    const over: unknown = raw ? JSON.parse(raw) : null
+    return isPlain(over) ? mergeConfig(structuredClone(defaults), over) : null
+  } catch {
+    return null
+  }
+}
+
+function keep(store: KeyStore | null, settings: AppConfig): void {
+  try {
+    store?.setItem(CONFIG_KEY, JSON.stringify(settings))
+  } catch {
+    // Full or refused: the next failed start uses the defaults.
+  }
+}
+
+function pageStorage(): KeyStore | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+let stopRetry: (() => void) | undefined
+
+/**
+ * Reads app-config.json. A file that cannot be read (offline, refused, malformed) leaves the
+ * last good settings in force (the defaults when there never were any), and is read again when
+ * the network comes back; what it then brings is taken at once.
+ */
+export async function loadConfig(fetchFn: typeof fetch = (...a) => fetch(...a), url = './app-config.json', o: LoadOptions = {}): Promise<AppConfig> {
+  const store = o.store === undefined ? pageStorage() : o.store
+  const network = o.network === undefined ? (globalThis.window ?? null) : o.network
+  stopRetry?.()
+  stopRetry = undefined
+  const read = await readFile(fetchFn, url)
+  if (read) {
+    keep(store, read)
+    Object.assign(state, read)
+    return config
+  }
+  Object.assign(state, kept(store) ?? structuredClone(defaults))
+  if (network) {
+    let busy = false
+    const retry = async () => {
+      if (busy) return
+      busy = true
+      const again = await readFile(fetchFn, url)
+      busy = false
+      if (!again || stopRetry !== stop) return
+      stop()
+      keep(store, again)
+      Object.assign(state, again)
+    }
+    const stop = () => {
+      network.removeEventListener('online', retry)
+      if (stopRetry === stop) stopRetry = undefined
+    }
+    network.addEventListener('online', retry)
+    stopRetry = stop
+  }
   return config
 }
 

@@ -53,7 +53,7 @@ export function demoAnswer(c: DemoControls, method: string, path: string, query:
   if (key === 'POST /__demo/faults') {
     const given = Array.isArray(body.list) ? list(body.list) : Array.isArray(body.faults) ? list(body.faults) : [body]
     const faults = given.map(parseFault)
-    if (!faults.length || faults.some((f) => f === null)) return refuse('fault 需要 match 与 kind（delay|refuse|malformed|drop|drop-after|expire）', 400)
+    if (!faults.length || faults.some((f) => f === null)) return refuse('fault 需要 match 与 kind（delay|refuse|malformed|drop|drop-after|expire|stall）', 400)
     for (const f of faults) c.faults.add(f!)
     return ok({ data: c.faults.size })
   }

@@ -7,7 +7,7 @@ import { createFakeStorage } from '@/shell/device/fakes'
 import { provideUi } from '@/shell/ui'
 import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
 import { session, setSession } from '../session'
-import { get, post, upload, failMsg, resetClient, onLoginExpired } from './client'
+import { get, post, upload, failMsg, resetClient, onLoginExpired, dropOldRequests } from './client'
 import { servicePath, withId, dataIsList, isRecordAt } from './service'
 
 provideDevice({ storage: createFakeStorage() })
@@ -118,6 +118,34 @@ describe('response rule', () => {
     expect(ui.toasts()).toEqual(['设置密码成功，请输入密码登录'])
     expect(ended).toEqual([['password-set']])
     expect(settled).not.toHaveBeenCalled()
+  })
+})
+
+describe('a session changed underneath the screens', () => {
+  it('sends nothing while the old screens are there, hands back no answer already on its way, and closes its waiting layer', async () => {
+    vi.useFakeTimers()
+    login('old-token')
+    const answers: Array<() => void> = []
+    fake.on('http://phr/slow', () => new Promise((ok) => answers.push(() => ok({ status: 200, body: { code: 200 } }))))
+    let settled = 0
+    void post('/slow').then(() => settled++)
+    await vi.advanceTimersByTimeAsync(900)
+    expect(ui.loadingShown()).toBe(true)
+    let oldScreens = true
+    dropOldRequests(() => oldScreens)
+    expect(ui.loadingShown()).toBe(false)
+    login('new-token')
+    void get('/a').then(() => settled++)
+    void upload(new Blob(['x'])).then(() => settled++)
+    answers[0]()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(settled).toBe(0)
+    expect(fake.requests).toHaveLength(1)
+    // Once the old screens are gone, the new ones ask as usual.
+    oldScreens = false
+    fake.on('http://phr/b', { code: 200 })
+    expect((await get('/b')).ok).toBe(true)
+    expect(fake.requests.at(-1)?.headers?.Authorization).toBe('Bearer new-token')
   })
 })
 

@@ -74,6 +74,8 @@ export function failMsg(r: Result<object>, fallback = '网络异常，请稍后�
 let waiting = 0
 let submitting = 0
 let drawn: 'none' | 'open' | 'blocking' = 'none'
+// Bumped when the session changed underneath the screens: what was on its way is forgotten.
+let generation = 0
 function drawWaiting(): void {
   const want = waiting === 0 ? 'none' : submitting > 0 ? 'blocking' : 'open'
   if (want === drawn) return
@@ -82,6 +84,7 @@ function drawWaiting(): void {
   else loading.show(WAITING_TEXT, want === 'blocking')
 }
 function startWaiting(submission: boolean): () => void {
+  const mine = generation
   let shown = false
   const timer = setTimeout(() => {
     shown = true
@@ -91,7 +94,7 @@ function startWaiting(submission: boolean): () => void {
   }, WAITING_DELAY)
   return () => {
     clearTimeout(timer)
-    if (!shown) return
+    if (!shown || mine !== generation) return
     waiting--
     if (submission) submitting--
     drawWaiting()
@@ -114,12 +117,36 @@ export function onLoginExpired(fn: LoginEndFn): void {
   loginEnded = fn
 }
 
+// ---------------------------------------------------------------- a session changed underneath
+
+let stale: (() => boolean) | undefined
+
+/**
+ * The session changed underneath the screens (a login or logout in another tab): no request
+ * asked while `stillOld()` holds (the old account's screens are still there) is sent, and no
+ * answer to one already on its way is handed back (its promise never settles, like a 6603's).
+ * The waiting indicator of those requests closes.
+ */
+export function dropOldRequests(stillOld: () => boolean): void {
+  generation++
+  stale = stillOld
+  waiting = 0
+  submitting = 0
+  drawWaiting()
+}
+
+function oldScreenAsks(): boolean {
+  if (stale && !stale()) stale = undefined
+  return !!stale
+}
+
 /** For tests: forget the indicator count and the listener. */
 export function resetClient(): void {
   waiting = 0
   submitting = 0
   drawn = 'none'
   loginEnded = () => {}
+  stale = undefined
 }
 
 // ---------------------------------------------------------------- request rule
@@ -178,16 +205,20 @@ function answer<A extends object>(path: string, res: TransportResponse, sentToke
 }
 
 async function send<A extends object>(method: HttpMethod, path: string, params: Params, opts: RequestOptions): Promise<Result<A>> {
+  if (oldScreenAsks()) return never
+  const mine = generation
   const { url, headers } = prepare(path, params)
   const done = opts.quiet ? () => {} : startWaiting(method !== 'GET')
   let res: TransportResponse
   try {
     res = await transport().request({ url, method, data: params, headers, timeout: opts.timeout ?? REQUEST_TIMEOUT })
   } catch (e) {
+    if (mine !== generation) return never
     return { ok: false, error: e instanceof TransportError ? e.kind : 'network' }
   } finally {
     done()
   }
+  if (mine !== generation) return never
   return answer<A>(path, res, !!headers.Authorization)
 }
 
@@ -216,14 +247,18 @@ export interface UploadOptions {
  * uploading screen (it treats 401 itself), so 401 and 6603 are plain refusals here.
  */
 export async function upload<A extends object = Envelope>(file: Blob, opts: UploadOptions = {}): Promise<Result<A>> {
+  if (oldScreenAsks()) return never
+  const mine = generation
   const url = opts.url ?? cfg.upload_api + '/common/upload'
   const headers = { Authorization: 'Bearer ' + session.session_token }
   let res: TransportResponse
   try {
     res = await transport().upload({ url, file, name: opts.name, fileName: opts.fileName, formData: opts.formData, headers, timeout: REQUEST_TIMEOUT })
   } catch (e) {
+    if (mine !== generation) return never
     return { ok: false, error: e instanceof TransportError ? e.kind : 'network' }
   }
+  if (mine !== generation) return never
   const env = toEnvelope(res.body)
   if (!env) return { ok: false, error: 'bad-answer' }
   return env.code === 200 ? { ok: true, res: env as Answer<A> } : { ok: false, res: env }

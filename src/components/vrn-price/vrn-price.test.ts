@@ -5,14 +5,10 @@ import { splitPrice } from './split-price'
 
 describe('splitPrice', () => {
   it.each([
-    [12, '12', ''],
     ['12.50', '12', '.50'],
-    [12.5, '12', '.5'],
-    [undefined, '0', '.00'],
-    ['12.', '12', ''],
-    ['1.2.3', '1', '.2'],
-    [-3.25, '-3', '.25'],
-    ['', '', ''],
+    ['-3.25', '-3', '.25'],
+    ['12', '12', ''],
+    ['--', '--', ''],
   ])('%j → %s and %j', (price, integer, decimal) => {
     expect(splitPrice(price)).toEqual({ integer, decimal })
   })
@@ -21,16 +17,18 @@ describe('splitPrice', () => {
 describe('vrn-price', () => {
   it('draws the sign and both parts with two decimals, and redraws when the price changes', async () => {
     const w = mount(VrnPrice)
-    expect(w.text()).toBe('￥0.00')
+    // Nothing the platform reported reads as no amount, not as ￥0.00.
+    expect(w.text()).toBe('￥--')
     await w.setProps({ price: 7 })
     expect(w.text()).toBe('￥7.00')
     await w.setProps({ price: '88.8' })
     expect(w.find('.vrn-price__integer').text()).toBe('88')
     expect(w.find('.vrn-price__decimal').text()).toBe('.80')
     await w.setProps({ price: '1,200.00' })
-    expect(w.text()).toBe('￥1,200.00')
-    await w.setProps({ price: '' })
-    expect(w.text()).toBe('￥0.00')
+    expect(w.text()).toBe('￥1200.00')
+    await w.setProps({ price: 'abc' })
+    expect(w.text()).toBe('￥--')
+    expect(w.find('.vrn-price__decimal').exists()).toBe(false)
   })
 
   it('plain, it takes the size, colour and weight of its line', () => {

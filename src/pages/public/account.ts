@@ -1,7 +1,7 @@
 // What the login screen and the stand-alone registration screen share: the session
 // writes of a login and of a registration (the code button is in common/sms-code).
 import { http, type Envelope, type LoginAnswer, type RegisteredAnswer } from '@/common/http'
-import { setSession } from '@/common/session'
+import { setSession, keepAccountKeysFor } from '@/common/session'
 import { toast, topTip } from '@/shell/ui'
 import { nav, LANDING, appLater } from '@/shell/router'
 import { exclusive } from '@/common/exclusive'
@@ -27,11 +27,12 @@ export function isRegistered(res: RegisteredAnswer): boolean {
 }
 
 /**
- * A login answer. Only purchasers are let in: a supplier or agent account stores
- * nothing. An answer without a token is a failure, not a login.
+ * A login answer, for the account typed as `login`. Only purchasers are let in: a supplier
+ * or agent account stores nothing. An answer without a token is a failure, not a login.
+ * The same account keeps its unfinished join; another starts without it.
  * Returns true when the session was written.
  */
-export function loginsuccess(res: Envelope & LoginAnswer): boolean {
+export function loginsuccess(res: Envelope & LoginAnswer, login = ''): boolean {
   if (res.userType === 'spl' || res.userType === 'agt') {
     toast(NOT_A_PURCHASER)
     return false
@@ -40,6 +41,7 @@ export function loginsuccess(res: Envelope & LoginAnswer): boolean {
     toast(res.msg || NETWORK_FAILED)
     return false
   }
+  keepAccountKeysFor(login)
   setSession('session_token', res.token)
   setSession('session_user_status', res.status ?? '')
   setSession('session_user_type', res.userType ?? '')
@@ -75,6 +77,7 @@ export function useRegister() {
     if (!r.ok || typeof r.res.token !== 'string' || !r.res.token) {
       return topTip(r.res ? r.res.msg || REGISTER_REFUSED : NETWORK_FAILED)
     }
+    keepAccountKeysFor('')
     setSession('session_token', r.res.token)
     setSession('session_user_type', r.res.userType ?? '')
     setSession('session_user_status', -1)

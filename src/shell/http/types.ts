@@ -6,7 +6,7 @@ export interface TransportRequest {
   /** GET: sent as the query; other methods: a JSON body. */
   data?: Record<string, unknown>
   headers?: Record<string, string>
-  /** ms; 60000 when not given. */
+  /** ms, for the whole answer, its body included; 60000 when not given. */
   timeout?: number
 }
 
@@ -40,6 +40,8 @@ export interface DownloadRequest {
   url: string
   timeout?: number
   onProgress?: (loaded: number, total: number) => void
+  /** A body longer than this is not read on: the download fails ("too large"). */
+  maxBytes?: number
 }
 
 export interface Transport {

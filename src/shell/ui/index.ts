@@ -30,6 +30,7 @@ export interface ModalOptions {
   /** A tap beside the dialog closes it (as a cancel). false when not given. */
   closeOnClickOverlay?: boolean
 }
+/** Neither flag: the question was not asked (the same one is already open or waiting). */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -38,10 +39,19 @@ export interface ModalResult {
 // The kit has one dialog: questions asked while one is open wait their turn, so none is
 // replaced unanswered (its caller would wait for ever).
 let asking: Promise<unknown> = Promise.resolve()
+// Questions open or waiting, by their texts: rapid taps on one button ask once.
+const pending = new Set<string>()
+const NOT_ASKED: ModalResult = { confirm: false, cancel: false }
 
-/** Resolves once the user closes the dialog; never rejects. Questions are shown one at a time, in order. */
+/**
+ * Resolves once the user closes the dialog; never rejects. Questions are shown one at a time,
+ * in order; one already open or waiting is not asked again (that call resolves at once as `NOT_ASKED`).
+ */
 export function modal(opts: ModalOptions): Promise<ModalResult> {
-  const turn = asking.then(() => presenter.modal(opts))
+  const key = JSON.stringify([opts.title, opts.content, opts.confirmText, opts.cancelText, opts.showCancel])
+  if (pending.has(key)) return Promise.resolve({ ...NOT_ASKED })
+  pending.add(key)
+  const turn = asking.then(() => presenter.modal(opts)).finally(() => pending.delete(key))
   asking = turn.catch(() => undefined)
   return turn
 }
@@ -77,6 +87,7 @@ export function provideUi(p: UiPresenter): void {
 export function resetUi(): void {
   presenter = kitPresenter
   asking = Promise.resolve()
+  pending.clear()
 }
 
 /** Top tip: a short banner under the title bar in the theme colour. */

@@ -3,7 +3,7 @@ import { webcrypto } from 'node:crypto'
 import { checkManifest, signedText, type ResourceManifest } from './manifest'
 import { createWebUpdater, SWITCHED_KEY, SWITCH_WAIT_MS, type HeldWorker, type WorkerRegistrations } from './web-updater'
 import { createFakeApp } from '../device/fakes'
-import type { Transport } from '../http'
+import { createWebTransport, type Transport } from '../http'
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto
 const PAGE = 'https://m.varnel.test/index.html#/pages/center/index'
@@ -88,6 +88,22 @@ describe('the browser updater', () => {
     expect(replaced).toEqual(['https://m.varnel.test/builds/1.3.0/index.html'])
     expect(stored.get(SWITCHED_KEY)).toBe('1.3.0')
     await expect(up.install(pkg!)).rejects.toThrow()
+  })
+
+  it('stops reading an oversized manifest at its limit', async () => {
+    let pulled = 0
+    const huge = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (pulled >= 30 * 1024 * 1024) return c.close()
+        pulled += 4096
+        c.enqueue(new Uint8Array(4096).fill(32))
+      },
+    })
+    const web = createWebTransport((async () => new Response(huge, { status: 200 })) as unknown as typeof fetch, { onLine: true })
+    const up = createWebUpdater({ transport: () => web, session: { getItem: () => null, setItem: () => undefined }, app: () => createFakeApp(), publicKey, subtle })
+    const file = await up.download('/update/packages/huge.json')
+    expect(await up.verify('resource', file)).toBeNull()
+    expect(pulled).toBeLessThan(128 * 1024)
   })
 
   it('has no full package to check', async () => {

@@ -35,6 +35,8 @@ export interface WorkerRegistrations {
 /** How long a build still being copied by the worker is waited for, and its switch-over. */
 export const HELD_WAIT_MS = 60000
 export const SWITCH_WAIT_MS = 10000
+/** A manifest is a few hundred bytes; anything bigger is not one, and is not read on. */
+export const MANIFEST_MAX_BYTES = 65536
 
 export interface WebUpdaterOptions {
   win?: Pick<Window, 'location'>
@@ -78,6 +80,8 @@ export function createWebUpdater(o: WebUpdaterOptions = {}): Updater {
         const file = await transport().download({
           url,
           timeout: 60000,
+          // Only manifests are downloaded here (a browser installs no package).
+          maxBytes: MANIFEST_MAX_BYTES,
           onProgress(loaded, total) {
             if (!connected) {
               connected = true
@@ -95,8 +99,7 @@ export function createWebUpdater(o: WebUpdaterOptions = {}): Updater {
       }
     },
     async verify(kind, file) {
-      // A manifest is a few hundred bytes; anything big is not one.
-      if (kind !== 'resource' || file.status !== 200 || !file.file || file.file.size > 65536) return null
+      if (kind !== 'resource' || file.status !== 200 || !file.file || file.file.size > MANIFEST_MAX_BYTES) return null
       const props = app().properties()
       const manifest = await checkManifest(await file.file.text(), {
         publicKey: o.publicKey ?? UPDATE_PUBLIC_KEY,

@@ -89,7 +89,7 @@ describe('activity zone', () => {
     expect(s.sent(DETAIL)).toHaveLength(3)
   })
 
-  it.each([{ id: '../x' }, {}])('an id that cannot go into a path (%j): nothing sent, the message and a way out', async (query) => {
+  it.each([{ id: '../x' }, {}, { id: '-1' }, { id: 'abc' }, { id: '1.5' }])('an id that names no zone (%j): nothing sent, the message and a way out', async (query) => {
     const s = await mountScreen(ZONE, { session: approved, query, below: [PAGES.center] })
     expect(s.requests.filter((r) => r.path.startsWith('/navigation/'))).toEqual([])
     expect(s.text()).toContain('没有找到这个专区')

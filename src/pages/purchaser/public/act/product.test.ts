@@ -130,8 +130,8 @@ describe('supplier zone products', () => {
     expect(s.sent(LIST)).toHaveLength(3)
   })
 
-  it('an id that cannot go into a request: nothing sent, the message and a way out', async () => {
-    const s = await mountScreen(PAGES.publicActProduct, { session: approved, query: { id: '1&x=2' } })
+  it.each(['1&x=2', '-1', 'abc', '1.5'])('an id that names no supplier (%s): nothing sent, the message and a way out', async (id) => {
+    const s = await mountScreen(PAGES.publicActProduct, { session: approved, query: { id } })
     expect(s.sent(LIST)).toEqual([])
     expect(s.text()).toContain('没有找到这个配送商')
     await s.click('.sup__problem .van-button')

@@ -59,7 +59,7 @@ describe('我要找药', () => {
     const up = s.sent(UPLOAD)[0]
     expect(up.base).toBe('/api/public')
     expect(up.data).toEqual({ model: 'maintain', pid: '0' })
-    expect(shown(s, 1)).toBe('/api/phr/profile/upload/a.jpg')
+    expect(shown(s, 1)).toBe('blob:fake/photo.jpg')
 
     const indicator = vi.spyOn(s.ui, 'showLoading')
     await submit(s, 10)
@@ -127,7 +127,7 @@ describe('我要找药', () => {
     expect(s.ui.toasts()).toEqual([told])
     expect(s.ui.loadingShown()).toBe(false)
     expect(inputs(s).map((el) => el.value)).toEqual(FIELDS)
-    expect(shown(s, 0)).toBe('/api/phr/profile/upload/a.jpg')
+    expect(shown(s, 0)).toBe('blob:fake/photo.jpg')
     await vi.advanceTimersByTimeAsync(3000)
     expect(s.stack()).toEqual([PAGES.user, SCREEN])
     // Free to try again, with the same picture.
@@ -166,7 +166,7 @@ describe('我要找药', () => {
     uploads.release(0)
     await s.settle()
     expect(s.sent(ADD).map((r) => r.data!.productImgUrl)).toEqual([',,/p/2.jpg'])
-    expect(shown(s, 2)).toBe('/api/phr/p/2.jpg')
+    expect(shown(s, 2)).toBe('blob:fake/second.jpg')
   })
 
   it.each<[string, Reply | undefined, 'cancel' | undefined]>([
@@ -180,7 +180,7 @@ describe('我要找药', () => {
     if (reply) s.fake.on(UPLOAD, reply)
     slot(s, 0).click()
     await s.settle()
-    expect(shown(s, 0)).toBe('/api/phr/profile/upload/a.jpg')
+    expect(shown(s, 0)).toBe('blob:fake/photo.jpg')
     expect(slot(s, 0).querySelector('.slot__busy')).toBeNull()
   })
 })

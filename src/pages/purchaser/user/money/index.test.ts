@@ -9,12 +9,14 @@ const tiles = (s: MountedScreen) => [...s.page().querySelectorAll('.money__figur
 
 describe('balance figure', () => {
   it.each([
-    [99999.5, '099999.5'],
-    ['99999.5', '099999.5'],
-    [0, '00000000'],
-    ['1280.50', '01280.50'],
-    ['123456789.5', '123456789.5'],
-    ['-5', '-0000005'],
+    [99999.5, '99999.50'],
+    ['99999.5', '99999.50'],
+    [0, '00000.00'],
+    ['1280.5', '01280.50'],
+    ['1,280.50', '01280.50'],
+    [0.30000000000000004, '00000.30'],
+    ['123456789.5', '123456789.50'],
+    ['-5', '-5.00'],
   ])('%j is shown as %s', (v, shown) => {
     expect(paddedBalance(balanceText(v)!)).toBe(shown)
   })
@@ -34,7 +36,7 @@ describe('balance screen', () => {
     s.fake.on(INFO, { code: 200, data: { balance: 3 } })
     appShown()
     await s.settle()
-    expect(tiles(s)).toBe('00000003')
+    expect(tiles(s)).toBe('00003.00')
   })
 
   it('no tiles before the first answer', async () => {
@@ -47,7 +49,7 @@ describe('balance screen', () => {
     s.fake.on(INFO, fault as Reply)
     appShown()
     await s.settle()
-    expect(tiles(s)).toBe('099999.5')
+    expect(tiles(s)).toBe('99999.50')
     expect(s.ui.toasts()).toEqual([told])
   })
 
@@ -60,12 +62,29 @@ describe('balance screen', () => {
     await s.settle()
     release()
     await s.settle()
-    expect(tiles(s)).toBe('00000002')
+    expect(tiles(s)).toBe('00002.00')
   })
 
   it('an answer without a figure shows none', async () => {
     const s = await mountScreen(PAGES.userMoney, { session: approved, replies: { [INFO]: { code: 200, data: { balance: 'abc' } } } })
     expect(s.page().querySelectorAll('.money__tile')).toHaveLength(0)
     expect(tiles(s)).toBe('--')
+  })
+})
+
+describe('the balance on the centre and on the balance screen', () => {
+  const CENTRE_RECORD = { nickName: '小王', auditStatus: 3, integral: 0, bouns: 0 }
+  it.each([
+    ['1,280.50', '1280.50'],
+    [null, '--'],
+    [{ yuan: 5 }, '--'],
+    [0.30000000000000004, '0.30'],
+    [-50, '-50.00'],
+  ])('%j reads %s on both', async (balance, shown) => {
+    const reply = { [INFO]: { code: 200, data: { ...CENTRE_RECORD, balance } }, '/partner/cart/phr/product_num': { code: 200, data: 0 } }
+    const centre = await mountScreen(PAGES.user, { session: approved, replies: reply as never })
+    expect(centre.page().querySelector('.figure__num')?.textContent).toBe(shown)
+    const money = await mountScreen(PAGES.userMoney, { session: approved, replies: reply as never })
+    expect(tiles(money).replace(/^0+(?=\d)/, '')).toBe(shown)
   })
 })

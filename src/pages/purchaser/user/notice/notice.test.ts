@@ -64,8 +64,8 @@ describe('message list', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('a type that is not a whole number shows why, sends nothing and offers the way out', async () => {
-    const s = await mountScreen(PAGES.userNoticeList, { session: approved, query: { type: '../1' } })
+  it.each(['../1', '12', '0'])('a type %s that is not a channel shows why, sends nothing and offers the way out', async (type) => {
+    const s = await mountScreen(PAGES.userNoticeList, { session: approved, query: { type } })
     expect(s.text()).toContain('没有找到这类消息')
     expect(s.requests).toHaveLength(0)
     await s.click('.van-button')
@@ -75,7 +75,7 @@ describe('message list', () => {
   it.each([
     ['3', '物流信息', '交易物流'],
     ['1', '订单通知', '订单通知'],
-    ['8', '系统通知', '标题0'],
+    ['6', '账户通知', '账户通知'],
   ])('type %s: title %s, cards %s', async (type, screenTitle, card) => {
     const s = await mountScreen(PAGES.userNoticeList, { session: approved, query: { type }, replies: { [`/partner/msg/list/${type}`]: { code: 200, rows: msgs(1), msgNum: 0 } } })
     expect(title()).toBe(screenTitle)

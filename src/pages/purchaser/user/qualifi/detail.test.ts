@@ -115,7 +115,7 @@ describe('distributor documents', () => {
     expect(s.sent(DOCS)).toHaveLength(0)
   })
 
-  it.each([[{ id: '../7' }], [{ id: '7?x=1' }], [{ id: '' }], [{}]])('an id that cannot go into a path (%j) asks nothing and offers the way back', async (query) => {
+  it.each([[{ id: '../7' }], [{ id: '7?x=1' }], [{ id: '' }], [{}], [{ id: '-1' }], [{ id: 'abc' }], [{ id: '1.5' }]])('an id that names no distributor (%j) asks nothing and offers the way back', async (query) => {
     const s = await open({}, query)
     await arrive(s)
     expect(s.requests).toEqual([])
