@@ -76,13 +76,7 @@ export function writeUserInfo(info: JoinUserInfo | ''): void {
   write(USER_INFO, info)
 }
 
-/**
- * The join's query from the landing page or the centre: an unfinished join of this account
- * (its login expired on the way) resumes with what was typed; else it starts afresh.
- */
-export function joinQuery(): { isfirst?: 1 } {
-  return readCompanyInfo() || readUserInfo() ? {} : { isfirst: 1 }
-}
+export { joinQuery } from './join-query'
 
 /** Empties both records (a fresh start, a submission, a logout). */
 export function clearJoin(): void {

@@ -1,6 +1,5 @@
 export * from './types'
-export { payPlace, type PayPlace } from './choose'
-import { payPlace } from './choose'
+export type { PayPlace } from './choose'
 import type { PayRequest, PayService, PaySettings } from './types'
 
 let current: PayService | null = null
@@ -34,16 +33,10 @@ const lazy = (load: () => Promise<PayService>): PayService => {
   return { requestPayment: (req) => (loaded ??= load()).then((s) => s.requestPayment(req)) }
 }
 
-/** Start-up: the service for where the client runs, from the `payment` setting and the user agent. */
+/**
+ * Start-up: the service for where the client runs, from the `payment` setting and the user
+ * agent; the choice itself comes with the first payment (install.ts), not in the first load.
+ */
 export function installPay(settings: PaySettings, userAgent = navigator.userAgent): void {
-  const place = payPlace(settings.payment, userAgent)
-  const service =
-    place === 'sandbox'
-      ? lazy(() => import('./sandbox-pay').then((m) => m.createSandboxPay({ endpoints: () => settings.endpoints })))
-      : place === 'alipay'
-        ? lazy(() => import('./alipay-pay').then((m) => m.createAlipayPay()))
-        : place === 'wechat'
-          ? lazy(() => import('./wechat-pay').then((m) => m.createWechatPay({ appId: settings.wechatAppId })))
-          : lazy(() => import('./bridge').then((m) => ({ requestPayment: () => m.cannotPayHere(m.NO_ONLINE_PAY) })))
-  providePay(oneAtATime(service))
+  providePay(oneAtATime(lazy(() => import('./install').then((m) => m.serviceFor(settings, userAgent)))))
 }
