@@ -8,6 +8,7 @@ import { resetRouter } from '@/shell/router'
 import { setConfig, defaults } from '@/config'
 import { setSession } from './session'
 import { useUploadSlots } from './upload-slots'
+import { hold } from '@/test-utils/hold'
 
 let ui: FakeUi
 let fake: FakeTransport
@@ -28,9 +29,9 @@ afterEach(() => vi.useRealTimers())
 
 /** Upload answers held until the test lets each go, by the order the uploads were sent. */
 function heldUploads() {
-  const waiting: Array<(body: unknown) => void> = []
-  fake.on('/common/upload', () => new Promise((resolve) => waiting.push((body) => resolve({ status: 200, body }))))
-  return { let: (k: number, body: unknown) => waiting[k](body), count: () => waiting.length }
+  const up = hold()
+  fake.on('/common/upload', up.reply)
+  return up
 }
 const stored = (path: string) => ({ code: 200, fileName: path })
 const remote = (p: string) => 'remote:' + p
@@ -50,9 +51,9 @@ describe('upload slots', () => {
     expect(s.preview(0, '', remote)).toBe('blob:fake/newer.jpg')
     let submitted = false
     void s.settled().then(() => (submitted = true))
-    up.let(1, stored('/p/newer.jpg'))
+    up.release(1, stored('/p/newer.jpg'))
     expect(await newer).toBe('/p/newer.jpg')
-    up.let(0, stored('/p/older.jpg'))
+    up.release(0, stored('/p/older.jpg'))
     expect(await older).toBeNull()
     await flush()
     expect(submitted).toBe(true)
@@ -72,7 +73,7 @@ describe('upload slots', () => {
     const second = s.choose(0)
     await flush()
     expect(s.preview(0, first!, remote)).toBe('blob:fake/second.jpg')
-    up.let(0, answer)
+    up.release(0, answer)
     expect(await second).toBeNull()
     expect(s.preview(0, first!, remote)).toBe('blob:fake/first.jpg')
     expect(s.slots[0].uploading).toBe(false)
@@ -87,8 +88,8 @@ describe('upload slots', () => {
     await flush()
     s.forget(0)
     s.reset(3)
-    up.let(0, stored('/p/a.jpg'))
-    up.let(1, stored('/p/b.jpg'))
+    up.release(0, stored('/p/a.jpg'))
+    up.release(1, stored('/p/b.jpg'))
     expect([await a, await b]).toEqual([null, null])
     expect(s.slots.map((x) => x.uploading || !!x.local)).toEqual([false, false, false])
     expect(s.preview(2, '/p/on-file.jpg', remote)).toBe('remote:/p/on-file.jpg')

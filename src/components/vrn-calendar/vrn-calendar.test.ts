@@ -19,7 +19,7 @@ async function open(extra: Record<string, unknown> = {}) {
 const day = (n: number) => [...document.querySelectorAll<HTMLElement>('.van-calendar__day')].find((d) => d.textContent?.trim().replace(/\D+$/, '') === String(n))!
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.vrn-calendar__buttons button')].find((b) => b.textContent?.trim() === text)!
 const ends = () => [...document.querySelectorAll('.vrn-calendar__day')].map((e) => e.textContent?.trim())
-async function tap(el: HTMLElement) {
+async function press(el: HTMLElement) {
   el.click()
   await flushPromises()
 }
@@ -28,39 +28,39 @@ describe('vrn-calendar', () => {
   it('confirms a range as YYYY-MM-DD once both ends are chosen, and closes', async () => {
     const c = await open()
     expect(button('确定').disabled).toBe(true)
-    await tap(day(5))
+    await press(day(5))
     expect(ends()).toEqual(['2026年3月05日 周四', '请选择'])
     expect(button('确定').disabled).toBe(true)
-    await tap(day(12))
+    await press(day(12))
     expect(ends()).toEqual(['2026年3月05日 周四', '2026年3月12日 周四'])
     expect(document.querySelector('.van-calendar__day--start')?.textContent).toContain('开始')
     expect(document.querySelector('.van-calendar__day--end')?.textContent).toContain('结束')
-    await tap(button('确定'))
+    await press(button('确定'))
     expect(c.emitted('change')).toEqual([[{ startDate: '2026-03-05', endDate: '2026-03-12' }]])
     expect(c.emitted('update:show')).toEqual([[false]])
   })
 
   it('one day may be both ends', async () => {
     const c = await open()
-    await tap(day(9))
-    await tap(day(9))
-    await tap(button('确定'))
+    await press(day(9))
+    await press(day(9))
+    await press(button('确定'))
     expect(c.emitted('change')).toEqual([[{ startDate: '2026-03-09', endDate: '2026-03-09' }]])
   })
 
   it('重置 clears the choice and holds 确定 again', async () => {
     const c = await open({ value: { startDate: '2026-03-02', endDate: '2026-03-04' } })
     expect(ends()).toEqual(['2026年3月02日 周一', '2026年3月04日 周三'])
-    await tap(button('重置'))
+    await press(button('重置'))
     expect(ends()).toEqual(['请选择', '请选择'])
     expect(document.querySelector('.van-calendar__day--start')).toBeNull()
-    await tap(button('确定'))
+    await press(button('确定'))
     expect(c.emitted('change')).toBeUndefined()
   })
 
   it('a close without 确定 reports nothing, and the next opening starts from the value again', async () => {
     const c = await open({ value: { startDate: '2026-03-02', endDate: '2026-03-04' } })
-    await tap(day(20))
+    await press(day(20))
     ;(document.querySelector('.vrn-calendar__close') as HTMLElement).click()
     await flushPromises()
     expect(c.emitted('update:show')).toEqual([[false]])

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mountScreen, type MountedScreen, type Reply } from '@/test-utils/screen'
+import { mountScreen, type MountedScreen, type Reply, hold } from '@/test-utils/screen'
 import { readFaults } from '@/test-utils/faults'
 import { appShown, nav, PAGES, type RoutePath } from '@/shell/router'
 import { session } from '@/common/session'
@@ -53,21 +53,12 @@ const tiles = (s: MountedScreen) => [...s.page().querySelectorAll<HTMLElement>('
 const tile = (s: MountedScreen, type: string) => s.page().querySelector<HTMLElement>(`.tile[data-type="${type}"]`)!
 const pictureOf = (s: MountedScreen, type: string) => tile(s, type).querySelector('img')?.getAttribute('src') ?? ''
 const dateOf = (s: MountedScreen, type: string) => tile(s, type).querySelector('.tile__date')!.textContent!.trim()
-async function tap(s: MountedScreen, el: Element | null) {
-  ;(el as HTMLElement).click()
-  await s.settle()
-}
 async function pickDate(s: MountedScreen, type: string, button: '确认' | '取消') {
-  await tap(s, tile(s, type).querySelector('.tile__date'))
+  await s.tap(tile(s, type).querySelector('.tile__date'))
   const b = [...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((x) => x.textContent?.trim() === button)
-  await tap(s, b!)
+  await s.tap(b!)
 }
 /** Answers uploads in the order the test releases them. */
-function heldUploads() {
-  const waiting: Array<(path: string) => void> = []
-  const reply: Reply = () => new Promise((resolve) => waiting.push((fileName) => resolve({ status: 200, body: { code: 200, fileName } })))
-  return { reply, release: (k: number, path: string) => waiting[k](path), count: () => waiting.length }
-}
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -83,13 +74,13 @@ describe('the join flow, second step', () => {
 
   it('a scope toggle empties slots 3 to 5 and stores the choice', async () => {
     const s = await open()
-    await tap(s, tile(s, 'scs').querySelector('.tile__pic'))
+    await s.tap(tile(s, 'scs').querySelector('.tile__pic'))
     await pickDate(s, 'scs', '确认')
     expect(pictureOf(s, 'scs')).toBe('blob:fake/photo.jpg')
-    await tap(s, s.page().querySelector('.next__row--scope'))
+    await s.tap(s.page().querySelector('.next__row--scope'))
     const items = [...document.querySelectorAll<HTMLElement>('.vrn-scope-sheet__cat')]
-    await tap(s, items[2])
-    await tap(s, document.querySelector('.vrn-scope-sheet__item[data-scope="40"]'))
+    await s.tap(items[2])
+    await s.tap(document.querySelector('.vrn-scope-sheet__item[data-scope="40"]'))
     expect(tiles(s).map((t) => t.dataset.type)).toEqual(['yyz', 'scz', 'frj', 'scs', 'sec', 'qxx'])
     expect([pictureOf(s, 'scs'), dateOf(s, 'scs')]).toEqual(['', '过期日期'])
     expect(s.device.storage.get(COMPANY_INFO)).toMatchObject({ partnerBusiScope: '62,39,40', partnerBusiScopeName: '保健食品、第二类医疗器械、医疗器械生产' })
@@ -105,14 +96,14 @@ describe('the join flow, second step', () => {
 
   it('one submission: checks first, then the body; on success status 1, keys emptied, the audit screen 1500 ms later', async () => {
     const s = await open({ company: { ...clinic, partnerBusiScope: '', partnerBusiScopeName: '' }, replies: { '/sys/user/updateData': { code: 200 } } })
-    await tap(s, s.page().querySelector('.next__submit'))
+    await s.tap(s.page().querySelector('.next__submit'))
     expect(s.ui.toasts()).toEqual(['请完善经营范围'])
 
     // Type 7: slot 1 is the medical licence, the business licence optional.
     const m = await open({ company: { ...clinic, partnerCompType: '7', partnerCompTypeName: '诊所' }, replies: { '/sys/user/updateData': { code: 200 } } })
     expect(tiles(m).map((t) => t.dataset.type)).toEqual(['yyz', 'ylz', 'frj'])
     for (const type of ['ylz', 'frj']) {
-      await tap(m, tile(m, type).querySelector('.tile__pic'))
+      await m.tap(tile(m, type).querySelector('.tile__pic'))
       await pickDate(m, type, '确认')
     }
     for (let i = 0; i < 5; i++) (m.page().querySelector('.next__submit') as HTMLElement).click()
@@ -134,10 +125,10 @@ describe('the join flow, second step', () => {
   it('a back press in the 1500 ms after a submission still leads to the audit screen', async () => {
     const s = await open({ company: { ...clinic, partnerCompType: '1', partnerBusiScope: '' }, replies: { '/sys/user/updateData': { code: 200 } }, below: [PAGES.join] })
     for (const type of ['yyz', 'scz', 'frj']) {
-      await tap(s, tile(s, type).querySelector('.tile__pic'))
+      await s.tap(tile(s, type).querySelector('.tile__pic'))
       await pickDate(s, type, '确认')
     }
-    await tap(s, s.page().querySelector('.next__submit'))
+    await s.tap(s.page().querySelector('.next__submit'))
     expect(s.ui.toasts()).toEqual(['资料提交成功，请等待审核'])
     await nav.back()
     expect(s.top()?.path).toBe(PAGES.join)
@@ -148,10 +139,10 @@ describe('the join flow, second step', () => {
   it.each(readFaults)('a %s submission is told and everything stays', async (_, reply, told) => {
     const s = await open({ company: { ...clinic, partnerCompType: '1', partnerBusiScope: '' }, replies: { '/sys/user/updateData': reply as Reply } })
     for (const type of ['yyz', 'scz', 'frj']) {
-      await tap(s, tile(s, type).querySelector('.tile__pic'))
+      await s.tap(tile(s, type).querySelector('.tile__pic'))
       await pickDate(s, type, '确认')
     }
-    await tap(s, s.page().querySelector('.next__submit'))
+    await s.tap(s.page().querySelector('.next__submit'))
     expect(s.ui.toasts()).toEqual([told])
     expect(session.session_user_status).toBe(-1)
     expect(s.device.storage.get(COMPANY_INFO)).toMatchObject({ partnerName: '康宁诊所' })
@@ -162,7 +153,7 @@ describe('the join flow, second step', () => {
 
   it('the phone icon dials the hotline; a refused permission is told', async () => {
     const s = await open({ device: (d) => (d.phone.refuse = true) })
-    await tap(s, s.page().querySelector('.next__phone'))
+    await s.tap(s.page().querySelector('.next__phone'))
     expect(s.device.phone.calls).toEqual(['400-800-6626'])
     expect(s.ui.toasts()).toEqual(['请在设置中打开拨打电话权限'])
   })
@@ -170,7 +161,7 @@ describe('the join flow, second step', () => {
   it.each(readFaults)('a %s scope list is told once, and the sheet offers a retry', async (_, reply, told) => {
     const s = await open({ replies: { '/customer/scope/busiScopeList': reply as Reply } })
     expect(s.ui.toasts()).toEqual([told])
-    await tap(s, s.page().querySelector('.next__row--scope'))
+    await s.tap(s.page().querySelector('.next__row--scope'))
     expect(document.querySelector('.vrn-scope-sheet .vrn-load-failed')).not.toBeNull()
   })
 })
@@ -197,19 +188,19 @@ describe('a rejected purchaser', () => {
     // A new picture survives the return from the chooser, the template or the company form.
     s.device.image.answer = [fakeChosenImage('new.jpg')]
     s.fake.on('/common/upload', { code: 200, fileName: '/profile/upload/new.jpg' })
-    await tap(s, tile(s, 'yyz').querySelector('.tile__pic'))
+    await s.tap(tile(s, 'yyz').querySelector('.tile__pic'))
     appShown()
     await s.settle()
     expect(s.sent('/sys/user/info/qualifiInfo')).toHaveLength(1)
     expect([pictureOf(s, 'yyz'), dateOf(s, 'yyz')]).toEqual(['blob:fake/new.jpg', '2030-05-01'])
 
-    await tap(s, tile(s, 'frj').querySelector('.tile__pic'))
+    await s.tap(tile(s, 'frj').querySelector('.tile__pic'))
     await pickDate(s, 'frj', '确认')
     await pickDate(s, 'sec', '确认')
-    await tap(s, s.page().querySelector('.next__submit'))
+    await s.tap(s.page().querySelector('.next__submit'))
     expect(s.ui.toasts()).toEqual(['请上传:二类器械备案证'])
-    await tap(s, tile(s, 'sec').querySelector('.tile__pic'))
-    await tap(s, s.page().querySelector('.next__submit'))
+    await s.tap(tile(s, 'sec').querySelector('.tile__pic'))
+    await s.tap(s.page().querySelector('.next__submit'))
     const list = s.sent('/sys/user/updateData')[0].data!.partnerQualificationsList as Array<Record<string, unknown>>
     expect(list.map((d) => [d.qualiType, d.qualiFilepath])).toEqual([
       ['yyz', '/profile/upload/new.jpg'],
@@ -221,32 +212,32 @@ describe('a rejected purchaser', () => {
 
   it('the cross empties picture, date and the on-file mark', async () => {
     const s = await open({ status: 2, company: { ...clinic, partnerCompType: '1' } })
-    await tap(s, tile(s, 'yyz').querySelector('.tile__cross'))
+    await s.tap(tile(s, 'yyz').querySelector('.tile__cross'))
     expect([pictureOf(s, 'yyz'), dateOf(s, 'yyz')]).toEqual(['', '过期日期'])
   })
 })
 
 describe('uploads', () => {
   it('a slot takes its newest upload only, with a spinner meanwhile; 提 交 waits for it', async () => {
-    const held = heldUploads()
+    const held = hold()
     const s = await open({ company: { ...clinic, partnerCompType: '1' }, replies: { '/common/upload': held.reply, '/sys/user/updateData': { code: 200 } } })
     for (const type of ['scz', 'frj']) {
       s.fake.on('/common/upload', { code: 200, fileName: `/p/${type}.jpg` })
-      await tap(s, tile(s, type).querySelector('.tile__pic'))
+      await s.tap(tile(s, type).querySelector('.tile__pic'))
     }
     s.fake.on('/common/upload', held.reply)
     for (const type of ['yyz', 'scz', 'frj']) await pickDate(s, type, '确认')
 
-    await tap(s, tile(s, 'yyz').querySelector('.tile__pic'))
-    await tap(s, tile(s, 'yyz').querySelector('.tile__pic'))
+    await s.tap(tile(s, 'yyz').querySelector('.tile__pic'))
+    await s.tap(tile(s, 'yyz').querySelector('.tile__pic'))
     expect(held.count()).toBe(2)
     expect(tile(s, 'yyz').querySelector('.tile__busy')).not.toBeNull()
-    await tap(s, s.page().querySelector('.next__submit'))
+    await s.tap(s.page().querySelector('.next__submit'))
     expect(s.sent('/sys/user/updateData')).toHaveLength(0)
 
-    held.release(1, '/p/newest.jpg')
+    held.release(1, { code: 200, fileName: '/p/newest.jpg' })
     await s.settle()
-    held.release(0, '/p/older.jpg')
+    held.release(0, { code: 200, fileName: '/p/older.jpg' })
     await s.settle()
     expect(tile(s, 'yyz').querySelector('.tile__busy')).toBeNull()
     const list = s.sent('/sys/user/updateData')[0].data!.partnerQualificationsList as Array<Record<string, unknown>>

@@ -32,10 +32,6 @@ const ticks = (s: MountedScreen) => Array.from(s.page().querySelectorAll<HTMLEle
 const all = (s: MountedScreen) => s.page().querySelector<HTMLElement>('.collect__all .van-checkbox__icon')!
 const allOn = (s: MountedScreen) => !!s.page().querySelector('.collect__all .van-checkbox__icon--checked')
 const marks = (s: MountedScreen) => ticks(s).map((r) => !!r.querySelector('.van-checkbox__icon--checked'))
-async function tap(s: MountedScreen, el: HTMLElement) {
-  el.click()
-  await s.settle()
-}
 async function nextPage(s: MountedScreen) {
   dispatchReachBottom(topPage()!.id)
   await s.settle()
@@ -57,14 +53,14 @@ describe('favourites', () => {
 
   it('a row is not a link: a tap ticks it', async () => {
     const s = await open()
-    await tap(s, ticks(s)[0])
+    await s.tap(ticks(s)[0])
     expect(s.stack()).toEqual([PAGES.userCollect])
     expect(marks(s)[0]).toBe(true)
   })
 
   it('three ticked rows go into the cart as one request, one of each; the ticks stay and the badge follows', async () => {
     const s = await open({ ...paged(), '/partner/cart/phr/add': { code: 200, msg: '操作成功' } })
-    for (const i of [0, 2, 4]) await tap(s, ticks(s)[i])
+    for (const i of [0, 2, 4]) await s.tap(ticks(s)[i])
     await s.click('.collect__add')
     expect(s.sent('/partner/cart/phr/add').map((r) => r.data)).toEqual([{ list: [1, 3, 5].map((productId) => ({ buyNum: 1, productId })) }])
     expect(s.ui.toasts()).toEqual(['加入购物车成功'])
@@ -76,7 +72,7 @@ describe('favourites', () => {
     vi.useFakeTimers()
     try {
       const s = await open({ ...paged(), '/partner/cart/phr/add': { code: 200 } })
-      await tap(s, ticks(s)[0])
+      await s.tap(ticks(s)[0])
       await s.click('.collect__add')
       await vi.advanceTimersByTimeAsync(200)
       await s.click('.collect__add')
@@ -93,13 +89,13 @@ describe('favourites', () => {
     vi.useFakeTimers()
     try {
       const s = await open({ [LIST]: pageOf([row(7), row('8')], 2), '/partner/cart/phr/add': { code: 200 } })
-      await tap(s, ticks(s)[1])
-      await tap(s, ticks(s)[0])
+      await s.tap(ticks(s)[1])
+      await s.tap(ticks(s)[0])
       expect(allOn(s)).toBe(true)
       await s.click('.collect__add')
       await vi.advanceTimersByTimeAsync(1500)
-      await tap(s, all(s))
-      await tap(s, all(s))
+      await s.tap(all(s))
+      await s.tap(all(s))
       await s.click('.collect__add')
       const sent = s.sent('/partner/cart/phr/add').map((r) => (r.data as { list: { productId: unknown }[] }).list.map((x) => x.productId))
       expect(sent).toEqual([[7, '8'], [7, '8']])
@@ -110,7 +106,7 @@ describe('favourites', () => {
 
   it('a page after ticking keeps the marks shown; 全选 clears as the new rows come unticked', async () => {
     const s = await open()
-    await tap(s, all(s))
+    await s.tap(all(s))
     expect(allOn(s)).toBe(true)
     await nextPage(s)
     expect(allOn(s)).toBe(false)
@@ -131,8 +127,8 @@ describe('favourites', () => {
     const s = await open({ ...paged(), 'POST /product/collect/update/2,11': { code: 200, msg: '取消收藏成功' } })
     await nextPage(s)
     await s.click('.collect__edit')
-    await tap(s, ticks(s)[1])
-    await tap(s, ticks(s)[10])
+    await s.tap(ticks(s)[1])
+    await s.tap(ticks(s)[10])
     s.ui.answer('cancel')
     await s.click('.collect__remove')
     expect(s.sent('/product/collect/update/2,11')).toHaveLength(0)
@@ -154,7 +150,7 @@ describe('favourites', () => {
   ])('a refused %s says why and changes nothing', async (_n, button, path) => {
     const s = await open({ ...paged(), [path]: { code: 500, msg: REFUSAL_MSG } })
     if (button === '.collect__remove') await s.click('.collect__edit')
-    await tap(s, ticks(s)[0])
+    await s.tap(ticks(s)[0])
     await s.click(button)
     expect(s.ui.toasts()).toEqual([REFUSAL_MSG])
     expect(s.sent(LIST)).toHaveLength(1)
@@ -182,7 +178,7 @@ describe('favourites, when the platform fails', () => {
 
   it('a failed later page keeps the rows and their ticks, with the retry line at the end', async () => {
     const s = await open({ [LIST]: pageOf(rows(10)) })
-    await tap(s, ticks(s)[0])
+    await s.tap(ticks(s)[0])
     s.fake.on(LIST, { code: 500, msg: REFUSAL_MSG })
     await nextPage(s)
     expect(ticks(s)).toHaveLength(10)

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mountScreen, approved, type MountedScreen, type Reply } from '@/test-utils/screen'
+import { mountScreen, approved, type MountedScreen, type Reply, hold } from '@/test-utils/screen'
 import { readFaults, NETWORK_TEXT } from '@/test-utils/faults'
 import { defineComponent, h } from 'vue'
 import { nav, appShown, registerScreen, LANDING, PAGES, type RoutePath } from '@/shell/router'
@@ -33,11 +33,6 @@ async function submit(s: MountedScreen, taps = 1) {
   await s.settle()
 }
 /** Answers in the order the test releases them. */
-function held(body: (k: number) => Record<string, unknown>) {
-  const waiting: Array<() => void> = []
-  const reply: Reply = () => new Promise((resolve) => waiting.push(() => resolve({ status: 200, body: body(waiting.length) })))
-  return { reply, release: (k: number) => waiting[k](), count: () => waiting.length }
-}
 
 // The screens around this one are stand-ins: only the moves between them matter here.
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
@@ -49,7 +44,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('我要找药', () => {
   it('files the request once with the picture in its slot under its own 保存中, then goes back after 2000 ms', async () => {
-    const save = held(() => ({ code: 200 }))
+    const save = hold({ code: 200 })
     const s = await open({ replies: { [ADD]: save.reply } })
     expect(s.text()).toContain('【400-800-6626】')
     expect(shown(s, 1)).toBe('')
@@ -145,7 +140,7 @@ describe('我要找药', () => {
   })
 
   it('a slot replaced while its first upload runs keeps the newer picture, and 确认提交 waits for it', async () => {
-    const uploads = held((k) => ({ code: 200, url: `/p/${k}.jpg` }))
+    const uploads = hold((_req: unknown, k: number) => ({ code: 200, url: `/p/${['first', 'second'][k]}.jpg` }))
     const s = await open({ replies: { [UPLOAD]: uploads.reply } })
     await fill(s)
     s.device.image.answer = [fakeChosenImage('first.jpg')]
@@ -165,7 +160,7 @@ describe('我要找药', () => {
     await s.settle()
     uploads.release(0)
     await s.settle()
-    expect(s.sent(ADD).map((r) => r.data!.productImgUrl)).toEqual([',,/p/2.jpg'])
+    expect(s.sent(ADD).map((r) => r.data!.productImgUrl)).toEqual([',,/p/second.jpg'])
     expect(shown(s, 2)).toBe('blob:fake/second.jpg')
   })
 

@@ -28,28 +28,6 @@ function open(replies: Record<string, Reply> = {}) {
 }
 
 const input = (s: MountedScreen, placeholder: string) => s.page().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!
-async function type(s: MountedScreen, placeholder: string, value: string) {
-  const el = input(s, placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await s.settle()
-}
-async function tap(s: MountedScreen, el: Element | null) {
-  ;(el as HTMLElement).click()
-  await s.settle()
-}
-/** Opens the select of `placeholder` and confirms the row labelled `label` (the first when not given). */
-async function pick(s: MountedScreen, placeholder: string, label?: string) {
-  await tap(s, input(s, placeholder).closest('.van-field'))
-  await vi.advanceTimersByTimeAsync(20) // the region picker starts 10 ms after opening
-  const sheet = [...document.querySelectorAll<HTMLElement>('.vrn-picker')].find((p) => getComputedStyle(p).display !== 'none')!
-  if (label) {
-    const item = [...sheet.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === label)!
-    await tap(s, item)
-    await vi.advanceTimersByTimeAsync(400)
-  }
-  await tap(s, sheet.querySelector('.vrn-picker__confirm'))
-}
 const tileTypes = (s: MountedScreen) => [...s.page().querySelectorAll<HTMLElement>('.tile')].map((t) => t.dataset.type ?? '')
 const tile = (s: MountedScreen, type: string) => s.page().querySelector<HTMLElement>(`.tile[data-type="${type}"]`)!
 const fieldErrors = (s: MountedScreen) => [...s.page().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
@@ -73,17 +51,17 @@ const TEXTS: Array<[string, string]> = [
 ]
 /** Every field filled for type 4 (three documents, none photographed yet). */
 async function fill(s: MountedScreen) {
-  for (const [p, v] of TEXTS) await type(s, p, v)
-  await pick(s, '请选择企业类型')
-  await pick(s, '请选择性别')
+  for (const [p, v] of TEXTS) await s.type(p, v)
+  await s.pick('请选择企业类型')
+  await s.pick('请选择性别')
   for (const field of s.page().querySelectorAll('[placeholder="请选择区域"]')) {
-    await tap(s, field.closest('.van-field'))
+    await s.tap(field.closest('.van-field'))
     await vi.advanceTimersByTimeAsync(20)
     const sheet = [...document.querySelectorAll<HTMLElement>('.vrn-region')].find((p) => getComputedStyle(p).display !== 'none')!
-    await tap(s, sheet.querySelector('.vrn-picker__confirm'))
+    await s.tap(sheet.querySelector('.vrn-picker__confirm'))
   }
-  await tap(s, s.page().querySelector('.editor__scope'))
-  await tap(s, document.querySelector('.vrn-scope-sheet__item[data-scope="12"]'))
+  await s.tap(s.page().querySelector('.editor__scope'))
+  await s.tap(document.querySelector('.vrn-scope-sheet__item[data-scope="12"]'))
 }
 
 beforeEach(() => {
@@ -108,26 +86,26 @@ describe('the company editor', () => {
   it('a new type rebuilds the tiles and drops pictures and dates; the cross empties only the picture', async () => {
     const s = await open()
     expect(s.page().querySelector('.editor__docs')).toBeNull()
-    await pick(s, '请选择企业类型')
+    await s.pick('请选择企业类型')
     expect(tileTypes(s)).toEqual(['yyz', 'scz', 'gsp'])
-    await tap(s, tile(s, 'yyz').querySelector('.tile__pic'))
-    await tap(s, tile(s, 'yyz').querySelector('.tile__date'))
-    await tap(s, [...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '确认')!)
+    await s.tap(tile(s, 'yyz').querySelector('.tile__pic'))
+    await s.tap(tile(s, 'yyz').querySelector('.tile__date'))
+    await s.tap([...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '确认')!)
     const date = tile(s, 'yyz').querySelector('.tile__date')!.textContent!.trim()
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    await tap(s, tile(s, 'yyz').querySelector('.tile__cross'))
+    await s.tap(tile(s, 'yyz').querySelector('.tile__cross'))
     expect([tile(s, 'yyz').querySelector('img'), tile(s, 'yyz').querySelector('.tile__date')!.textContent!.trim()]).toEqual([null, date])
 
     // Dismissing the date sheet changes nothing.
-    await tap(s, tile(s, 'yyz').querySelector('.tile__date'))
-    await tap(s, [...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '取消')!)
+    await s.tap(tile(s, 'yyz').querySelector('.tile__date'))
+    await s.tap([...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '取消')!)
     expect(tile(s, 'yyz').querySelector('.tile__date')!.textContent!.trim()).toBe(date)
 
-    await tap(s, tile(s, 'scz').querySelector('.tile__pic'))
-    await pick(s, '请选择企业类型', '乡镇卫生院')
+    await s.tap(tile(s, 'scz').querySelector('.tile__pic'))
+    await s.pick('请选择企业类型', '乡镇卫生院')
     expect(tileTypes(s)).toEqual(['yyz'])
     expect([tile(s, 'yyz').querySelector('img'), tile(s, 'yyz').querySelector('.tile__date')!.textContent!.trim()]).toEqual([null, '过期日期'])
-    await pick(s, '请选择企业类型', '单体药店')
+    await s.pick('请选择企业类型', '单体药店')
     expect(tileTypes(s)).toEqual([])
   })
 
@@ -135,25 +113,25 @@ describe('the company editor', () => {
     const s = await open()
     expect(input(s, '请选择发票类型').value).toBe('增值税普通发票')
     expect(input(s, '填写单位地址')).toBeNull()
-    await pick(s, '请选择发票类型', '增值税专用发票')
-    for (const p of ['填写单位地址', '填写企业注册电话', '填写开户银行', '填写银行账户']) await type(s, p, '9')
-    await pick(s, '请选择发票类型', '增值税普通发票')
+    await s.pick('请选择发票类型', '增值税专用发票')
+    for (const p of ['填写单位地址', '填写企业注册电话', '填写开户银行', '填写银行账户']) await s.type(p, '9')
+    await s.pick('请选择发票类型', '增值税普通发票')
     expect(input(s, '填写单位地址')).toBeNull()
-    await pick(s, '请选择发票类型', '增值税专用发票')
+    await s.pick('请选择发票类型', '增值税专用发票')
     expect(['填写单位地址', '填写企业注册电话', '填写开户银行', '填写银行账户'].map((p) => input(s, p).value)).toEqual(['', '', '', ''])
   })
 
   it('a show keeps the invoice type chosen and marks the scope items chosen before', async () => {
     const s = await open()
-    await pick(s, '请选择发票类型', '增值税专用发票')
-    await type(s, '填写单位地址', '天河路1号')
-    await tap(s, s.page().querySelector('.editor__scope'))
-    await tap(s, document.querySelector('.vrn-scope-sheet__item[data-scope="11"]'))
+    await s.pick('请选择发票类型', '增值税专用发票')
+    await s.type('填写单位地址', '天河路1号')
+    await s.tap(s.page().querySelector('.editor__scope'))
+    await s.tap(document.querySelector('.vrn-scope-sheet__item[data-scope="11"]'))
     appShown()
     await s.settle()
     expect(s.sent(DICT + 'pan_invoice_type')).toHaveLength(2)
     expect([input(s, '请选择发票类型').value, input(s, '填写单位地址').value]).toEqual(['增值税专用发票', '天河路1号'])
-    await tap(s, document.querySelector('.vrn-scope-sheet__item[data-scope="12"]'))
+    await s.tap(document.querySelector('.vrn-scope-sheet__item[data-scope="12"]'))
     expect(input(s, '请选择范围').value).toBe('中成药、化学药制剂')
     expect(document.querySelector('.vrn-scope-sheet__item[data-scope="11"]')!.getAttribute('aria-checked')).toBe('true')
   })
@@ -161,27 +139,27 @@ describe('the company editor', () => {
   it('submits after the field rules and the checks, in order; status 1 and the audit screen 800 ms later', async () => {
     const s = await open({ '/sys/user/updateData': { code: 200 } })
     void licencesOnFile()
-    await tap(s, submitButton(s))
+    await s.tap(submitButton(s))
     expect(fieldErrors(s)).toHaveLength(18)
     expect(fieldErrors(s)[0]).toBe('请填写企业名称')
 
     await fill(s)
-    await type(s, '填写联系人手机号码', '12912345678')
-    await tap(s, submitButton(s))
+    await s.type('填写联系人手机号码', '12912345678')
+    await s.tap(submitButton(s))
     expect(fieldErrors(s)).toEqual(['手机号码不正确'])
-    await type(s, '填写联系人手机号码', '13912345678')
-    await type(s, '区号', '')
-    await tap(s, submitButton(s))
-    await pick(s, '请选择发票类型', '增值税专用发票')
-    await tap(s, submitButton(s))
-    await type(s, '区号', '020')
-    await tap(s, submitButton(s))
-    for (const p of ['填写单位地址', '填写企业注册电话', '填写开户银行', '填写银行账户']) await type(s, p, '1')
-    await tap(s, tile(s, 'yyz').querySelector('.tile__pic'))
-    await tap(s, submitButton(s))
+    await s.type('填写联系人手机号码', '13912345678')
+    await s.type('区号', '')
+    await s.tap(submitButton(s))
+    await s.pick('请选择发票类型', '增值税专用发票')
+    await s.tap(submitButton(s))
+    await s.type('区号', '020')
+    await s.tap(submitButton(s))
+    for (const p of ['填写单位地址', '填写企业注册电话', '填写开户银行', '填写银行账户']) await s.type(p, '1')
+    await s.tap(tile(s, 'yyz').querySelector('.tile__pic'))
+    await s.tap(submitButton(s))
     // The second document has no picture yet.
     expect(s.ui.toasts()).toEqual(['请填写办公电话区号，如0756', '请填写办公电话区号，如0756', '发票信息不完整，请认真检查', '请上传资质文件'])
-    for (const t of ['scz', 'gsp']) await tap(s, tile(s, t).querySelector('.tile__pic'))
+    for (const t of ['scz', 'gsp']) await s.tap(tile(s, t).querySelector('.tile__pic'))
     expect(s.sent('/sys/user/updateData')).toHaveLength(0)
 
     for (let i = 0; i < 5; i++) (submitButton(s) as HTMLElement).click()
@@ -211,10 +189,10 @@ describe('the company editor', () => {
   it.each(readFaults)('a %s submission is told and keeps every field, picture and date', async (_, reply, told) => {
     const s = await open({ '/sys/user/updateData': reply as Reply })
     await fill(s)
-    for (const t of ['yyz', 'scz', 'gsp']) await tap(s, tile(s, t).querySelector('.tile__pic'))
-    await tap(s, tile(s, 'gsp').querySelector('.tile__date'))
-    await tap(s, [...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '确认')!)
-    await tap(s, submitButton(s))
+    for (const t of ['yyz', 'scz', 'gsp']) await s.tap(tile(s, t).querySelector('.tile__pic'))
+    await s.tap(tile(s, 'gsp').querySelector('.tile__date'))
+    await s.tap([...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '确认')!)
+    await s.tap(submitButton(s))
     expect(s.ui.toasts()).toEqual([told])
     expect(TEXTS.map(([p]) => input(s, p).value)).toEqual(TEXTS.map(([, v]) => v))
     expect(tileTypes(s).map((t) => tile(s, t).querySelector('img')?.getAttribute('src'))).toEqual(['blob:fake/photo.jpg', 'blob:fake/photo.jpg', 'blob:fake/photo.jpg'])
@@ -233,7 +211,7 @@ describe('the company editor', () => {
 
   it('the back key goes to the landing page, asking first once something is typed', async () => {
     const s = await open()
-    await type(s, '填写发票抬头', '康宁')
+    await s.type('填写发票抬头', '康宁')
     s.ui.answer('cancel')
     await backKey()
     await s.settle()
