@@ -223,7 +223,7 @@ export async function hideAndShow(page: Page): Promise<void> {
 // (as 'networkidle' reports it) says nothing of requests the app starts a moment later.
 const inFlightOf = new WeakMap<Page, Set<unknown>>()
 function trackInFlight(page: Page): Set<unknown> {
-  let set = inFlightOf.get(page)
+  const set = inFlightOf.get(page)
   if (set) return set
   const inFlight = new Set<unknown>()
   page.on('request', (r) => inFlight.add(r))

@@ -7,7 +7,7 @@ import { toast } from '@/shell/ui'
 import { session } from './session'
 import { http, servicePath, type Envelope } from './http'
 import { isApprovedStatus } from './audit'
-import { fixed2, minus, shortest, times, toBig } from './money'
+import { fixed2, minus, shortest, times } from './money'
 
 // ---------------------------------------------------------------- service paths
 

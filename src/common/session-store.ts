@@ -8,6 +8,7 @@ export type UserType = 'public' | 'phr' | 'spl' | 'agt'
 export const USER_TYPES: readonly UserType[] = ['public', 'phr', 'spl', 'agt']
 
 /** The user record from "/sys/user/info" or "/user/statistics/homeData"; fields as the platform sends them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- read field by field as the platform names them, on many screens
 export type SessionUser = Record<string, any>
 
 export interface SessionState {
