@@ -42,8 +42,12 @@ export function buildFloor(root = process.cwd(), log = (/** @type {string} */ s)
   const stamp = digest(source)
   if (existsSync(join(dist, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return dist
   log(`building the perf floor from ${relative(root, source)} in ${relative(root, copy)}`)
-  const hadModules = existsSync(join(copy, 'node_modules')) && existsSync(join(copy, 'package-lock.json')) && readFileSync(join(copy, 'package-lock.json'), 'utf8') === readFileSync(join(source, 'package-lock.json'), 'utf8')
-  for (const f of existsSync(copy) ? readdirSync(copy) : []) if (f !== 'node_modules' || !hadModules) rmSync(join(copy, f), { recursive: true, force: true })
+  const hadModules =
+    existsSync(join(copy, 'node_modules')) &&
+    existsSync(join(copy, 'package-lock.json')) &&
+    readFileSync(join(copy, 'package-lock.json'), 'utf8') === readFileSync(join(source, 'package-lock.json'), 'utf8')
+  for (const f of existsSync(copy) ? readdirSync(copy) : [])
+    if (f !== 'node_modules' || !hadModules) rmSync(join(copy, f), { recursive: true, force: true })
   mkdirSync(copy, { recursive: true })
   // The shared folder may be read-only: copy files, not modes.
   for (const f of files(source)) {
@@ -52,8 +56,10 @@ export function buildFloor(root = process.cwd(), log = (/** @type {string} */ s)
   }
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
   if (!hadModules) execFileSync(npm, ['ci', '--no-audit', '--no-fund', '--loglevel', 'error'], { cwd: copy, stdio: 'inherit' })
-  execFileSync(process.execPath, [join(copy, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: copy, stdio: 'inherit' })
+  execFileSync(process.execPath, [join(copy, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+    cwd: copy,
+    stdio: 'inherit',
+  })
   writeFileSync(stampFile, stamp)
   return dist
 }
-

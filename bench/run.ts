@@ -46,7 +46,14 @@ const gz = (b: Buffer) => gzipSync(b, { level: 9 }).length
 const js = <T>(page: Page, code: string): Promise<T> => page.evaluate(code) as Promise<T>
 const TOP = `[...document.querySelectorAll('.vrn-page')].find((p) => getComputedStyle(p).display !== 'none')`
 
-interface Row { name: string; value: number; unit: string; budget?: number; over?: boolean; note?: string }
+interface Row {
+  name: string
+  value: number
+  unit: string
+  budget?: number
+  over?: boolean
+  note?: string
+}
 const rows: Row[] = []
 function figure(name: string, value: number, unit: string, budgetKey?: string | number, higherIsBetter = false, note?: string): void {
   const budget = typeof budgetKey === 'number' ? budgetKey : budgetKey ? budgets[budgetKey] : undefined
@@ -58,14 +65,41 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} x the floor's ${b
 function buildBench(): void {
   const stamp = join(BENCH_DIST, 'index.html')
   const distIndex = join(ROOT, 'dist', 'index.html')
-  if (existsSync(stamp) && existsSync(distIndex) && readFileSync(join(OUT, 'dist-stamp.txt'), { encoding: 'utf8', flag: 'a+' }) === readFileSync(distIndex, 'utf8')) return
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'bench', '--sourcemap', '--outDir', BENCH_DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', cwd: ROOT })
+  if (
+    existsSync(stamp) &&
+    existsSync(distIndex) &&
+    readFileSync(join(OUT, 'dist-stamp.txt'), { encoding: 'utf8', flag: 'a+' }) === readFileSync(distIndex, 'utf8')
+  )
+    return
+  execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'bench',
+      '--sourcemap',
+      '--outDir',
+      BENCH_DIST,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { stdio: 'inherit', cwd: ROOT },
+  )
   writeFileSync(join(OUT, 'dist-stamp.txt'), readFileSync(distIndex, 'utf8'))
 }
 
 async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
   // Playwright's string predicates need eval, which the client's policy forbids; it costs nothing measurable.
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true })
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    bypassCSP: true,
+  })
   const page = await context.newPage()
   return { page, cdp: await context.newCDPSession(page) }
 }
@@ -77,7 +111,12 @@ async function login(page: Page, url: string, mobile = MAIN_PURCHASER): Promise<
 // ---------------------------------------------------------------- first load and start
 
 /** JS and CSS bytes (gzip, as served) a page fetches until its network is idle. */
-async function fetchedBytes(browser: Browser, url: string, dist: string, ready: string): Promise<{ js: number; css: number; jsRaw: number; cssRaw: number }> {
+async function fetchedBytes(
+  browser: Browser,
+  url: string,
+  dist: string,
+  ready: string,
+): Promise<{ js: number; css: number; jsRaw: number; cssRaw: number }> {
   const { page, cdp } = await phonePage(browser)
   const fetched = new Set<string>()
   page.on('response', (r) => {
@@ -94,7 +133,13 @@ async function fetchedBytes(browser: Browser, url: string, dist: string, ready: 
     const file = join(dist, f.replace(/^\//, ''))
     if (!existsSync(file)) continue
     const b = readFileSync(file)
-    if (f.endsWith('.js')) { sum.js += gz(b); sum.jsRaw += b.length } else { sum.css += gz(b); sum.cssRaw += b.length }
+    if (f.endsWith('.js')) {
+      sum.js += gz(b)
+      sum.jsRaw += b.length
+    } else {
+      sum.css += gz(b)
+      sum.cssRaw += b.length
+    }
   }
   await page.context().close()
   return sum
@@ -105,18 +150,41 @@ async function firstLoadAndStart(browser: Browser, url: string, floorUrl: string
   const floor = await fetchedBytes(browser, floorUrl, floorDist, `document.querySelectorAll('#app img').length > 0`)
   const limits = byteBudgets(budgets)
   // The byte check of npm test uses the recorded floor figure; it must be the floor as built.
-  figure('floor JS (gzip), recorded in budgets.json', budgets.floorGzipJs / 1024, 'kB', undefined, false, `measured ${(floor.js / 1024).toFixed(1)} kB`)
+  figure(
+    'floor JS (gzip), recorded in budgets.json',
+    budgets.floorGzipJs / 1024,
+    'kB',
+    undefined,
+    false,
+    `measured ${(floor.js / 1024).toFixed(1)} kB`,
+  )
   rows[rows.length - 1].over = Math.abs(floor.js - budgets.floorGzipJs) > budgets.floorGzipJs * 0.01
   if (rows[rows.length - 1].over) rows[rows.length - 1].note += `: the floor moved, set floorGzipJs to ${floor.js}`
-  figure('first load JS (gzip)', landing.js / 1024, 'kB', limits.js / 1024, false, `${ratio(landing.js / 1024, floor.js / 1024)} kB; ${(landing.jsRaw / 1024).toFixed(1)} kB raw`)
-  figure('first load CSS (gzip)', landing.css / 1024, 'kB', limits.css / 1024, false, `floor ${(floor.css / 1024).toFixed(1)} kB; ${(landing.cssRaw / 1024).toFixed(1)} kB raw`)
+  figure(
+    'first load JS (gzip)',
+    landing.js / 1024,
+    'kB',
+    limits.js / 1024,
+    false,
+    `${ratio(landing.js / 1024, floor.js / 1024)} kB; ${(landing.jsRaw / 1024).toFixed(1)} kB raw`,
+  )
+  figure(
+    'first load CSS (gzip)',
+    landing.css / 1024,
+    'kB',
+    limits.css / 1024,
+    false,
+    `floor ${(floor.css / 1024).toFixed(1)} kB; ${(landing.cssRaw / 1024).toFixed(1)} kB raw`,
+  )
 
   const splash: number[] = []
   const ready: number[] = []
   for (let run = 0; run < START_RUNS; run++) {
     const { page, cdp } = await phonePage(browser)
     // When the landing page is first shown, in the page's own clock.
-    await page.addInitScript(`(() => { const look = () => { const top = ${TOP}; if (top && top.dataset.route === '${LANDING}') window.__landedAt = performance.now(); else requestAnimationFrame(look) }; requestAnimationFrame(look) })()`)
+    await page.addInitScript(
+      `(() => { const look = () => { const top = ${TOP}; if (top && top.dataset.route === '${LANDING}') window.__landedAt = performance.now(); else requestAnimationFrame(look) }; requestAnimationFrame(look) })()`,
+    )
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
@@ -124,18 +192,28 @@ async function firstLoadAndStart(browser: Browser, url: string, floorUrl: string
     await page.goto(url + '/')
     await page.waitForFunction(`(${TOP})?.dataset.route === '${LANDING}'`, null, { timeout: 30_000 })
     await page.waitForLoadState('networkidle')
-    const t = await js<{ fcp: number; landed: number; lastApi: number }>(page, `(() => {
+    const t = await js<{ fcp: number; landed: number; lastApi: number }>(
+      page,
+      `(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
       const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/')).map((e) => e.responseEnd)
       return { fcp, landed: window.__landedAt ?? NaN, lastApi: Math.max(0, ...api) }
-    })()`)
+    })()`,
+    )
     splash.push(t.fcp)
     // Ready: the landing page shown and its requests answered.
     ready.push(Math.max(t.landed, t.lastApi) - SPLASH_WAIT)
     await page.context().close()
   }
   figure('splash first paint (4x CPU, slow 4G)', median(splash), 'ms', 'splashPaintMs', false, `median of ${START_RUNS}`)
-  figure('landing ready after the splash (same)', median(ready), 'ms', 'landingReadyMs', false, `median of ${START_RUNS}, splash's 3 s excluded`)
+  figure(
+    'landing ready after the splash (same)',
+    median(ready),
+    'ms',
+    'landingReadyMs',
+    false,
+    `median of ${START_RUNS}, splash's 3 s excluded`,
+  )
 }
 
 /** Where the entry chunk's bytes go, by module, from the bench build's source map. */
@@ -145,15 +223,22 @@ function entryWeight(): void {
   const weights = chunkWeight(file)
   const total = weights.reduce((a, w) => a + w.gzip, 0)
   figure('entry chunk (gzip, bench build)', total / 1024, 'kB')
-  for (const [name, bytes] of grouped(weights).slice(0, 14)) figure(`  ${name}`, bytes / 1024, 'kB', undefined, false, `${((bytes / total) * 100).toFixed(0)}%`)
+  for (const [name, bytes] of grouped(weights).slice(0, 14))
+    figure(`  ${name}`, bytes / 1024, 'kB', undefined, false, `${((bytes / total) * 100).toFixed(0)}%`)
 }
 
 function heaviestRouteChunks(): void {
   const dist = join(ROOT, 'dist')
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; css?: string[]; src?: string }>
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; css?: string[]; src?: string }
+  >
   const chunks = Object.entries(manifest)
     .filter(([k]) => k.startsWith('src/pages/') && k.endsWith('.vue'))
-    .map(([k, c]) => ({ route: k.replace(/^src\//, '').replace(/\.vue$/, ''), bytes: [c.file, ...(c.css ?? [])].reduce((s, f) => s + gz(readFileSync(join(dist, f))), 0) }))
+    .map(([k, c]) => ({
+      route: k.replace(/^src\//, '').replace(/\.vue$/, ''),
+      bytes: [c.file, ...(c.css ?? [])].reduce((s, f) => s + gz(readFileSync(join(dist, f))), 0),
+    }))
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 10)
   for (const c of chunks) figure(`  route chunk ${c.route} (gzip, with its CSS)`, c.bytes / 1024, 'kB')
@@ -162,7 +247,14 @@ function heaviestRouteChunks(): void {
 /** The bill's chart library: a lazy chunk of its own, never part of the first load. */
 function billChartsChunk(): void {
   const c = lazyChunk(BILL_CHARTS)
-  figure('bill charts chunk (gzip, lazy)', (c.inFirstLoad || !c.files.length ? Infinity : c.js) / 1024, 'kB', budgets.billChartsGzipJs / 1024, false, c.inFirstLoad ? 'in the first load' : c.files.length ? c.files.join(', ') : 'chunk not found')
+  figure(
+    'bill charts chunk (gzip, lazy)',
+    (c.inFirstLoad || !c.files.length ? Infinity : c.js) / 1024,
+    'kB',
+    budgets.billChartsGzipJs / 1024,
+    false,
+    c.inFirstLoad ? 'in the first load' : c.files.length ? c.files.join(', ') : 'chunk not found',
+  )
 }
 
 // ---------------------------------------------------------------- scanner engine
@@ -176,7 +268,9 @@ async function scannerEngine(browser: Browser, url: string): Promise<void> {
   const { page, cdp } = await phonePage(browser)
   await login(page, url)
   // No native detector, and a camera that shows a blank canvas.
-  await page.addInitScript(`delete window.BarcodeDetector; if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = async () => { const c = document.createElement('canvas'); c.getContext('2d').fillRect(0, 0, 1, 1); return c.captureStream(5) }`)
+  await page.addInitScript(
+    `delete window.BarcodeDetector; if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = async () => { const c = document.createElement('canvas'); c.getContext('2d').fillRect(0, 0, 1, 1); return c.captureStream(5) }`,
+  )
   const fetched: Array<{ file: string; bytes: number; at: number }> = []
   await cdp.send('Network.enable')
   const names = new Map<string, string>()
@@ -196,12 +290,19 @@ async function scannerEngine(browser: Browser, url: string): Promise<void> {
   const t0 = performance.now()
   await page.locator('.search__scan').first().click()
   // The overlay reads frames once the engine's wasm is in.
-  for (const end = t0 + 60_000; !fetched.some((f) => f.file.endsWith('.wasm')) && performance.now() < end; ) await page.waitForTimeout(50)
+  for (const end = t0 + 60_000; !fetched.some((f) => f.file.endsWith('.wasm')) && performance.now() < end;) await page.waitForTimeout(50)
   const wasm = fetched.find((f) => f.file.endsWith('.wasm'))
   const bytes = fetched.reduce((a, f) => a + f.bytes, 0)
-  const note = early ? `FETCHED BEFORE THE FIRST SCAN (${early} files)` : `JS + wasm as served: ${fetched.map((f) => f.file).join(', ')}; nothing before the first scan`
+  const note = early
+    ? `FETCHED BEFORE THE FIRST SCAN (${early} files)`
+    : `JS + wasm as served: ${fetched.map((f) => f.file).join(', ')}; nothing before the first scan`
   figure('scanner engine, lazy', early ? Infinity : bytes / 1024, 'kB', budgets.scannerEngineBytes / 1024, false, note)
-  figure('  scanner engine load after the first tap (slow 4G)', wasm ? Math.max(...fetched.map((f) => f.at)) - t0 : Infinity, 'ms', 'scannerEngineLoadMs')
+  figure(
+    '  scanner engine load after the first tap (slow 4G)',
+    wasm ? Math.max(...fetched.map((f) => f.at)) - t0 : Infinity,
+    'ms',
+    'scannerEngineLoadMs',
+  )
   await page.context().close()
 }
 
@@ -218,12 +319,15 @@ async function benchPage(browser: Browser, url: string, hash: string, mobile = M
 
 /** Time from the move to the next screen painted (its page shown and a frame drawn). */
 function moveMs(page: Page, move: string, route: string): Promise<number> {
-  return js<number>(page, `(async () => {
+  return js<number>(
+    page,
+    `(async () => {
     const t0 = performance.now()
     await window.__vrnBench.nav.${move}
     await new Promise((r) => { const check = () => ((${TOP})?.dataset.route === '${route}' ? requestAnimationFrame(() => setTimeout(r, 0)) : requestAnimationFrame(check)); check() })
     return performance.now() - t0
-  })()`)
+  })()`,
+  )
 }
 
 async function moves(browser: Browser, url: string): Promise<void> {
@@ -263,7 +367,14 @@ async function depth(browser: Browser, url: string): Promise<void> {
   }
   const pages = await js<number>(page, `window.__vrnBench.currentStack().pages.length`)
   const twenty = await heap(cdp)
-  figure(`heap with 20 screens minus 1 (${pages} on the stack)`, (twenty - one) / 1024 / 1024, 'MB', undefined, false, `${(one / 1048576).toFixed(1)} MB with 1`)
+  figure(
+    `heap with 20 screens minus 1 (${pages} on the stack)`,
+    (twenty - one) / 1024 / 1024,
+    'MB',
+    undefined,
+    false,
+    `${(one / 1048576).toFixed(1)} MB with 1`,
+  )
   rows[rows.length - 1].budget = budgets.depthHeapBytes / 1048576
   rows[rows.length - 1].over = twenty - one > budgets.depthHeapBytes
   await page.context().close()
@@ -273,7 +384,10 @@ async function longList(browser: Browser, url: string): Promise<void> {
   const { page, cdp } = await benchPage(browser, url, '#/pages/purchaser/public/search/list?keyword=' + encodeURIComponent('批次'))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // One append: scroll the top page to its end, time until its content grew and a frame was drawn.
-  const append = () => js<number>(page, `(async () => {
+  const append = () =>
+    js<number>(
+      page,
+      `(async () => {
     const top = ${TOP}
     const body = top.querySelector('.vrn-page__body')
     // Grown: the scroll area is taller by more than the loading line (a windowed list keeps
@@ -285,7 +399,8 @@ async function longList(browser: Browser, url: string): Promise<void> {
     body.dispatchEvent(new Event('scroll'))
     await new Promise((r, j) => { const end = t0 + 15000; const check = () => (count() > before ? requestAnimationFrame(() => setTimeout(r, 0)) : performance.now() > end ? j(new Error('no append')) : requestAnimationFrame(check)); check() })
     return performance.now() - t0
-  })()`)
+  })()`,
+    )
   const times: number[] = []
   for (let p = 2; p <= 50; p++) {
     times.push(await append())
@@ -306,13 +421,16 @@ async function longList(browser: Browser, url: string): Promise<void> {
  * looks until the condition is met, and one more frame is drawn.
  */
 function timed(page: Page, action: string, done: string): Promise<number> {
-  return js<number>(page, `(async () => {
+  return js<number>(
+    page,
+    `(async () => {
     const top = ${TOP}
     const t0 = performance.now()
     ${action}
     await new Promise((r, j) => { const end = t0 + 15000; const check = () => ((${done}) ? requestAnimationFrame(() => setTimeout(r, 0)) : performance.now() > end ? j(new Error('not done: ' + ${JSON.stringify(done)})) : requestAnimationFrame(check)); check() })
     return performance.now() - t0
-  })()`)
+  })()`,
+  )
 }
 
 const CART = 'pages/purchaser/cart/index'
@@ -324,24 +442,55 @@ async function cart(browser: Browser, url: string): Promise<void> {
   for (let run = 0; run < RUNS; run++) {
     const { page, cdp } = await benchPage(browser, url, '#/pages/purchaser/index/index', LARGE_MAIN)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    opens.push(await timed(page, `void window.__vrnBench.nav.switchTab('${CART}')`, `(${TOP})?.dataset.route === '${CART}' && (${TOP}).querySelector('.cart__item')`))
+    opens.push(
+      await timed(
+        page,
+        `void window.__vrnBench.nav.switchTab('${CART}')`,
+        `(${TOP})?.dataset.route === '${CART}' && (${TOP}).querySelector('.cart__item')`,
+      ),
+    )
     if (run < RUNS - 1) {
       await page.context().close()
       continue
     }
     await page.waitForLoadState('networkidle')
     const nodes = await js<number>(page, `(${TOP}).querySelectorAll('*').length`)
-    figure(`cart open to its first lines (${LARGE.cartLines} lines, ${LARGE.suppliers} suppliers, 4x CPU)`, median(opens), 'ms', 'cartOpenMs', false, `median of ${RUNS}; ${nodes} elements drawn`)
+    figure(
+      `cart open to its first lines (${LARGE.cartLines} lines, ${LARGE.suppliers} suppliers, 4x CPU)`,
+      median(opens),
+      'ms',
+      'cartOpenMs',
+      false,
+      `median of ${RUNS}; ${nodes} elements drawn`,
+    )
     const ticks: number[] = []
     const quantities: number[] = []
     const boxes: number[] = []
     for (let i = 0; i < MOVES / 3; i++) {
       // A line's tick (each time another line), then its stepper's plus, then a supplier's box.
-      ticks.push(await timed(page, `window.__s = ${SUM}; top.querySelectorAll('.cart__tick .van-checkbox__icon')[${i % 8}].click()`, `${SUM} !== window.__s`))
+      ticks.push(
+        await timed(
+          page,
+          `window.__s = ${SUM}; top.querySelectorAll('.cart__tick .van-checkbox__icon')[${i % 8}].click()`,
+          `${SUM} !== window.__s`,
+        ),
+      )
       await page.waitForTimeout(50)
-      quantities.push(await timed(page, `window.__s = ${SUM}; top.querySelectorAll('.cart__item')[${i % 8}].querySelector('.van-stepper__plus').click()`, `${SUM} !== window.__s`))
+      quantities.push(
+        await timed(
+          page,
+          `window.__s = ${SUM}; top.querySelectorAll('.cart__item')[${i % 8}].querySelector('.van-stepper__plus').click()`,
+          `${SUM} !== window.__s`,
+        ),
+      )
       await page.waitForTimeout(50)
-      boxes.push(await timed(page, `window.__s = ${SUM}; top.querySelectorAll('.cart__supplier .van-checkbox__icon')[${i % 3}].click()`, `${SUM} !== window.__s`))
+      boxes.push(
+        await timed(
+          page,
+          `window.__s = ${SUM}; top.querySelectorAll('.cart__supplier .van-checkbox__icon')[${i % 3}].click()`,
+          `${SUM} !== window.__s`,
+        ),
+      )
       await page.waitForTimeout(50)
     }
     figure('  a line ticked, painted (same)', median(ticks), 'ms', 'cartTickMs', false, `median of ${ticks.length}`)
@@ -357,7 +506,14 @@ async function cart(browser: Browser, url: string): Promise<void> {
     all.push(await timed(page, `window.__s = ${SUM}; top.querySelector('.cart__all .van-checkbox__icon').click()`, `${SUM} !== window.__s`))
     await page.waitForTimeout(50)
   }
-  figure(`  "全选" over one supplier's ${LARGE.cartLines} lines, painted (same)`, median(all), 'ms', 'cartAllMs', false, `median of ${all.length}`)
+  figure(
+    `  "全选" over one supplier's ${LARGE.cartLines} lines, painted (same)`,
+    median(all),
+    'ms',
+    'cartAllMs',
+    false,
+    `median of ${all.length}`,
+  )
   await page.context().close()
 }
 
@@ -375,7 +531,11 @@ const BILL = 'pages/purchaser/user/bill/index'
 /** The bill's charts: main-thread time after each change of range, once the first drawing is done. */
 async function billCharts(browser: Browser, url: string): Promise<void> {
   const { page, cdp } = await benchPage(browser, url, '#/' + BILL)
-  await page.waitForFunction(`!!(${TOP})?.querySelector('.bill__canvas--columns') && performance.getEntriesByType('resource').some((e) => /chart-kit|chart/.test(e.name))`, null, { timeout: 30_000 })
+  await page.waitForFunction(
+    `!!(${TOP})?.querySelector('.bill__canvas--columns') && performance.getEntriesByType('resource').some((e) => /chart-kit|chart/.test(e.name))`,
+    null,
+    { timeout: 30_000 },
+  )
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(1000)
   await cdp.send('Performance.enable')
@@ -386,7 +546,14 @@ async function billCharts(browser: Browser, url: string): Promise<void> {
     // Between 30 days and 6 months: each asks for its summary and draws it.
     busy.push(await busyWithin(cdp, 1500, () => js(page, `(${TOP}).querySelectorAll('.bill__period')[${i % 2}].click()`)))
   }
-  figure('bill charts: main thread busy after a change of range (4x CPU)', median(busy) - idle, 'ms', 'billChartBusyMs', false, `median of ${busy.length}, within 1.5 s of the change, less ${idle.toFixed(0)} ms idle`)
+  figure(
+    'bill charts: main thread busy after a change of range (4x CPU)',
+    median(busy) - idle,
+    'ms',
+    'billChartBusyMs',
+    false,
+    `median of ${busy.length}, within 1.5 s of the change, less ${idle.toFixed(0)} ms idle`,
+  )
   await page.context().close()
 }
 
@@ -406,7 +573,8 @@ async function screenTable(browser: Browser, url: string): Promise<void> {
   let overBytes = 0
   let overTime = 0
   let shell = { bytes: 0, files: 0 }
-  const bytesOf = (files: Set<string>) => [...files].reduce((sum, f) => sum + (existsSync(join(BENCH_DIST, f)) ? gz(readFileSync(join(BENCH_DIST, f))) : 0), 0)
+  const bytesOf = (files: Set<string>) =>
+    [...files].reduce((sum, f) => sum + (existsSync(join(BENCH_DIST, f)) ? gz(readFileSync(join(BENCH_DIST, f))) : 0), 0)
   for (const route of routes.sort()) {
     const { page, cdp } = await benchPage(browser, url, '#/' + LANDING)
     const fetched = new Set<string>()
@@ -435,22 +603,67 @@ async function screenTable(browser: Browser, url: string): Promise<void> {
     const over = bytes > budgets.screenOpenGzip || !(ms <= budgets.screenDrawnMs)
     if (bytes > budgets.screenOpenGzip) overBytes++
     if (!(ms <= budgets.screenDrawnMs)) overTime++
-    figure(`  first open ${route}`, ms, 'ms', budgets.screenDrawnMs, false, `${(bytes / 1024).toFixed(1)} kB in ${fetched.size} files (<= ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB)${Number.isNaN(ms) ? '; not drawn: moved elsewhere' : ''}`)
+    figure(
+      `  first open ${route}`,
+      ms,
+      'ms',
+      budgets.screenDrawnMs,
+      false,
+      `${(bytes / 1024).toFixed(1)} kB in ${fetched.size} files (<= ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB)${Number.isNaN(ms) ? '; not drawn: moved elsewhere' : ''}`,
+    )
     rows[rows.length - 1].over = over
   }
-  figure("  the shell's tables, with the first touch after the start", shell.bytes / 1024, 'kB', undefined, false, `${shell.files} files, once, whatever screen follows`)
-  figure(`screens over ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB at their first open`, overBytes, '', undefined, false, `of ${routes.length}`)
-  figure(`screens over ${budgets.screenDrawnMs} ms to draw at their first open (4x CPU)`, overTime, '', undefined, false, `of ${routes.length}`)
+  figure(
+    "  the shell's tables, with the first touch after the start",
+    shell.bytes / 1024,
+    'kB',
+    undefined,
+    false,
+    `${shell.files} files, once, whatever screen follows`,
+  )
+  figure(
+    `screens over ${(budgets.screenOpenGzip / 1024).toFixed(0)} kB at their first open`,
+    overBytes,
+    '',
+    undefined,
+    false,
+    `of ${routes.length}`,
+  )
+  figure(
+    `screens over ${budgets.screenDrawnMs} ms to draw at their first open (4x CPU)`,
+    overTime,
+    '',
+    undefined,
+    false,
+    `of ${routes.length}`,
+  )
 }
 
 // ---------------------------------------------------------------- Lighthouse
 
-interface Lh { score: number; fcp: number; lcp: number; tbt: number; lcpElement: string }
+interface Lh {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  lcpElement: string
+}
 
 async function lighthouseRun(url: string, i: number, label: string): Promise<Lh> {
   const { default: lighthouse } = await import('lighthouse')
   const port = 9300 + Math.floor(Math.random() * 500)
-  const chrome = spawn(findChromium()!, [...chromiumArgs(), '--headless=new', `--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1', `--user-data-dir=${join(OUT, 'lh-profile-' + i)}`, 'about:blank'], { stdio: 'ignore' })
+  const chrome = spawn(
+    findChromium()!,
+    [
+      ...chromiumArgs(),
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      '--remote-debugging-address=127.0.0.1',
+      `--user-data-dir=${join(OUT, 'lh-profile-' + i)}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  )
   try {
     for (let t = 0; t < 50; t++) {
       try {
@@ -465,8 +678,17 @@ async function lighthouseRun(url: string, i: number, label: string): Promise<Lh>
     // The last report of each page is kept, to read what its largest paint waited for.
     writeFileSync(join(OUT, `lighthouse-${label}.json`), JSON.stringify(lhr))
     const n = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
-    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> } | undefined)?.items
-    return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), fcp: n('first-contentful-paint'), lcp: n('largest-contentful-paint'), tbt: n('total-blocking-time'), lcpElement: lcpItems?.[0]?.items?.[0]?.node?.selector ?? '' }
+    const lcpItems = (
+      lhr.audits['largest-contentful-paint-element']?.details as
+        { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> } | undefined
+    )?.items
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: n('first-contentful-paint'),
+      lcp: n('largest-contentful-paint'),
+      tbt: n('total-blocking-time'),
+      lcpElement: lcpItems?.[0]?.items?.[0]?.node?.selector ?? '',
+    }
   } finally {
     chrome.kill('SIGTERM')
     await new Promise((r) => chrome.once('exit', r))
@@ -483,10 +705,38 @@ async function lighthouseBeside(url: string, floorUrl: string): Promise<void> {
   }
   const m = (xs: Lh[], k: keyof Omit<Lh, 'lcpElement'>) => median(xs.map((x) => x[k]))
   const f = { score: m(floor, 'score'), fcp: m(floor, 'fcp'), lcp: m(floor, 'lcp'), tbt: m(floor, 'tbt') }
-  figure('Lighthouse mobile performance, landing', m(landing, 'score'), '', f.score - budgets.lighthouseBelowFloor, true, `floor ${f.score}; median of ${RUNS}: ${landing.map((x) => x.score).join(' ')} / floor ${floor.map((x) => x.score).join(' ')}`)
-  figure('  first contentful paint (Lighthouse)', m(landing, 'fcp'), 'ms', Math.round(f.fcp * budgets.fcpRatio), false, ratio(m(landing, 'fcp'), f.fcp) + ' ms')
-  figure('  largest contentful paint (Lighthouse)', m(landing, 'lcp'), 'ms', Math.round(f.lcp * budgets.lcpRatio), false, ratio(m(landing, 'lcp'), f.lcp) + ` ms; ${landing[landing.length - 1].lcpElement}`)
-  figure('  total blocking time (Lighthouse)', m(landing, 'tbt'), 'ms', Math.round(f.tbt * budgets.tbtRatio), false, ratio(m(landing, 'tbt'), Math.max(f.tbt, 1)) + ' ms')
+  figure(
+    'Lighthouse mobile performance, landing',
+    m(landing, 'score'),
+    '',
+    f.score - budgets.lighthouseBelowFloor,
+    true,
+    `floor ${f.score}; median of ${RUNS}: ${landing.map((x) => x.score).join(' ')} / floor ${floor.map((x) => x.score).join(' ')}`,
+  )
+  figure(
+    '  first contentful paint (Lighthouse)',
+    m(landing, 'fcp'),
+    'ms',
+    Math.round(f.fcp * budgets.fcpRatio),
+    false,
+    ratio(m(landing, 'fcp'), f.fcp) + ' ms',
+  )
+  figure(
+    '  largest contentful paint (Lighthouse)',
+    m(landing, 'lcp'),
+    'ms',
+    Math.round(f.lcp * budgets.lcpRatio),
+    false,
+    ratio(m(landing, 'lcp'), f.lcp) + ` ms; ${landing[landing.length - 1].lcpElement}`,
+  )
+  figure(
+    '  total blocking time (Lighthouse)',
+    m(landing, 'tbt'),
+    'ms',
+    Math.round(f.tbt * budgets.tbtRatio),
+    false,
+    ratio(m(landing, 'tbt'), Math.max(f.tbt, 1)) + ' ms',
+  )
 }
 
 // ---------------------------------------------------------------- run
@@ -529,8 +779,15 @@ async function main(): Promise<void> {
   const lines = ['', 'figure'.padEnd(w) + 'value'.padStart(10) + '  budget'.padEnd(14) + 'verdict  note']
   for (const r of rows) {
     const v = r.unit === 'x' ? r.value.toFixed(2) : r.unit === 'kB' || r.unit === 'MB' ? r.value.toFixed(1) : Math.round(r.value).toString()
-    const b = r.budget === undefined ? '' : (r.unit === 'kB' || r.unit === 'MB' || r.unit === 'x' ? r.budget.toFixed(1) : String(r.budget))
-    lines.push(r.name.padEnd(w) + `${v} ${r.unit}`.padStart(10) + `  ${b ? (r.name.startsWith('Lighthouse') ? '>= ' : '<= ') + b : ''}`.padEnd(14) + (r.over === undefined ? '       ' : r.over ? 'OVER   ' : 'ok     ') + '  ' + (r.note ?? ''))
+    const b = r.budget === undefined ? '' : r.unit === 'kB' || r.unit === 'MB' || r.unit === 'x' ? r.budget.toFixed(1) : String(r.budget)
+    lines.push(
+      r.name.padEnd(w) +
+        `${v} ${r.unit}`.padStart(10) +
+        `  ${b ? (r.name.startsWith('Lighthouse') ? '>= ' : '<= ') + b : ''}`.padEnd(14) +
+        (r.over === undefined ? '       ' : r.over ? 'OVER   ' : 'ok     ') +
+        '  ' +
+        (r.note ?? ''),
+    )
   }
   const over = rows.filter((r) => r.over)
   lines.push(`${rows.filter((r) => r.over === false).length} within budget, ${over.length} over`)

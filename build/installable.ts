@@ -20,46 +20,49 @@ function themeColour(styles: string, name: string): string {
 // addresses with this build's page).
 export function installable(styles: string): PluginOption {
   const copy = offlineCopy()
-  return [copy.plugin as PluginOption, VitePWA({
-    strategies: 'generateSW',
-    registerType: 'prompt',
-    injectRegister: false,
-    filename: 'sw.js',
-    manifestFilename: 'manifest.webmanifest',
-    includeManifestIcons: false,
-    manifest: {
-      id: './',
-      name: 'Varnel客户端',
-      short_name: 'Varnel',
-      description: 'Varnel 医药 B2B 采购平台',
-      lang: 'zh-CN',
-      // No route named: the client starts with its splash.
-      start_url: './',
-      scope: './',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: themeColour(styles, 'vrn-theme'),
-      background_color: themeColour(styles, 'vrn-bg'),
-      icons: [
-        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
-    },
-    workbox: {
-      globPatterns: ['**/*.{html,js,css,svg,woff,woff2}'],
-      // The build's manifest for tooling, and the home-screen icons the browser fetches itself.
-      // The scanner engine is fetched by the first scan that needs it (its wasm is not a .js).
-      globIgnores: ['.vite/**', 'icons/**', 'app-config.json', 'assets/scan-engine-*.js'],
-      navigateFallback: null,
-      // Ahead of need only the start; the rest as it is fetched.
-      manifestTransforms: copy.manifestTransforms,
-      runtimeCaching: copy.runtimeCaching,
-      skipWaiting: false,
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      disableDevLogs: true,
-      sourcemap: false,
-    },
-  })]
+  return [
+    copy.plugin as PluginOption,
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      injectRegister: false,
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'Varnel客户端',
+        short_name: 'Varnel',
+        description: 'Varnel 医药 B2B 采购平台',
+        lang: 'zh-CN',
+        // No route named: the client starts with its splash.
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: themeColour(styles, 'vrn-theme'),
+        background_color: themeColour(styles, 'vrn-bg'),
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,svg,woff,woff2}'],
+        // The build's manifest for tooling, and the home-screen icons the browser fetches itself.
+        // The scanner engine is fetched by the first scan that needs it (its wasm is not a .js).
+        globIgnores: ['.vite/**', 'icons/**', 'app-config.json', 'assets/scan-engine-*.js'],
+        navigateFallback: null,
+        // Ahead of need only the start; the rest as it is fetched.
+        manifestTransforms: copy.manifestTransforms,
+        runtimeCaching: copy.runtimeCaching,
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        disableDevLogs: true,
+        sourcemap: false,
+      },
+    }),
+  ]
 }

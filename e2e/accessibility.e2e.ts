@@ -23,7 +23,18 @@ const LOGGED_OUT = new Set<string>([ENTRY, LANDING, PAGES.goods, PAGES.publicFor
 const opensLoggedOut = (path: string) => LOGGED_OUT.has(path) || path.startsWith('pages/public/')
 
 // Supplier 1 sells 1001, supplier 2 sells 1005: a cart of two suppliers.
-const TWO_SUPPLIERS = [{ method: 'POST' as const, path: '/partner/cart/phr/add', body: { list: [{ buyNum: 2, productId: 1001 }, { buyNum: 1, productId: 1005 }] } }]
+const TWO_SUPPLIERS = [
+  {
+    method: 'POST' as const,
+    path: '/partner/cart/phr/add',
+    body: {
+      list: [
+        { buyNum: 2, productId: 1001 },
+        { buyNum: 1, productId: 1005 },
+      ],
+    },
+  },
+]
 
 interface MoreState {
   name: string
@@ -58,7 +69,11 @@ const moreStates: Record<string, MoreState[]> = {
     { name: 'scan choice', taps: ['.vrn-search__scan'] },
     {
       name: 'scanned into the cart',
-      taps: ['.van-action-sheet__item:has-text("连续扫码加购")', { anywhere: '.vrn-scanner__field input', value: '6910743509798' }, { anywhere: '.vrn-scanner__confirm' }],
+      taps: [
+        '.van-action-sheet__item:has-text("连续扫码加购")',
+        { anywhere: '.vrn-scanner__field input', value: '6910743509798' },
+        { anywhere: '.vrn-scanner__confirm' },
+      ],
       shows: '.vrn-scan-cart .van-stepper__input',
     },
   ],
@@ -96,10 +111,28 @@ async function audit(page: Page, route: string, state: string): Promise<Count> {
   const [unsure, violations] = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: any }).axe
     const r = await axe.run(document, { runOnly: { type: 'tag', values: tags } })
-    const unsure: string[] = (r.incomplete.find((v: any) => v.id === 'color-contrast')?.nodes ?? []).map((n: any) => `${n.target.join(' ')} — ${n.any[0]?.message ?? ''}`)
-    return [unsure, r.violations.map((v: any) => ({ id: v.id, impact: v.impact as string, nodes: v.nodes.map((n: any) => `${n.target.join(' ')} ${String(n.html).slice(0, 120)}${n.any[0]?.message ? ' — ' + n.any[0].message : ''}`) }))]
+    const unsure: string[] = (r.incomplete.find((v: any) => v.id === 'color-contrast')?.nodes ?? []).map(
+      (n: any) => `${n.target.join(' ')} — ${n.any[0]?.message ?? ''}`,
+    )
+    return [
+      unsure,
+      r.violations.map((v: any) => ({
+        id: v.id,
+        impact: v.impact as string,
+        nodes: v.nodes.map(
+          (n: any) => `${n.target.join(' ')} ${String(n.html).slice(0, 120)}${n.any[0]?.message ? ' — ' + n.any[0].message : ''}`,
+        ),
+      })),
+    ]
   }, TAGS)
-  const c: Count = { route, state, impacts: { critical: 0, serious: 0, moderate: 0, minor: 0 }, rules: [], failures: [], unsure: unsure.length }
+  const c: Count = {
+    route,
+    state,
+    impacts: { critical: 0, serious: 0, moderate: 0, minor: 0 },
+    rules: [],
+    failures: [],
+    unsure: unsure.length,
+  }
   // A11Y_UNSURE=1 lists them.
   if (process.env.A11Y_UNSURE) for (const u of unsure as string[]) console.log(`unsure ${route} [${state}] ${u}`)
   for (const v of violations as Array<{ id: string; impact: string; nodes: string[] }>) {
@@ -107,7 +140,10 @@ async function audit(page: Page, route: string, state: string): Promise<Count> {
     c.rules.push(`${v.id}(${v.impact[0]})x${v.nodes.length}`)
     // A11Y_ALL=1 lists the moderate and minor ones too.
     if (process.env.A11Y_ALL) console.log(`${v.impact} ${route} [${state}] ${v.id}: ${v.nodes.slice(0, 3).join(' | ')}`)
-    if (FAILING.has(v.impact)) c.failures.push(`${route} [${state}] ${v.id} (${v.impact}): ${v.nodes.slice(0, 3).join(' | ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`)
+    if (FAILING.has(v.impact))
+      c.failures.push(
+        `${route} [${state}] ${v.id} (${v.impact}): ${v.nodes.slice(0, 3).join(' | ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`,
+      )
   }
   return c
 }
@@ -122,7 +158,11 @@ function textAtDouble(page: Page): Promise<string[]> {
     const top = [...document.querySelectorAll<HTMLElement>('.vrn-page')].find((p) => getComputedStyle(p).display !== 'none')
     const all = [...document.querySelectorAll<HTMLElement>('body *')]
     const sizes = all.map((e) => parseFloat(getComputedStyle(e).fontSize))
-    ;(window as unknown as { __vrnInlineSizes: unknown }).__vrnInlineSizes = all.map((e) => [e, e.style.getPropertyValue('font-size'), e.style.getPropertyPriority('font-size')])
+    ;(window as unknown as { __vrnInlineSizes: unknown }).__vrnInlineSizes = all.map((e) => [
+      e,
+      e.style.getPropertyValue('font-size'),
+      e.style.getPropertyPriority('font-size'),
+    ])
     all.forEach((e, i) => e.style.setProperty('font-size', sizes[i] * 2 + 'px', 'important'))
     // Parts skipped while off screen keep a placeholder size: lay them all out to measure them.
     for (const e of all) if (getComputedStyle(e).contentVisibility === 'auto') e.style.setProperty('content-visibility', 'visible')
@@ -139,11 +179,14 @@ function textAtDouble(page: Page): Promise<string[]> {
       return false
     }
     const pinned = (e: Element) => {
-      for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) if (/fixed|sticky/.test(getComputedStyle(a).position)) return a
+      for (let a: Element | null = e; a && a !== document.body; a = a.parentElement)
+        if (/fixed|sticky/.test(getComputedStyle(a).position)) return a
       return null
     }
     const texts: Array<{ el: Element; text: string; rects: DOMRect[]; cut: boolean; root: Element }> = []
-    const roots = [top, ...document.querySelectorAll('.van-popup, .van-overlay, .vrn-tab-bar')].filter((r): r is HTMLElement => !!r && shown(r))
+    const roots = [top, ...document.querySelectorAll('.van-popup, .van-overlay, .vrn-tab-bar')].filter(
+      (r): r is HTMLElement => !!r && shown(r),
+    )
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -167,7 +210,11 @@ function textAtDouble(page: Page): Promise<string[]> {
         const clipY = !reachY && /hidden|clip/.test(s.overflowY)
         if (clipX || clipY) {
           const box = a.getBoundingClientRect()
-          const out = t.rects.some((x) => (clipY && (x.bottom > box.bottom + 2 || x.top < box.top - 2)) || (clipX && (x.right > box.right + 2 || x.left < box.left - 2)))
+          const out = t.rects.some(
+            (x) =>
+              (clipY && (x.bottom > box.bottom + 2 || x.top < box.top - 2)) ||
+              (clipX && (x.right > box.right + 2 || x.left < box.left - 2)),
+          )
           if (out) {
             problems.add(`hidden: "${t.text}" cut by ${a.className ? '.' + String(a.className).split(' ')[0] : a.tagName.toLowerCase()}`)
             break
@@ -223,7 +270,8 @@ async function checkScreen(screen: BuiltScreen): Promise<Count[]> {
     out[0].failures.push(...out[0].textSize.map((p) => `${screen.path} [200% text size] ${p}`))
     // Back to the sizes a user sees for the popups that follow.
     await page.evaluate(() => {
-      for (const [e, v, p] of (window as unknown as { __vrnInlineSizes: Array<[HTMLElement, string, string]> }).__vrnInlineSizes) e.style.setProperty('font-size', v, p)
+      for (const [e, v, p] of (window as unknown as { __vrnInlineSizes: Array<[HTMLElement, string, string]> }).__vrnInlineSizes)
+        e.style.setProperty('font-size', v, p)
     })
     for (const more of moreStates[screen.path] ?? []) {
       if (more.query) {
@@ -246,7 +294,14 @@ async function checkScreen(screen: BuiltScreen): Promise<Count[]> {
       out.push(await audit(page, screen.path, more.name))
     }
   } catch (e) {
-    out.push({ route: screen.path, state: 'broke', impacts: {}, rules: [], failures: [`${screen.path}: the check broke: ${String((e as Error).message ?? e).split('\n')[0]}`], broke: 'yes' })
+    out.push({
+      route: screen.path,
+      state: 'broke',
+      impacts: {},
+      rules: [],
+      failures: [`${screen.path}: the check broke: ${String((e as Error).message ?? e).split('\n')[0]}`],
+      broke: 'yes',
+    })
   } finally {
     await cell?.close()
   }
@@ -257,13 +312,26 @@ function printCounts(): void {
   const width = Math.max(20, ...counts.map((c) => c.route.length + c.state.length + 3))
   const lines = ['', `accessibility (axe-core ${AXE.match(/axe v([\d.]+)/)?.[1] ?? ''}): ${screens.length} routes, ${counts.length} states`]
   lines.push('screen [state]'.padEnd(width) + IMPACTS.map((i) => i.padEnd(10)).join('') + 'unsure    rules')
-  for (const c of counts) lines.push(`${c.route} [${c.state}]`.padEnd(width) + IMPACTS.map((i) => String(c.impacts[i] ?? '-').padEnd(10)).join('') + String(c.unsure ?? '-').padEnd(10) + c.rules.join(' '))
+  for (const c of counts)
+    lines.push(
+      `${c.route} [${c.state}]`.padEnd(width) +
+        IMPACTS.map((i) => String(c.impacts[i] ?? '-').padEnd(10)).join('') +
+        String(c.unsure ?? '-').padEnd(10) +
+        c.rules.join(' '),
+    )
   const sum = (i: string) => counts.reduce((n, c) => n + (c.impacts[i] ?? 0), 0)
-  lines.push('total'.padEnd(width) + IMPACTS.map((i) => String(sum(i)).padEnd(10)).join('') + String(counts.reduce((n, c) => n + (c.unsure ?? 0), 0)))
+  lines.push(
+    'total'.padEnd(width) +
+      IMPACTS.map((i) => String(sum(i)).padEnd(10)).join('') +
+      String(counts.reduce((n, c) => n + (c.unsure ?? 0), 0)),
+  )
   lines.push('unsure = texts on a picture or a gradient whose contrast axe cannot work out (not failed; look at them)')
   for (const c of counts) for (const f of c.failures) lines.push('  FAIL ' + f)
   const sized = counts.filter((c) => c.textSize)
-  lines.push('', `200% text size: ${sized.filter((c) => !c.textSize!.length).length} of ${sized.length} screens with no text cut off or overlapping`)
+  lines.push(
+    '',
+    `200% text size: ${sized.filter((c) => !c.textSize!.length).length} of ${sized.length} screens with no text cut off or overlapping`,
+  )
   console.log(lines.join('\n'))
 }
 

@@ -15,7 +15,11 @@ const tip = () => app.visible().locator('.vrn-page__tip')
 async function smsCode(mobile: string): Promise<string> {
   return String((await app.demo(`/__demo/sms?mobile=${mobile}`, undefined, 'GET')).data)
 }
-const logsIn = async (mobile: string, password: string) => storedLogin(app.url, mobile, password).then(() => true, () => false)
+const logsIn = async (mobile: string, password: string) =>
+  storedLogin(app.url, mobile, password).then(
+    () => true,
+    () => false,
+  )
 
 /** Counts the code requests the page sends. */
 function countSms(): () => number {
@@ -42,7 +46,14 @@ describe('account settings', () => {
     await app.visible().locator('.profile__avatar').click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG_1PX, 'base64') })
     await expect.poll(() => app.visible().locator('.profile__avatar img').getAttribute('src')).toMatch(/^\/api\/phr\/profile\/avatar\//)
-    await expect.poll(() => app.visible().locator('.profile__avatar img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        app
+          .visible()
+          .locator('.profile__avatar img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
     await app.page.goBack()
     await app.waitRoute(PAGES.userSetting)
     await app.visible().getByRole('button', { name: '退出登录' }).click()
@@ -66,7 +77,10 @@ describe('account settings', () => {
     await app.page.waitForTimeout(500)
     expect(sms()).toBe(1)
     expect(await button.textContent()).toMatch(/^\d+s后重新获取$/)
-    await app.visible().locator('input[name="code"]').fill(await smsCode(MAIN))
+    await app
+      .visible()
+      .locator('input[name="code"]')
+      .fill(await smsCode(MAIN))
     await app.visible().locator('input[name="newPassword"]').fill('new12345')
     await app.visible().locator('input[name="newPassword2"]').fill('new54321')
     await app.visible().getByRole('button', { name: '确认修改' }).click()
@@ -88,7 +102,10 @@ describe('account settings', () => {
     await app.shot('account-settings-phone-step1')
     await app.visible().getByRole('button', { name: '获取验证码' }).click()
     await app.visible().locator('.code-btn:disabled').waitFor()
-    await app.visible().locator('input[name="code"]').fill(await smsCode(MAIN))
+    await app
+      .visible()
+      .locator('input[name="code"]')
+      .fill(await smsCode(MAIN))
     await app.visible().getByRole('button', { name: '验证' }).click()
     await app.visible().locator('input[name="newmobile"]').waitFor()
     expect(await app.visible().locator('input[name="code"]').inputValue()).toBe('')
@@ -97,7 +114,10 @@ describe('account settings', () => {
     await app.visible().locator('input[name="newmobile"]').fill(NEW_MOBILE)
     await app.visible().getByRole('button', { name: '发送验证码' }).click()
     await app.visible().locator('.code-btn:disabled').waitFor()
-    await app.visible().locator('input[name="code"]').fill(await smsCode(NEW_MOBILE))
+    await app
+      .visible()
+      .locator('input[name="code"]')
+      .fill(await smsCode(NEW_MOBILE))
     await app.visible().getByRole('button', { name: '确认修改' }).click()
     await app.waitRoute(SPLASH)
     expect(await stored('session_token')).toBe('')
@@ -159,7 +179,15 @@ describe('account settings', () => {
     await app.visible().locator('.notice__row').nth(2).click()
     await app.waitRoute(PAGES.userNoticeList)
     await expect.poll(() => app.visible().locator('.msgs__image').count()).toBeGreaterThan(0)
-    await expect.poll(() => app.visible().locator('.msgs__image').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        app
+          .visible()
+          .locator('.msgs__image')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
     expect(await app.visible().locator('.msgs__dot').count()).toBe(2)
     await app.shot('account-settings-notice-list-pictures')
     await app.visible().getByRole('button', { name: '全部标记已读' }).click()

@@ -34,7 +34,10 @@ describe('landing, login and registration', () => {
     await app.visible().getByRole('button', { name: '发送验证码' }).click()
     await app.visible().locator('.code-btn:disabled').waitFor()
     expect(await app.visible().locator('.code-btn').textContent()).toMatch(/\d+s后重新获取/)
-    await app.visible().locator('input[name="code"]').fill(await smsCode('13800000003'))
+    await app
+      .visible()
+      .locator('input[name="code"]')
+      .fill(await smsCode('13800000003'))
     await app.shot('account-login-sms')
     await app.visible().getByRole('button', { name: '登 录' }).click()
     await app.waitRoute(LANDING)
@@ -68,7 +71,10 @@ describe('landing, login and registration', () => {
     await app.page.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await app.visible().locator('.bar__title').textContent())?.trim()).toBe('注册')
     expect(await app.visible().getByText('其他方式登录').count()).toBe(0)
-    await app.visible().locator('input[name="code"]').fill(await smsCode('13912345678'))
+    await app
+      .visible()
+      .locator('input[name="code"]')
+      .fill(await smsCode('13912345678'))
     await app.shot('account-register')
     await app.visible().getByRole('button', { name: '注 册' }).click()
     await app.waitRoute(LANDING)

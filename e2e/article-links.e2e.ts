@@ -29,8 +29,9 @@ async function openArticle(): Promise<void> {
     }
     window.open = ((url: string) => (w.opened.push(String(url)), null)) as typeof window.open
   })
-  await app.page.route((url) => url.pathname.endsWith('/information/detail/7'), (route) =>
-    route.fulfill({ json: { code: 200, data: { title: '链接', detailContent: ARTICLE } } }),
+  await app.page.route(
+    (url) => url.pathname.endsWith('/information/detail/7'),
+    (route) => route.fulfill({ json: { code: 200, data: { title: '链接', detailContent: ARTICLE } } }),
   )
   await app.open(`${DETAIL}?id=7`)
   await app.page.locator('.vrn-rich-text a#screen').waitFor()

@@ -24,14 +24,19 @@ const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 
 /** Both canvases hold drawn pixels (something other than the white ground). */
 async function chartsDrawn(which: string[] = ['ring', 'columns']): Promise<void> {
-  await app.page.waitForFunction((kinds) => kinds.every((k) => {
-    const c = document.querySelector<HTMLCanvasElement>(`.vrn-page:not([hidden]) .bill__canvas--${k}`)
-    const ctx = c?.getContext('2d')
-    if (!c || !ctx || !c.width) return false
-    const px = ctx.getImageData(0, 0, c.width, c.height).data
-    for (let i = 0; i < px.length; i += 4) if (px[i + 3] > 0 && (px[i] < 240 || px[i + 1] < 240 || px[i + 2] < 240)) return true
-    return false
-  }), which, { timeout: 8000 })
+  await app.page.waitForFunction(
+    (kinds) =>
+      kinds.every((k) => {
+        const c = document.querySelector<HTMLCanvasElement>(`.vrn-page:not([hidden]) .bill__canvas--${k}`)
+        const ctx = c?.getContext('2d')
+        if (!c || !ctx || !c.width) return false
+        const px = ctx.getImageData(0, 0, c.width, c.height).data
+        for (let i = 0; i < px.length; i += 4) if (px[i + 3] > 0 && (px[i] < 240 || px[i + 1] < 240 || px[i + 2] < 240)) return true
+        return false
+      }),
+    which,
+    { timeout: 8000 },
+  )
 }
 
 async function openBill(mobile = BUYER): Promise<void> {
@@ -49,15 +54,18 @@ describe('purchase bill in a browser', () => {
     expect(await app.visible().locator('.bill__canvas--ring').getAttribute('aria-label')).toMatch(/^消费构成：.+元/)
     expect(await app.visible().locator('.bill__canvas--columns').getAttribute('aria-label')).toMatch(/^消费趋势：/)
     // The ring is 30 wide whatever room its legend takes: the first coloured run across its middle.
-    const ring = await app.visible().locator('.bill__canvas--ring').evaluate((c: HTMLCanvasElement) => {
-      const px = c.getContext('2d')!.getImageData(0, Math.floor(c.height / 2), c.width, 1).data
-      const coloured = (x: number) => px[x * 4 + 3] > 0 && px[x * 4] < 240
-      let x = 0
-      while (x < c.width && !coloured(x)) x++
-      const from = x
-      while (x < c.width && coloured(x)) x++
-      return (x - from) / (c.width / c.clientWidth)
-    })
+    const ring = await app
+      .visible()
+      .locator('.bill__canvas--ring')
+      .evaluate((c: HTMLCanvasElement) => {
+        const px = c.getContext('2d')!.getImageData(0, Math.floor(c.height / 2), c.width, 1).data
+        const coloured = (x: number) => px[x * 4 + 3] > 0 && px[x * 4] < 240
+        let x = 0
+        while (x < c.width && !coloured(x)) x++
+        const from = x
+        while (x < c.width && coloured(x)) x++
+        return (x - from) / (c.width / c.clientWidth)
+      })
     expect(Math.abs(ring - 30)).toBeLessThanOrEqual(2)
     const month = (await money().textContent())!.trim()
     expect(month).toMatch(/^-?\d+\.\d\d$/)

@@ -93,8 +93,18 @@ async function fillAll(): Promise<void> {
   await chooseScope(['11', '12'])
   await pick('请选择发票类型', ['增值税专用发票'])
   for (const [p, v] of BANK) await field(p).fill(v)
-  await expect.poll(() => screen().locator('.tile').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type))).toEqual(['yyz', 'scz', 'gsp'])
-  const hues: Array<[number, number, number]> = [[214, 69, 65], [44, 120, 200], [60, 160, 90]]
+  await expect
+    .poll(() =>
+      screen()
+        .locator('.tile')
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type)),
+    )
+    .toEqual(['yyz', 'scz', 'gsp'])
+  const hues: Array<[number, number, number]> = [
+    [214, 69, 65],
+    [44, 120, 200],
+    [60, 160, 90],
+  ]
   for (const [i, type] of ['yyz', 'scz', 'gsp'].entries()) await upload(type, hues[i])
 }
 async function toast(): Promise<string> {
@@ -121,16 +131,23 @@ describe('the company editor', () => {
     await app.shot('editor-documents', { scrollTo: '.editor__docs' })
 
     const submissions = count('/sys/user/updateData')
-    await screen().locator('.editor__submit').evaluate((b) => {
-      for (let i = 0; i < 10; i++) (b as HTMLElement).click()
-    })
+    await screen()
+      .locator('.editor__submit')
+      .evaluate((b) => {
+        for (let i = 0; i < 10; i++) (b as HTMLElement).click()
+      })
     await expect.poll(() => topRoute(app.page), { timeout: 5000 }).toBe(PAGES.regSuccess)
     await app.page.locator('.vrn-page:visible').getByText('资料审核中').waitFor()
     expect(submissions.requests).toHaveLength(1)
     const body = submissions.requests[0].postDataJSON()
     expect(body.panPartnerInfor).toMatchObject({ partnerCompType: '4', partnerTelphone: '020-88886666', partnerBusiScope: '11,12' })
     expect(body.panInvoiceInfo).toMatchObject({ invoiceType: 'Z', bankAccount: '6222000011112222' })
-    expect(body.partnerQualificationsList.map((d: { qualiType: string; qualiFilepath: string }) => [d.qualiType, d.qualiFilepath.startsWith('/profile/upload/')])).toEqual([
+    expect(
+      body.partnerQualificationsList.map((d: { qualiType: string; qualiFilepath: string }) => [
+        d.qualiType,
+        d.qualiFilepath.startsWith('/profile/upload/'),
+      ]),
+    ).toEqual([
       ['yyz', true],
       ['scz', true],
       ['gsp', true],

@@ -15,11 +15,13 @@ const toastText = () => app.page.locator('.van-toast:visible').first()
 const cartBadge = () => app.page.locator('.vrn-tab-bar__item').nth(2).locator('.vrn-tab-bar__badge')
 const rows = () => app.visible().locator('.collect__row')
 const row = (n: number) => rows().nth(n)
-const ticked = async () => (await rows().evaluateAll((all) => all.map((r) => !!r.querySelector('.van-checkbox__icon--checked')))) as boolean[]
-const scrollToEnd = () => app.visible().evaluate((el) => {
-  const body = el.querySelector('.vrn-page__body')!
-  body.scrollTo(0, body.scrollHeight)
-})
+const ticked = async () =>
+  (await rows().evaluateAll((all) => all.map((r) => !!r.querySelector('.van-checkbox__icon--checked')))) as boolean[]
+const scrollToEnd = () =>
+  app.visible().evaluate((el) => {
+    const body = el.querySelector('.vrn-page__body')!
+    body.scrollTo(0, body.scrollHeight)
+  })
 
 /** Opens a route afresh: a hash change alone would not load the app again. */
 async function reopen(route: string): Promise<void> {
@@ -82,7 +84,9 @@ describe('favourites, history and often-bought goods in a browser', () => {
     await app.visible().locator('.collect__remove').click()
     await app.page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => text(app.visible().locator('.collect__count'))).toBe('共13种商品')
-    expect(removals.map((r) => new URL(r.url()).pathname.split('/').pop())).toEqual([Array.from({ length: 10 }, (_, i) => 1001 + i).join(',')])
+    expect(removals.map((r) => new URL(r.url()).pathname.split('/').pop())).toEqual([
+      Array.from({ length: 10 }, (_, i) => 1001 + i).join(','),
+    ])
     expect(new URL(lists.at(-1)!.url()).searchParams.get('pageNum')).toBe('1')
     await expect.poll(() => rows().count()).toBe(10)
     expect((await ticked()).some(Boolean)).toBe(false)

@@ -26,7 +26,9 @@ const submit = () => screen().locator('.medicine__submit')
 
 /** A photograph of a medicine box: a white box with a coloured band. */
 function photo(hue: [number, number, number]): Buffer {
-  return encodePng(240, 240, (x, y) => (y > 70 && y < 110 ? hue : x > 30 && x < 210 && y > 30 && y < 210 ? [250, 250, 248] : [210, 214, 220]))
+  return encodePng(240, 240, (x, y) =>
+    y > 70 && y < 110 ? hue : x > 30 && x < 210 && y > 30 && y < 210 ? [250, 250, 248] : [210, 214, 220],
+  )
 }
 async function openScreen(): Promise<void> {
   await app.loginAs(PURCHASER)
@@ -43,7 +45,13 @@ async function picture(i: number, hue: [number, number, number]): Promise<string
   await (await chooser).setFiles({ name: `box-${i}.png`, mimeType: 'image/png', buffer: photo(hue) })
   const body = await (await answer).json()
   await expect.poll(() => slot(i).locator('.slot__busy').count()).toBe(0)
-  await expect.poll(() => slot(i).locator('img').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+  await expect
+    .poll(() =>
+      slot(i)
+        .locator('img')
+        .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    )
+    .toBe(true)
   return body.url
 }
 async function toast(): Promise<string> {

@@ -48,7 +48,10 @@ describe('the free-order campaign in a browser', () => {
     await expect.poll(() => app.visible().locator('.active__list li').count()).toBeGreaterThan(0)
     expect(await app.visible().textContent()).not.toContain('商品名称')
     await app.shot('free-active')
-    await app.visible().getByRole('button', { name: /排队免单/ }).click()
+    await app
+      .visible()
+      .getByRole('button', { name: /排队免单/ })
+      .click()
     await app.waitRoute(QUEUE)
     expect(app.errors).toEqual([])
   })
@@ -115,7 +118,14 @@ describe('the free-order campaign in a browser', () => {
     const asked = watch('/order/free/queue/list')
     await app.visible().getByRole('button', { name: '免单券' }).click()
     await app.waitRoute(COUPONS)
-    await expect.poll(() => app.visible().getByText(/张优惠券/).count()).toBe(1)
+    await expect
+      .poll(() =>
+        app
+          .visible()
+          .getByText(/张优惠券/)
+          .count(),
+      )
+      .toBe(1)
     await app.page.goBack()
     await app.waitRoute(MINE)
     expect(await app.visible().locator('.history-item').count()).toBe(3)
@@ -124,7 +134,7 @@ describe('the free-order campaign in a browser', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('the centre\'s 优惠券 opens the coupon list, which counts what the centre counts', async () => {
+  it("the centre's 优惠券 opens the coupon list, which counts what the centre counts", async () => {
     await app.loginAs(BUYER)
     await app.open(PAGES.user)
     const figure = app.visible().getByRole('button', { name: /优惠券/ })
@@ -133,7 +143,14 @@ describe('the free-order campaign in a browser', () => {
     await figure.click()
     await app.waitRoute(COUPONS)
     await expect.poll(() => app.visible().getByText('平台为您记录了 2 张优惠券').count()).toBe(1)
-    await expect.poll(() => app.visible().getByRole('button', { name: /拨打客服热线/ }).count()).toBe(1)
+    await expect
+      .poll(() =>
+        app
+          .visible()
+          .getByRole('button', { name: /拨打客服热线/ })
+          .count(),
+      )
+      .toBe(1)
     await app.shot('free-coupons')
     expect(app.errors).toEqual([])
   })

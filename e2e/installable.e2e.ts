@@ -96,7 +96,8 @@ describe('the installable client', () => {
     const kept = () =>
       page.evaluate(async () => {
         const out: Record<string, string[]> = {}
-        for (const name of await caches.keys()) out[name.includes('precache') ? 'ahead' : name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)
+        for (const name of await caches.keys())
+          out[name.includes('precache') ? 'ahead' : name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)
         return out
       })
     const ahead = (await kept()).ahead
@@ -121,7 +122,12 @@ describe('the installable client', () => {
 
   it('is installable for Chromium', async () => {
     // An ordinary profile: Chromium installs nothing from an incognito one.
-    context = await chromium.launchPersistentContext(join(dir, 'profile'), { executablePath: findChromium(), args: chromiumArgs(), headless: true, ...PHONE_CONTEXT })
+    context = await chromium.launchPersistentContext(join(dir, 'profile'), {
+      executablePath: findChromium(),
+      args: chromiumArgs(),
+      headless: true,
+      ...PHONE_CONTEXT,
+    })
     const page = watch(context.pages()[0] ?? (await context.newPage()))
     await visit(page)
     const cdp = await context.newCDPSession(page)
@@ -142,7 +148,10 @@ describe('the installable client', () => {
 
     // A newer build is put in place of the served one; the browser fetches it in the background.
     const served = join(dir, 'dist')
-    writeFileSync(join(served, 'index.html'), readFileSync(join(served, 'index.html'), 'utf8').replace('<head>', '<head>\n    <meta name="vrn-build" content="next" />'))
+    writeFileSync(
+      join(served, 'index.html'),
+      readFileSync(join(served, 'index.html'), 'utf8').replace('<head>', '<head>\n    <meta name="vrn-build" content="next" />'),
+    )
     const sw = readFileSync(join(served, 'sw.js'), 'utf8')
     expect(sw).toMatch(/url:"index\.html",revision:"\w+"/)
     writeFileSync(join(served, 'sw.js'), sw.replace(/(url:"index\.html",revision:")\w+"/, '$1next"'))

@@ -14,7 +14,14 @@ beforeEach(() => app.page.setDefaultTimeout(8000))
 const NEXT = PAGES.joinNext
 const NEW_ACCOUNT = '13800000009'
 const REJECTED = '13800000002'
-const contact = { partnerContacts: '李建国', partnerContTitle: '店长', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' }
+const contact = {
+  partnerContacts: '李建国',
+  partnerContTitle: '店长',
+  partnerContSexName: '男',
+  partnerContSex: 0,
+  userCode: '',
+  idCard: '11010519491231002X',
+}
 const company = (partnerCompType: string, partnerCompTypeName: string) => ({
   partnerName: '康宁大药房（天河店）',
   partnerCompTypeName,
@@ -84,9 +91,21 @@ describe('join flow, second step', () => {
     await sheet.locator('[data-scope="39"]').click()
     await app.shot('join-next-scope-sheet')
     await sheet.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => screen().locator('.tile').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type))).toEqual(['yyz', 'scz', 'frj', 'scs', 'sec'])
+    await expect
+      .poll(() =>
+        screen()
+          .locator('.tile')
+          .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type)),
+      )
+      .toEqual(['yyz', 'scz', 'frj', 'scs', 'sec'])
 
-    const hues: Array<[number, number, number]> = [[214, 69, 65], [44, 120, 200], [60, 160, 90], [230, 150, 40], [130, 80, 170]]
+    const hues: Array<[number, number, number]> = [
+      [214, 69, 65],
+      [44, 120, 200],
+      [60, 160, 90],
+      [230, 150, 40],
+      [130, 80, 170],
+    ]
     for (const [i, type] of ['yyz', 'scz', 'frj', 'scs', 'sec'].entries()) {
       await upload(type, hues[i])
       await date(type)
@@ -95,15 +114,21 @@ describe('join flow, second step', () => {
     await app.page.locator('.vrn-date-sheet__picker').locator('visible=true').waitFor()
     await app.shot('join-next-date-sheet')
     await app.page.locator('.vrn-date-sheet__picker').locator('visible=true').getByRole('button', { name: '确认' }).click()
-    await screen().locator('.vrn-page__body').evaluate((el) => el.scrollTo(0, 0))
+    await screen()
+      .locator('.vrn-page__body')
+      .evaluate((el) => el.scrollTo(0, 0))
     await app.shot('join-next-type-4')
-    await screen().locator('.vrn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await screen()
+      .locator('.vrn-page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await app.shot('join-next-type-4-end')
 
     // Ten taps send one submission.
-    await screen().locator('.next__submit').evaluate((b) => {
-      for (let i = 0; i < 10; i++) (b as HTMLElement).click()
-    })
+    await screen()
+      .locator('.next__submit')
+      .evaluate((b) => {
+        for (let i = 0; i < 10; i++) (b as HTMLElement).click()
+      })
     expect(await toast()).toBe('资料提交成功，请等待审核')
     await expect.poll(() => topRoute(app.page), { timeout: 5000 }).toBe(PAGES.regSuccess)
     await app.page.locator('.vrn-page:visible').getByText('资料审核中').waitFor()
@@ -111,7 +136,13 @@ describe('join flow, second step', () => {
     const body = submissions.requests[0].postDataJSON()
     expect(body.panPartnerInfor).toMatchObject({ partnerCompType: '4', partnerBusiScope: '39,62' })
     expect(body.partnerQualificationsList.map((d: { qualiType: string }) => d.qualiType)).toEqual(['yyz', 'scz', 'frj', 'scs', 'sec'])
-    expect(await app.page.evaluate(() => [localStorage.getItem('companyInfo'), localStorage.getItem('userInfo'), localStorage.getItem('session_user_status')])).toEqual(['""', '""', '1'])
+    expect(
+      await app.page.evaluate(() => [
+        localStorage.getItem('companyInfo'),
+        localStorage.getItem('userInfo'),
+        localStorage.getItem('session_user_status'),
+      ]),
+    ).toEqual(['""', '""', '1'])
     const accounts = (await app.demo('/__demo/accounts', undefined, 'GET')).data as Array<{ mobile: string; auditStatus: number }>
     expect(accounts.find((a) => a.mobile === NEW_ACCOUNT)?.auditStatus).toBe(1)
     expect(app.errors).toEqual([])
@@ -168,10 +199,18 @@ describe('join flow, second step', () => {
 
   it('a text file named .jpg is refused without a request; a medical institution shows its own licence', async () => {
     await openAs(NEW_ACCOUNT, company('7', '卫生院'))
-    expect(await screen().locator('.tile').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type))).toEqual(['yyz', 'ylz', 'frj'])
+    expect(
+      await screen()
+        .locator('.tile')
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type)),
+    ).toEqual(['yyz', 'ylz', 'frj'])
     await app.shot('join-next-type-7')
     const uploads = count('/common/upload')
-    await photograph('ylz', { name: 'licence.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是一张图片，只是改了扩展名的文本文件。\n') })
+    await photograph('ylz', {
+      name: 'licence.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('这不是一张图片，只是改了扩展名的文本文件。\n'),
+    })
     expect(await toast()).toBe('仅支持jpg、png、webp格式的图片')
     await app.page.waitForTimeout(500)
     expect(uploads.requests).toHaveLength(0)

@@ -25,7 +25,11 @@ const GLIDE_MS = 1100
  * shifting the clipped wheel as no finger could.
  */
 async function tapEntry(sheetClass: string, column: number, label: string): Promise<void> {
-  await sheet(sheetClass).locator('.van-picker-column').nth(column).getByText(label, { exact: true }).evaluate((el: HTMLElement) => el.click())
+  await sheet(sheetClass)
+    .locator('.van-picker-column')
+    .nth(column)
+    .getByText(label, { exact: true })
+    .evaluate((el: HTMLElement) => el.click())
   await app.page.waitForTimeout(GLIDE_MS)
 }
 const turn = (column: number, label: string) => tapEntry('.vrn-region', column, label)
@@ -143,7 +147,14 @@ describe('joining: the company step', () => {
     await app.loginAs(NEW_PURCHASER)
     await app.open(PAGES.joinTheme)
     await app.visible().locator('.theme__picture').waitFor()
-    await expect.poll(() => app.visible().locator('.theme__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        app
+          .visible()
+          .locator('.theme__picture')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
     await app.shot('join-template')
     const download = app.page.waitForEvent('download')
     await app.visible().getByRole('button', { name: '委托书模板下载' }).click()

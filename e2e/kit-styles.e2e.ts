@@ -13,7 +13,11 @@ async function closeIconFits(popup: string): Promise<void> {
   const icon = (await sheet.locator('.van-popup__close-icon').first().boundingBox())!
   const where = `${popup}: close icon at ${Math.round(icon.x)},${Math.round(icon.y)} ${Math.round(icon.width)}x${Math.round(icon.height)} in ${Math.round(outer.x)},${Math.round(outer.y)} ${Math.round(outer.width)}x${Math.round(outer.height)}`
   expect(icon.width >= 24 && icon.height >= 24, where).toBe(true)
-  const inside = icon.x >= outer.x && icon.y >= outer.y && icon.x + icon.width <= outer.x + outer.width + 0.5 && icon.y + icon.height <= outer.y + outer.height + 0.5
+  const inside =
+    icon.x >= outer.x &&
+    icon.y >= outer.y &&
+    icon.x + icon.width <= outer.x + outer.width + 0.5 &&
+    icon.y + icon.height <= outer.y + outer.height + 0.5
   expect(inside, where).toBe(true)
 }
 
@@ -54,7 +58,11 @@ describe('the kit keeps its own style order', () => {
     await app.page.locator('.vrn-service__popup').locator('visible=true').waitFor({ state: 'hidden' })
 
     // The quick add of a goods list answers with a question.
-    await app.page.evaluate(() => (location.hash = '#/pages/purchaser/category/goods/index?data=' + encodeURIComponent(JSON.stringify({ label: '感冒用药', value: 101 }))))
+    await app.page.evaluate(
+      () =>
+        (location.hash =
+          '#/pages/purchaser/category/goods/index?data=' + encodeURIComponent(JSON.stringify({ label: '感冒用药', value: 101 }))),
+    )
     await app.visible().locator('.goods__cart:not(.goods__cart--off)').first().click()
     await app.page.locator('.cart-popup .vrn-quantity-popup__body').waitFor()
     await app.page.waitForTimeout(400)
@@ -75,7 +83,10 @@ describe('the kit keeps its own style order', () => {
   it('a kit icon drawn as a button keeps the icon font', async () => {
     await app.loginAs('13800000003')
     await app.open(PAGES.home)
-    const fonts = await app.visible().locator('button.van-icon').evaluateAll((icons) => icons.map((i) => getComputedStyle(i).fontFamily))
+    const fonts = await app
+      .visible()
+      .locator('button.van-icon')
+      .evaluateAll((icons) => icons.map((i) => getComputedStyle(i).fontFamily))
     expect(fonts.length).toBeGreaterThan(0)
     for (const font of fonts) expect(font).toContain('vant-icon')
   })

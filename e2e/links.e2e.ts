@@ -48,7 +48,7 @@ describe('links and reloads', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('a login in another tab is this tab\'s too: storage never pairs one account\'s token with another\'s record', async () => {
+  it("a login in another tab is this tab's too: storage never pairs one account's token with another's record", async () => {
     await app.loginAs('13800000003')
     await app.open(USER)
     await expect.poll(() => app.visible().textContent()).toContain('全部订单')

@@ -10,7 +10,8 @@ function listQueries(): Array<Record<string, string>> {
   const sent: Array<Record<string, string>> = []
   app.page.on('request', (r) => {
     const url = new URL(r.url())
-    if (url.pathname.endsWith('/information/detail/informationList') && url.searchParams.has('pageNum')) sent.push(Object.fromEntries(url.searchParams))
+    if (url.pathname.endsWith('/information/detail/informationList') && url.searchParams.has('pageNum'))
+      sent.push(Object.fromEntries(url.searchParams))
   })
   return sent
 }
@@ -27,12 +28,15 @@ describe('the news list in a browser', () => {
 
     const box = (await app.visible().locator('.vrn-swipe-tabs__viewport').boundingBox())!
     const cdp = await app.context.newCDPSession(app.page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 150 }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 150 }] })
     await touch('touchStart', 320)
     for (const x of [300, 260, 220, 180, 140, 100]) await touch('touchMove', x)
     await touch('touchEnd', 100)
     await expect.poll(() => app.visible().locator('.vrn-swipe-tabs__tab--on').textContent()).toBe('慢病管理')
-    await expect.poll(() => onShow().locator('.news-row__title').allTextContents()).toEqual(['高血压患者的日常用药管理', '糖尿病患者如何科学控糖'])
+    await expect
+      .poll(() => onShow().locator('.news-row__title').allTextContents())
+      .toEqual(['高血压患者的日常用药管理', '糖尿病患者如何科学控糖'])
     expect(sent.map((q) => [q.className, q.pageNum, q.status])).toEqual([
       ['用药常识', '1', undefined],
       ['慢病管理', '1', '1'],
@@ -81,7 +85,14 @@ describe('the news list in a browser', () => {
     await app.open(PAGES.platordersList)
     await expect.poll(title).toContain('线上订单')
     await app.visible().getByRole('tab', { name: '待评价' }).click()
-    await expect.poll(() => app.visible().locator('.vrn-swipe-tabs__track').evaluate((t) => Math.round(new DOMMatrix(getComputedStyle(t).transform).m41))).toBe(-2 * 375)
+    await expect
+      .poll(() =>
+        app
+          .visible()
+          .locator('.vrn-swipe-tabs__track')
+          .evaluate((t) => Math.round(new DOMMatrix(getComputedStyle(t).transform).m41)),
+      )
+      .toBe(-2 * 375)
     await expect.poll(() => onShow().locator('.vrn-empty').count()).toBe(1)
     await app.shot('platorders')
     expect(sent).toEqual([])

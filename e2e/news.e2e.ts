@@ -13,7 +13,10 @@ describe('news, articles and partner screens', () => {
     await app.page.goto(app.url + '/#/pages/purchaser/news/detail?id=13')
     await app.page.reload()
     await app.visible().locator('.vrn-rich-text img').first().waitFor()
-    const widths = await app.visible().locator('.vrn-rich-text img').evaluateAll((imgs) => imgs.map((i) => i.getBoundingClientRect().right))
+    const widths = await app
+      .visible()
+      .locator('.vrn-rich-text img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getBoundingClientRect().right))
     expect(widths.every((w) => w <= 375)).toBe(true)
     await app.shot('news-detail-pictures')
     expect(app.errors).toEqual([])
@@ -66,19 +69,36 @@ describe('news, articles and partner screens', () => {
     const box = (await app.visible().locator('.vrn-swipe-tabs__viewport').boundingBox())!
     const cdp = await app.context.newCDPSession(app.page)
     const y = box.y + 100
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', 320)
     for (const x of [300, 260, 220, 180, 140, 100]) await touch('touchMove', x)
     await touch('touchEnd', 100)
     await app.page.waitForTimeout(500)
     // The second page is in view: the track has moved one page width to the left.
-    await expect.poll(() => app.visible().locator('.vrn-swipe-tabs__track').evaluate((t) => Math.round(new DOMMatrix(getComputedStyle(t).transform).m41))).toBe(-Math.round(box.width))
-    await expect.poll(() => app.visible().locator('.vrn-swipe-tabs__pane[data-tab="1"]:not([inert]) .vrn-empty .vrn-hotline').count()).toBe(1)
+    await expect
+      .poll(() =>
+        app
+          .visible()
+          .locator('.vrn-swipe-tabs__track')
+          .evaluate((t) => Math.round(new DOMMatrix(getComputedStyle(t).transform).m41)),
+      )
+      .toBe(-Math.round(box.width))
+    await expect
+      .poll(() => app.visible().locator('.vrn-swipe-tabs__pane[data-tab="1"]:not([inert]) .vrn-empty .vrn-hotline').count())
+      .toBe(1)
     expect(await input.inputValue()).toBe('华康')
     expect(sent).toEqual([])
     await app.shot('brand-list')
     await app.open(PAGES.companyList)
-    await expect.poll(() => app.visible().getByRole('button', { name: /拨打客服热线/ }).count()).toBe(1)
+    await expect
+      .poll(() =>
+        app
+          .visible()
+          .getByRole('button', { name: /拨打客服热线/ })
+          .count(),
+      )
+      .toBe(1)
     expect(await app.visible().textContent()).not.toContain('PARTNER')
     await app.shot('company-list')
     expect(app.errors).toEqual([])

@@ -14,7 +14,10 @@ const pane = (tab: number) => app.visible().locator(`.vrn-swipe-tabs__pane[data-
 async function openList(index?: number): Promise<void> {
   await app.loginAs(BUYER)
   await app.open(PAGES.userOrder + (index === undefined ? '' : `?index=${index}`))
-  await pane(index ?? 0).locator('.card').first().waitFor()
+  await pane(index ?? 0)
+    .locator('.card')
+    .first()
+    .waitFor()
 }
 
 describe('orders in a browser', () => {
@@ -35,18 +38,24 @@ describe('orders in a browser', () => {
   })
 
   it.each([
-    ['a double tap on the title bar\'s back arrow', async () => {
-      const arrow = app.visible().locator('.vrn-title-bar__back')
-      const box = (await arrow.boundingBox())!
-      await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-      await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    }],
-    ['two browser backs 120 ms apart', async () => {
-      await app.page.evaluate(() => {
-        history.back()
-        setTimeout(() => history.back(), 120)
-      })
-    }],
+    [
+      "a double tap on the title bar's back arrow",
+      async () => {
+        const arrow = app.visible().locator('.vrn-title-bar__back')
+        const box = (await arrow.boundingBox())!
+        await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+        await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      },
+    ],
+    [
+      'two browser backs 120 ms apart',
+      async () => {
+        await app.page.evaluate(() => {
+          history.back()
+          setTimeout(() => history.back(), 120)
+        })
+      },
+    ],
   ])('%s closes one screen: the detail opened from the centre returns to the list', async (_, twice) => {
     await app.loginAs(BUYER)
     await app.open(PAGES.user)
@@ -61,7 +70,10 @@ describe('orders in a browser', () => {
     await app.page.waitForFunction(() => !document.querySelector('.vrn-page[data-route="pages/purchaser/user/order/detail"]'))
     await pane(1).locator('.card').first().waitFor()
     // Once the span of a double tap is over, the second tap has had its chance to move.
-    await app.page.locator('.vrn-outlet[data-settling]').waitFor({ state: 'attached' }).catch(() => undefined)
+    await app.page
+      .locator('.vrn-outlet[data-settling]')
+      .waitFor({ state: 'attached' })
+      .catch(() => undefined)
     await app.page.locator('.vrn-outlet:not([data-settling])').waitFor({ state: 'attached' })
     expect(await topRoute(app.page)).toBe(PAGES.userOrder)
     // Once the move is over, back works as usual.
@@ -96,7 +108,10 @@ describe('orders in a browser', () => {
     // A tap where the list rests (a click of the driver would scroll the card into view first).
     await scroller.evaluate((el) => {
       const box = el.getBoundingClientRect()
-      const line = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.card')?.querySelector('.line') as HTMLElement
+      const line = document
+        .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        ?.closest('.card')
+        ?.querySelector('.line') as HTMLElement
       line.click()
     })
     await app.waitRoute(PAGES.userOrderDetail)
@@ -151,7 +166,9 @@ describe('orders in a browser', () => {
 
   it('reorders a completed order through the popup into the reorder checkout', async () => {
     await openList(5)
-    const card = pane(5).locator('.card', { has: app.page.getByRole('button', { name: '再次购买' }) }).first()
+    const card = pane(5)
+      .locator('.card', { has: app.page.getByRole('button', { name: '再次购买' }) })
+      .first()
     await card.getByRole('button', { name: '再次购买' }).click()
     const popup = app.page.locator('.reorder')
     await popup.waitFor()
@@ -183,8 +200,13 @@ describe('orders in a browser', () => {
   it('a swipe drags the set with the indicator and, once finished, selects the next tab', async () => {
     await openList()
     const cdp = await app.context.newCDPSession(app.page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] })
-    const indicator = () => app.visible().locator('.vrn-swipe-tabs__indicator').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] })
+    const indicator = () =>
+      app
+        .visible()
+        .locator('.vrn-swipe-tabs__indicator')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
     const before = await indicator()
     await touch('touchStart', 300)
     for (const x of [290, 270, 240, 210]) await touch('touchMove', x)
@@ -205,7 +227,11 @@ describe('orders in a browser', () => {
     await app.loginAs(BUYER)
     await app.open(`pages/purchaser/user/order/detail?orderId=${orderId}`)
     await app.visible().getByText(text).first().waitFor()
-    if (name === 'shipped-facts') await app.visible().locator('.vrn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    if (name === 'shipped-facts')
+      await app
+        .visible()
+        .locator('.vrn-page__body')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await app.shot(`orders-detail-${name}`)
     expect(app.errors).toEqual([])
   })

@@ -10,7 +10,8 @@ const UNPAID = 20001
 const QUERY = `/order/order/query/${UNPAID}`
 const bodyText = async () => ((await app.visible().textContent()) ?? '').replace(/\s+/g, ' ')
 const resultPage = (record: Record<string, unknown>) =>
-  `${PAGES.publicPayresult}?data=` + encodeURIComponent(JSON.stringify({ result: 0, name: '', money: '35.00', orderId: UNPAID, msg: '', ispay: 0, ...record }))
+  `${PAGES.publicPayresult}?data=` +
+  encodeURIComponent(JSON.stringify({ result: 0, name: '', money: '35.00', orderId: UNPAID, msg: '', ispay: 0, ...record }))
 
 async function platformOrder(): Promise<{ ifOrderPaid: number }> {
   const login = await app.demo('/api/public/login', { username: BUYER, password: 'a12345678', clientid: '', userType: 'phr' })

@@ -14,7 +14,8 @@ const COMPANY = PAGES.userSettingCompy
 const SCOPE = PAGES.userSettingCompyBusnessScope
 
 const viewer = () => app.page.locator('.van-image-preview')
-const fault = (match: string, kind: 'refuse' | 'drop' | 'delay', ms?: number) => app.demo('/__demo/faults', { match, kind, code: 500, msg: '服务繁忙', ms })
+const fault = (match: string, kind: 'refuse' | 'drop' | 'delay', ms?: number) =>
+  app.demo('/__demo/faults', { match, kind, code: 500, msg: '服务繁忙', ms })
 
 describe('distributor information and documents', () => {
   it('centre "客户信息" → cards → "查看资质" → documents → the viewer at the tapped document', async () => {
@@ -25,7 +26,9 @@ describe('distributor information and documents', () => {
     const cards = app.visible().locator('.card')
     await expect.poll(() => cards.count()).toBe(3)
     // Names of the scope list, once both answers are in; the unknown id 77 is skipped.
-    await expect.poll(() => cards.nth(0).locator('.card__scope-item').allTextContents()).toEqual(['中成药', '化学药制剂', '抗生素制剂', '中药饮片', '第二类医疗器械'])
+    await expect
+      .poll(() => cards.nth(0).locator('.card__scope-item').allTextContents())
+      .toEqual(['中成药', '化学药制剂', '抗生素制剂', '中药饮片', '第二类医疗器械'])
     expect(await cards.nth(1).locator('.card__scope-item').allTextContents()).toEqual(['中成药', '第一类医疗器械', '保健食品'])
     expect(await cards.nth(0).locator('.card__phone').allTextContents()).toEqual(['13911110001', '010-64001234'])
     expect(await cards.nth(0).textContent()).toContain('女')
@@ -38,7 +41,9 @@ describe('distributor information and documents', () => {
 
     await cards.nth(0).getByRole('button', { name: '查看资质' }).click()
     await app.waitRoute(DOCS + '?id=1')
-    await expect.poll(() => app.visible().locator('.quali__label').allTextContents()).toEqual(['营业执照', '药品经营许可证', 'GSP证书', '未知'])
+    await expect
+      .poll(() => app.visible().locator('.quali__label').allTextContents())
+      .toEqual(['营业执照', '药品经营许可证', 'GSP证书', '未知'])
     expect(await app.visible().locator('.quali__notice').textContent()).toContain('如需纸质资质请在首次下单时备注')
     await app.shot('qualifi-documents')
     await app.visible().locator('.quali__row').nth(1).locator('.quali__text').click()
@@ -103,7 +108,12 @@ describe('the company', () => {
     await app.visible().getByRole('button', { name: '企业资质' }).click()
     await app.waitRoute(COMPANY)
     await expect.poll(() => app.visible().locator('.compy__image').count()).toBe(4)
-    expect(await app.visible().locator('.compy__row').allTextContents()).toEqual(['公司名称 :仁和大药房（朝阳店）', '企业类型 :单体药店', '所在区域 :北京市北京市朝阳区', '注册地址 :建国路88号现代城底商12号'])
+    expect(await app.visible().locator('.compy__row').allTextContents()).toEqual([
+      '公司名称 :仁和大药房（朝阳店）',
+      '企业类型 :单体药店',
+      '所在区域 :北京市北京市朝阳区',
+      '注册地址 :建国路88号现代城底商12号',
+    ])
     await app.shot('qualifi-company')
     await app.visible().locator('.compy__image').nth(2).click()
     await viewer().waitFor()
@@ -119,7 +129,9 @@ describe('the company', () => {
   it('the business scope, one item a line whatever white space the record holds', async () => {
     await app.loginAs(BUYER)
     await app.open(SCOPE)
-    await expect.poll(() => app.visible().locator('.scope__line').allTextContents()).toEqual(['中成药', '化学药制剂', '抗生素制剂', '中药饮片', '第二类医疗器械'])
+    await expect
+      .poll(() => app.visible().locator('.scope__line').allTextContents())
+      .toEqual(['中成药', '化学药制剂', '抗生素制剂', '中药饮片', '第二类医疗器械'])
     expect(await app.visible().locator('.scope__name').textContent()).toBe('仁和大药房（朝阳店）')
     await app.shot('qualifi-scope')
     expect(app.errors).toEqual([])

@@ -109,7 +109,9 @@ describe('restocking aids', () => {
     await app.visible().locator('.vrn-licence-notice').click()
     await expect.poll(() => topRoute(app.page)).toBe(PAGES.userSettingCompy)
     await app.visible().locator('.compy__due').waitFor()
-    expect((await app.visible().locator('.compy__due').textContent())?.replace(/\s+/g, '')).toContain(`《药品经营许可证》将于${dayFrom(Date.now(), 22)}到期`)
+    expect((await app.visible().locator('.compy__due').textContent())?.replace(/\s+/g, '')).toContain(
+      `《药品经营许可证》将于${dayFrom(Date.now(), 22)}到期`,
+    )
     expect(await app.visible().locator('.compy__doc-name').first().textContent()).toBe('药品经营许可证')
     await app.visible().locator('.compy__image img').first().waitFor()
     await app.shot('aids-documents-due')

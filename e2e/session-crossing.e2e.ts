@@ -25,7 +25,14 @@ const company = {
   partnerBusiScope: '',
   partnerBusiScopeName: '',
 }
-const contact = { partnerContacts: '李建国', partnerContTitle: '店长', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' }
+const contact = {
+  partnerContacts: '李建国',
+  partnerContTitle: '店长',
+  partnerContSexName: '男',
+  partnerContSex: 0,
+  userCode: '',
+  idCard: '11010519491231002X',
+}
 
 /** The joining account logged in in this tab, its join typed this far (as the join screens store it). */
 async function joining(): Promise<void> {
@@ -49,7 +56,12 @@ async function watch(page: Page): Promise<{ seen: string[]; sent: (path: string)
     setInterval(() => {
       for (const el of document.querySelectorAll('.van-toast')) {
         const t = (el as HTMLElement).innerText.trim()
-        if (t && el.getBoundingClientRect().height > 0 && getComputedStyle(el).display !== 'none' && (window as unknown as { __last?: string }).__last !== t) {
+        if (
+          t &&
+          el.getBoundingClientRect().height > 0 &&
+          getComputedStyle(el).display !== 'none' &&
+          (window as unknown as { __last?: string }).__last !== t
+        ) {
           ;(window as unknown as { __last?: string }).__last = t
           void (window as unknown as { __told: (t: string) => void }).__told(t)
         }
@@ -77,7 +89,13 @@ async function documents(page: Page): Promise<void> {
     const chooser = page.waitForEvent('filechooser')
     const answer = page.waitForResponse((r) => r.url().endsWith('/common/upload'))
     await tile.locator('.tile__pic').click()
-    await (await chooser).setFiles({ name: `${type}.png`, mimeType: 'image/png', buffer: encodePng(64, 48, (_x, y) => (y < 8 ? [200, 60, 60] : [246, 244, 238])) })
+    await (
+      await chooser
+    ).setFiles({
+      name: `${type}.png`,
+      mimeType: 'image/png',
+      buffer: encodePng(64, 48, (_x, y) => (y < 8 ? [200, 60, 60] : [246, 244, 238])),
+    })
     await answer
     await expect.poll(() => tile.locator('.tile__busy').count()).toBe(0)
     await tile.locator('.tile__date').click()
@@ -86,7 +104,8 @@ async function documents(page: Page): Promise<void> {
   }
 }
 
-const pagesOf = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.vrn-page')].map((p) => (p as HTMLElement).dataset.route))
+const pagesOf = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.vrn-page')].map((p) => (p as HTMLElement).dataset.route))
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 describe('a login changed under a screen', () => {
@@ -124,14 +143,24 @@ describe('a login changed under a screen', () => {
     await b.locator('.vrn-page:visible').first().waitFor()
     // What a logout writes (the settings screen's "退出登录").
     await b.evaluate(() => {
-      for (const [k, v] of Object.entries({ session_token: '""', session_user: '""', session_user_type: '"public"', companyInfo: '""', userInfo: '""' })) localStorage.setItem(k, v)
+      for (const [k, v] of Object.entries({
+        session_token: '""',
+        session_user: '""',
+        session_user_type: '"public"',
+        companyInfo: '""',
+        userInfo: '""',
+      }))
+        localStorage.setItem(k, v)
     })
     await expect.poll(() => pagesOf(app.page)).toEqual([LANDING])
     await expect.poll(() => a.seen).toContain(CROSSED)
     await app.page.waitForTimeout(1000)
     expect(a.seen.filter((t) => /不属于/.test(t))).toEqual([])
     // Only the landing page's own public reads follow.
-    const after = a.sent('/api/').slice(before).map((r) => new URL(r.url()).pathname)
+    const after = a
+      .sent('/api/')
+      .slice(before)
+      .map((r) => new URL(r.url()).pathname)
     expect(after.filter((p) => !p.startsWith('/api/public/'))).toEqual([])
     expect(app.errors).toEqual([])
   })
@@ -160,18 +189,21 @@ describe('a login changed under a screen', () => {
 })
 
 describe('a stored audit status that cannot be read', () => {
-  it.each(['"abc"', '{"s":3}', 'not json'])('(%s) is read again from the user record before the landing page or the centre routes by it', async (stored) => {
-    const login = await storedLogin(app.url, OTHER)
-    await app.page.addInitScript(writeItemsOnce({ ...login.items, session_user_status: stored }, 'unreadable'))
-    const a = await watch(app.page)
-    // The landing page's own read of the user record comes after the tap.
-    await app.demo('/__demo/faults', { match: '/sys/user/info', kind: 'delay', ms: 1500 })
-    await app.open(LANDING)
-    await app.page.locator('.vrn-page:visible').getByText('采购中心', { exact: true }).click()
-    await expect.poll(() => topRoute(app.page), { timeout: 6000 }).toBe('pages/purchaser/index/index')
-    expect(a.seen).not.toContain('请先完善信息')
-    expect(await app.page.locator('.van-dialog').locator('visible=true').count()).toBe(0)
-    expect(await storedStatus(app.page)).toBe('3')
-  })
+  it.each(['"abc"', '{"s":3}', 'not json'])(
+    '(%s) is read again from the user record before the landing page or the centre routes by it',
+    async (stored) => {
+      const login = await storedLogin(app.url, OTHER)
+      await app.page.addInitScript(writeItemsOnce({ ...login.items, session_user_status: stored }, 'unreadable'))
+      const a = await watch(app.page)
+      // The landing page's own read of the user record comes after the tap.
+      await app.demo('/__demo/faults', { match: '/sys/user/info', kind: 'delay', ms: 1500 })
+      await app.open(LANDING)
+      await app.page.locator('.vrn-page:visible').getByText('采购中心', { exact: true }).click()
+      await expect.poll(() => topRoute(app.page), { timeout: 6000 }).toBe('pages/purchaser/index/index')
+      expect(a.seen).not.toContain('请先完善信息')
+      expect(await app.page.locator('.van-dialog').locator('visible=true').count()).toBe(0)
+      expect(await storedStatus(app.page)).toBe('3')
+    },
+  )
 })
 const storedStatus = (page: Page) => page.evaluate(() => localStorage.getItem('session_user_status'))

@@ -42,7 +42,13 @@ export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: num
   let platform: Awaited<ReturnType<typeof startDemoPlatform>>
 
   beforeAll(async () => {
-    platform = await startDemoPlatform({ port: 0, staticDir: join(process.cwd(), 'dist'), quiet: true, autoAuditMs: opts.autoAuditMs ?? null, largeCatalogue: opts.largeCatalogue })
+    platform = await startDemoPlatform({
+      port: 0,
+      staticDir: join(process.cwd(), 'dist'),
+      quiet: true,
+      autoAuditMs: opts.autoAuditMs ?? null,
+      largeCatalogue: opts.largeCatalogue,
+    })
     h.url = platform.url
     h.browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true })
   })
@@ -64,7 +70,14 @@ export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: num
 
   h.useContext = async (options) => {
     await h.context?.close()
-    h.context = await h.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options })
+    h.context = await h.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      ...options,
+    })
     h.page = await h.context.newPage()
     h.page.on('pageerror', (e) => h.errors.push(String(e?.stack ?? e)))
     h.page.on('console', (m) => {
@@ -72,7 +85,11 @@ export function useApp(opts: { autoAuditMs?: number | null; largeCatalogue?: num
     })
   }
   h.demo = async (path, body, method = 'POST') => {
-    const res = await fetch(h.url + path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+    const res = await fetch(h.url + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
     const text = await res.text()
     try {
       return JSON.parse(text)
@@ -115,7 +132,11 @@ export async function waitRoute(page: Page, route: string): Promise<void> {
     { timeout: 15_000 },
   )
   // The same screen may stand twice on the stack: the one on top is the visible one.
-  await page.locator(`.vrn-page[data-route="${route.split('?')[0]}"]`).locator('visible=true').last().waitFor()
+  await page
+    .locator(`.vrn-page[data-route="${route.split('?')[0]}"]`)
+    .locator('visible=true')
+    .last()
+    .waitFor()
 }
 
 const fileName = (name: string) => name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png'
@@ -138,12 +159,21 @@ export interface ShotOptions {
  * still (each wait is bounded: a screen that keeps one is pictured with it).
  */
 export async function shot(page: Page, name: string, opts: ShotOptions = {}): Promise<string> {
-  if (opts.scrollTo) await visible(page).locator(opts.scrollTo).first().evaluate((el) => el.scrollIntoView({ block: 'start' }))
+  if (opts.scrollTo)
+    await visible(page)
+      .locator(opts.scrollTo)
+      .first()
+      .evaluate((el) => el.scrollIntoView({ block: 'start' }))
   await page
     .waitForFunction(
       (withToast) => {
-        const shown = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].some((el) => el.offsetParent !== null || getComputedStyle(el).position === 'fixed' && getComputedStyle(el).display !== 'none')
-        const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        const shown = (sel: string) =>
+          [...document.querySelectorAll<HTMLElement>(sel)].some(
+            (el) => el.offsetParent !== null || (getComputedStyle(el).position === 'fixed' && getComputedStyle(el).display !== 'none'),
+          )
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
         return !shown('.vrn-page__tip') && (withToast || !shown('.van-toast')) && [...document.images].every((i) => i.complete) && !moving
       },
       !!opts.withToast,

@@ -25,7 +25,13 @@ describe('the full update', () => {
   it('asks with "非" on a throttled connection; "稍后进行" asks again at the next re-launch of the landing page', async () => {
     await setUpdate({ mode: 'full' })
     const cdp = await app.context.newCDPSession(app.page)
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: 50_000, uploadThroughput: 20_000, connectionType: 'cellular3g' })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 300,
+      downloadThroughput: 50_000,
+      uploadThroughput: 20_000,
+      connectionType: 'cellular3g',
+    })
     await openLanding()
     await dialog().waitFor()
     expect(await dialog().locator('.van-dialog__header').textContent()).toBe('版本更新')
@@ -34,7 +40,9 @@ describe('the full update', () => {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
 
     await dialog().getByRole('button', { name: '稍后进行' }).click()
-    await dialog().waitFor({ state: 'detached' }).catch(() => dialog().waitFor({ state: 'hidden' }))
+    await dialog()
+      .waitFor({ state: 'detached' })
+      .catch(() => dialog().waitFor({ state: 'hidden' }))
     expect(await checks()).toHaveLength(1)
 
     // Logging in re-launches the landing page, which asks again.

@@ -37,7 +37,10 @@ describe('activity zones', () => {
     await expect.poll(() => app.visible().locator('.vrn-menu-products__group').count()).toBe(3)
     expect(await title()).toContain('新品首发')
     // Blocks of three offer "更多", the block of two does not.
-    const more = await app.visible().locator('.vrn-menu-products__group').evaluateAll((all) => all.map((g) => !!g.querySelector('.vrn-menu-products__more')))
+    const more = await app
+      .visible()
+      .locator('.vrn-menu-products__group')
+      .evaluateAll((all) => all.map((g) => !!g.querySelector('.vrn-menu-products__more')))
     expect(more).toEqual([true, false, true])
     expect(await text(app.visible().locator('.vrn-menu-products__cell'))).toMatch(/￥\d/)
     await app.shot('zones-zone-grouped')
@@ -57,7 +60,12 @@ describe('activity zones', () => {
     expect(new Set(names).size).toBe(23)
 
     const login = await app.demo('/api/public/login', { username: '13800000003', password: 'a12345678', clientid: '', userType: 'phr' })
-    const count = async () => (await fetch(app.url + '/api/phr/partner/cart/phr/product_num', { headers: { authorization: 'Bearer ' + login.token } }).then((r) => r.json())).data as number
+    const count = async () =>
+      (
+        await fetch(app.url + '/api/phr/partner/cart/phr/product_num', { headers: { authorization: 'Bearer ' + login.token } }).then((r) =>
+          r.json(),
+        )
+      ).data as number
     const before = await count()
     await app.visible().evaluate((el) => el.querySelector('.vrn-page__body')!.scrollTo(0, 0))
     await app.visible().locator('.sup__cart:not(.sup__cart--off)').first().click()
@@ -101,7 +109,10 @@ describe('guest mall', () => {
     }
     await expect.poll(() => app.visible().locator('.mall__card').count()).toBe(23)
     const scrolled = await scrollTop()
-    const mallPages = () => seen.filter((r) => new URL(r.url()).pathname.endsWith('/index/mall/allProductList')).map((r) => new URL(r.url()).searchParams.get('pageNum'))
+    const mallPages = () =>
+      seen
+        .filter((r) => new URL(r.url()).pathname.endsWith('/index/mall/allProductList'))
+        .map((r) => new URL(r.url()).searchParams.get('pageNum'))
     expect(mallPages()).toEqual(['1', '2', '3'])
 
     await app.visible().locator('.mall__card').nth(21).click()
@@ -127,7 +138,10 @@ describe('guest mall', () => {
     await app.open(MALL)
     await expect.poll(() => app.visible().locator('.mall__card').count()).toBe(10)
     const mall = seen.filter((r) => /\/(rotation\/detail\/mall\/List|index\/mall\/allProductList)$/.test(new URL(r.url()).pathname))
-    expect(mall.map((r) => new URL(r.url()).pathname).sort()).toEqual(['/api/public/index/mall/allProductList', '/api/public/rotation/detail/mall/List'])
+    expect(mall.map((r) => new URL(r.url()).pathname).sort()).toEqual([
+      '/api/public/index/mall/allProductList',
+      '/api/public/rotation/detail/mall/List',
+    ])
     expect(mall.filter((r) => !!r.headers()['authorization'])).toEqual([])
     expect((await app.visible().textContent()) ?? '').not.toContain('采购价')
   })

@@ -17,7 +17,14 @@ function newest(dir) {
 export function needsBuild(root = process.cwd()) {
   const out = join(root, 'dist', 'index.html')
   const pub = join(root, 'public')
-  const sources = Math.max(newest(join(root, 'src')), existsSync(pub) ? newest(pub) : 0, statSync(join(root, 'index.html')).mtimeMs, statSync(join(root, 'vite.config.ts')).mtimeMs, newest(join(root, 'build')), statSync(join(root, 'package-lock.json')).mtimeMs)
+  const sources = Math.max(
+    newest(join(root, 'src')),
+    existsSync(pub) ? newest(pub) : 0,
+    statSync(join(root, 'index.html')).mtimeMs,
+    statSync(join(root, 'vite.config.ts')).mtimeMs,
+    newest(join(root, 'build')),
+    statSync(join(root, 'package-lock.json')).mtimeMs,
+  )
   return !(existsSync(out) && statSync(out).mtimeMs > sources)
 }
 
@@ -25,7 +32,10 @@ export function needsBuild(root = process.cwd()) {
 export function buildIfNeeded(root = process.cwd(), onBuild = () => {}) {
   if (!needsBuild(root)) return false
   onBuild()
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { stdio: 'inherit', cwd: root })
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    cwd: root,
+  })
   return true
 }
 

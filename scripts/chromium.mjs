@@ -16,7 +16,15 @@ export function findChromium() {
 
 /** Flags for a quiet headless run on a closed network; --no-sandbox only as root. */
 export function chromiumArgs() {
-  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=zh-CN']
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--lang=zh-CN',
+  ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return args
 }

@@ -28,7 +28,16 @@ const CASES = [
 function wallClock(chinaTime, zone) {
   const instant = new Date(chinaTime + ':00+08:00')
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' })
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
       .formatToParts(instant)
       .map((p) => [p.type, p.value]),
   )
@@ -39,10 +48,14 @@ const failed = []
 for (const [what, chinaTime, zone] of CASES) {
   const at = wallClock(chinaTime, zone)
   console.log(`\n== unit tests on ${what}: ${at} ${zone}`)
-  const r = spawnSync('faketime', ['-m', '-f', '@' + at, process.execPath, 'node_modules/vitest/vitest.mjs', 'run', '--reporter=dot', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: { ...process.env, TZ: zone },
-  })
+  const r = spawnSync(
+    'faketime',
+    ['-m', '-f', '@' + at, process.execPath, 'node_modules/vitest/vitest.mjs', 'run', '--reporter=dot', ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, TZ: zone },
+    },
+  )
   if (r.status !== 0) failed.push(`${what} (${at} ${zone})`)
 }
 if (failed.length) {

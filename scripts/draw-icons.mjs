@@ -10,7 +10,10 @@ import { chromiumArgs, findChromium } from './chromium.mjs'
 const logo = readFileSync('src/static/icons/logo.svg', 'utf8')
 const defs = /<defs>[\s\S]*?<\/defs>/.exec(logo)?.[0] ?? ''
 // The mark: everything drawn on the rounded ground of the logo.
-const mark = logo.split(/<rect width="120" height="120"[^>]*\/>/)[1].replace('</svg>', '').trim()
+const mark = logo
+  .split(/<rect width="120" height="120"[^>]*\/>/)[1]
+  .replace('</svg>', '')
+  .trim()
 
 /** The ground filling the square, the mark scaled about the centre. */
 const fullBleed = (/** @type {number} */ scale) =>

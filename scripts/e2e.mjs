@@ -5,12 +5,16 @@ import { buildIfNeeded } from './build-if-needed.mjs'
 
 const chromium = findChromium()
 if (!chromium) {
-  console.error('\n!!! No Chromium found for the browser tests. Install Debian\'s: apt-get install -y chromium\n')
+  console.error("\n!!! No Chromium found for the browser tests. Install Debian's: apt-get install -y chromium\n")
   process.exit(1)
 }
 buildIfNeeded()
-const r = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-})
+const r = spawnSync(
+  process.execPath,
+  ['node_modules/vitest/vitest.mjs', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  },
+)
 process.exit(r.status ?? 1)

@@ -9,7 +9,8 @@ const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqr
 function decode(segment) {
   /** @type {number[]} */
   const out = []
-  let value = 0, shift = 0
+  let value = 0,
+    shift = 0
   for (const ch of segment) {
     const d = B64[ch]
     value += (d & 31) << shift
@@ -74,7 +75,18 @@ export function chunkWeight(file) {
 /** Modules grouped into the stack's parts and the client's own folders. */
 /** @param {{ name: string, gzip: number }[]} weights @returns {[string, number][]} */
 export function grouped(weights) {
-  const group = (/** @type {string} */ n) => (n.startsWith('@vue/') || n === 'vue' ? 'vue runtime' : n.startsWith('vant/') || n.startsWith('@vant/') ? 'vant' : n.startsWith('src/') ? n.split('/').slice(0, n.startsWith('src/common/') || n.startsWith('src/shell/') ? 3 : 2).join('/').replace(/\.(ts|vue)$/, '') : n)
+  const group = (/** @type {string} */ n) =>
+    n.startsWith('@vue/') || n === 'vue'
+      ? 'vue runtime'
+      : n.startsWith('vant/') || n.startsWith('@vant/')
+        ? 'vant'
+        : n.startsWith('src/')
+          ? n
+              .split('/')
+              .slice(0, n.startsWith('src/common/') || n.startsWith('src/shell/') ? 3 : 2)
+              .join('/')
+              .replace(/\.(ts|vue)$/, '')
+          : n
   /** @type {Map<string, number>} */
   const g = new Map()
   for (const w of weights) g.set(group(w.name), (g.get(group(w.name)) ?? 0) + w.gzip)
@@ -84,7 +96,8 @@ export function grouped(weights) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const w = chunkWeight(process.argv[2])
   const total = w.reduce((a, b) => a + b.gzip, 0)
-  for (const [name, bytes] of grouped(w)) console.log(`${(bytes / 1024).toFixed(1).padStart(6)} kB ${((bytes / total) * 100).toFixed(0).padStart(3)}%  ${name}`)
+  for (const [name, bytes] of grouped(w))
+    console.log(`${(bytes / 1024).toFixed(1).padStart(6)} kB ${((bytes / total) * 100).toFixed(0).padStart(3)}%  ${name}`)
   console.log('--- modules')
   for (const m of w.slice(0, Number(process.argv[3] ?? 40))) console.log(`${(m.gzip / 1024).toFixed(2).padStart(6)} kB  ${m.name}`)
 }

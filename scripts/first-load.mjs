@@ -119,12 +119,19 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     ['first-load CSS (gzip)', r.css, b.css, ''],
   ]
   const charts = lazyChunk(BILL_CHARTS, process.cwd(), r.files)
-  rows.push(['bill charts chunk (gzip)', charts.inFirstLoad || !charts.files.length ? Infinity : charts.js, budgets.billChartsGzipJs, charts.inFirstLoad ? 'in the first load!' : charts.files.length ? 'lazy, the bill screen only' : 'chunk not found'])
+  rows.push([
+    'bill charts chunk (gzip)',
+    charts.inFirstLoad || !charts.files.length ? Infinity : charts.js,
+    budgets.billChartsGzipJs,
+    charts.inFirstLoad ? 'in the first load!' : charts.files.length ? 'lazy, the bill screen only' : 'chunk not found',
+  ])
   let over = 0
   for (const [name, v, limit, note] of rows) {
     const ok = v <= limit
     if (!ok) over++
-    console.log(`${ok ? 'ok  ' : 'OVER'} ${name.padEnd(24)} ${(v / 1024).toFixed(1).padStart(7)} kB  budget ${(limit / 1024).toFixed(1)} kB ${note}`)
+    console.log(
+      `${ok ? 'ok  ' : 'OVER'} ${name.padEnd(24)} ${(v / 1024).toFixed(1).padStart(7)} kB  budget ${(limit / 1024).toFixed(1)} kB ${note}`,
+    )
   }
   console.log(`first load: ${rows.length - over} passed, ${over} failed`)
   process.exit(over ? 1 : 0)

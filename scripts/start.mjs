@@ -10,7 +10,11 @@ if (!existsSync('node_modules/vite')) {
 // A build takes several seconds: say so, rather than sit silent.
 buildIfNeeded(process.cwd(), () => console.log('构建中… (building the client…)'))
 const port = process.env.PORT ?? '8080'
-const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-platform/src/main.ts', '--port', port, '--static', 'dist', ...process.argv.slice(2)], { stdio: 'inherit' })
+const child = spawn(
+  process.execPath,
+  ['node_modules/tsx/dist/cli.mjs', 'demo-platform/src/main.ts', '--port', port, '--static', 'dist', ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+)
 const stop = () => child.kill('SIGTERM')
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

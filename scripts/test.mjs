@@ -1,4 +1,4 @@
-// The test command: the type check, unit, component and demo-platform tests, the first-load byte budget,
+// The test command: lint and format check, the type check, unit, component and demo-platform tests, the first-load byte budget,
 // then the browser tests when a Chromium is found (said loudly when it is not).
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
@@ -9,6 +9,8 @@ function run(args) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
+run(['node_modules/eslint/bin/eslint.js', '.'])
+run(['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.'])
 run(['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'tsconfig.json'])
 run(['node_modules/vitest/vitest.mjs', 'run'])
 run(['scripts/first-load.mjs'])
@@ -16,5 +18,7 @@ if (findChromium()) {
   run(['scripts/e2e.mjs'])
 } else {
   const line = '!'.repeat(72)
-  console.warn(`\n${line}\n!!! BROWSER TESTS SKIPPED: no Chromium found on PATH (or CHROMIUM_PATH).\n!!! Install Debian's with:  apt-get install -y chromium\n${line}\n`)
+  console.warn(
+    `\n${line}\n!!! BROWSER TESTS SKIPPED: no Chromium found on PATH (or CHROMIUM_PATH).\n!!! Install Debian's with:  apt-get install -y chromium\n${line}\n`,
+  )
 }

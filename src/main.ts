@@ -11,7 +11,18 @@ import { installPay } from '@/shell/pay'
 import { installFaultLine } from '@/shell/ui/fault-line'
 import { registerOfflineWorker } from '@/shell/update/offline-worker'
 import { registerPermissionTexts, fetchPermissionTexts } from '@/shell/ui'
-import { startFromHash, installHistory, nav, currentStack, provideScreens, loadScreenTable, parseUrl, ENTRY, LANDING, type ScreenFiles } from '@/shell/router'
+import {
+  startFromHash,
+  installHistory,
+  nav,
+  currentStack,
+  provideScreens,
+  loadScreenTable,
+  parseUrl,
+  ENTRY,
+  LANDING,
+  type ScreenFiles,
+} from '@/shell/router'
 import { dictLabel, richImage } from '@/common/helpers'
 import { cfg } from '@/common/cfg'
 import { session, loadSession, onSessionCrossed, SESSION_KEYS } from '@/common/session'
@@ -24,7 +35,8 @@ import { launch, show } from './app-steps'
 // landing page draw none of them until a tap, a key or a focus opens one; later screens come
 // with the screens' table, which brings it too.
 let keyboardCare: Promise<void> | undefined
-const careForKeys = () => void (keyboardCare ??= import('@/shell/ui/keyboard').then((m) => m.default()).catch(() => (keyboardCare = undefined)))
+const careForKeys = () =>
+  void (keyboardCare ??= import('@/shell/ui/keyboard').then((m) => m.default()).catch(() => (keyboardCare = undefined)))
 
 // Every start draws the splash and the landing page: they are part of the entry chunk (one
 // file gzips and loads better than the dozen small chunks they would share with later
@@ -40,7 +52,8 @@ provideScreens(
   },
 )
 window.addEventListener('pointerdown', () => void loadScreenTable().catch(() => undefined), { once: true, capture: true, passive: true })
-for (const first of ['pointerdown', 'keydown', 'focusin']) window.addEventListener(first, careForKeys, { once: true, capture: true, passive: true })
+for (const first of ['pointerdown', 'keydown', 'focusin'])
+  window.addEventListener(first, careForKeys, { once: true, capture: true, passive: true })
 
 async function start(): Promise<void> {
   const settings = await loadConfig()

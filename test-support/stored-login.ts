@@ -16,7 +16,12 @@ export async function storedLogin(platformUrl: string, mobile: string, password 
   if (env.code !== 200) throw new Error('demo login refused: ' + env.msg)
   // A token without the user record starts logged out, so the record is stored too.
   const info = await (await fetch(platformUrl + '/api/phr/sys/user/info', { headers: { authorization: 'Bearer ' + env.token } })).json()
-  const values = { session_token: env.token, session_user: info.user ?? { userId: 0 }, session_user_type: env.userType, session_user_status: env.status }
+  const values = {
+    session_token: env.token,
+    session_user: info.user ?? { userId: 0 },
+    session_user_type: env.userType,
+    session_user_status: env.status,
+  }
   return { token: env.token, items: Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])) }
 }
 

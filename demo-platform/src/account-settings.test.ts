@@ -12,14 +12,17 @@ async function codeFor(mobile: string, smsType: number): Promise<string> {
   return (await t.call('GET', `/__demo/sms?mobile=${mobile}`)).data as string
 }
 
-const passwordLogin = (username: string, password: string) => t.call('POST', '/api/public/login', { username, password, userType: 'phr', clientid: '' })
+const passwordLogin = (username: string, password: string) =>
+  t.call('POST', '/api/public/login', { username, password, userType: 'phr', clientid: '' })
 
 describe('password change', () => {
   it('takes only a password-change code, then ends every token; only the new password logs in', async () => {
     const token = await t.login(MAIN)
     const other = await t.login(MAIN)
     const loginCode = await codeFor(MAIN, 1)
-    expect((await t.call('POST', '/api/phr/forget/updatePwd', { mobile: MAIN, code: loginCode, newPassword: 'new12345' }, token)).code).toBe(500)
+    expect(
+      (await t.call('POST', '/api/phr/forget/updatePwd', { mobile: MAIN, code: loginCode, newPassword: 'new12345' }, token)).code,
+    ).toBe(500)
     const code = await codeFor(MAIN, 3)
     expect((await t.call('POST', '/api/phr/forget/updatePwd', { mobile: MAIN, code, newPassword: 'new12345' }, token)).code).toBe(200)
     for (const tk of [token, other]) expect((await t.call('GET', '/api/phr/sys/user/info', undefined, tk)).code).toBe(401)
@@ -74,7 +77,11 @@ describe('avatar', () => {
     const token = await t.login(MAIN)
     const form = new FormData()
     form.append('logofile', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'a.png')
-    const res = await fetch(t.platform.url + '/api/phr/sys/user/updateLogo', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+    const res = await fetch(t.platform.url + '/api/phr/sys/user/updateLogo', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    })
     const up = (await res.json()) as { code: number; imgUrl: string }
     expect(up.code).toBe(200)
     expect((await fetch(t.platform.url + up.imgUrl)).headers.get('content-type')).toBe('image/png')
@@ -88,7 +95,12 @@ describe('messages and feedback', () => {
   it('lists the channels, pages a channel with its unread count, and marks it read', async () => {
     const token = await t.login(MAIN)
     const channels = await t.call('GET', '/api/phr/partner/msg/list', undefined, token)
-    expect((channels.data as Array<{ msgType: number; msgNum: number }>).map((c) => [c.msgType, c.msgNum])).toEqual([[1, 3], [2, 0], [3, 2], [4, 0]])
+    expect((channels.data as Array<{ msgType: number; msgNum: number }>).map((c) => [c.msgType, c.msgNum])).toEqual([
+      [1, 3],
+      [2, 0],
+      [3, 2],
+      [4, 0],
+    ])
     const first = await t.call('GET', '/api/phr/partner/msg/list/1?pageNum=1&pageSize=10', undefined, token)
     const second = await t.call('GET', '/api/phr/partner/msg/list/1?pageNum=2&pageSize=10', undefined, token)
     expect([(first.rows as unknown[]).length, (second.rows as unknown[]).length, first.msgNum]).toEqual([10, 0, 3])
@@ -101,9 +113,15 @@ describe('messages and feedback', () => {
 
   it('keeps feedback of a known type with a text', async () => {
     const token = await t.login(MAIN)
-    expect((await t.call('POST', '/api/phr/partner/message/add', { messageType: '9', content: '建议', messageImg: '' }, token)).msg).toBe('请选择留言类型')
-    expect((await t.call('POST', '/api/phr/partner/message/add', { messageType: '1', content: '', messageImg: '' }, token)).msg).toBe('请输入您的留言内容')
-    expect((await t.call('POST', '/api/phr/partner/message/add', { messageType: '1', content: '希望增加夜间配送', messageImg: '' }, token)).code).toBe(200)
+    expect((await t.call('POST', '/api/phr/partner/message/add', { messageType: '9', content: '建议', messageImg: '' }, token)).msg).toBe(
+      '请选择留言类型',
+    )
+    expect((await t.call('POST', '/api/phr/partner/message/add', { messageType: '1', content: '', messageImg: '' }, token)).msg).toBe(
+      '请输入您的留言内容',
+    )
+    expect(
+      (await t.call('POST', '/api/phr/partner/message/add', { messageType: '1', content: '希望增加夜间配送', messageImg: '' }, token)).code,
+    ).toBe(200)
     expect(t.platform.state.feedback).toHaveLength(1)
   })
 })

@@ -81,7 +81,12 @@ describe('registration', () => {
     expect(known).toMatchObject({ code: 200, regflag: true })
     expect(known.regMsg).toBeTruthy()
     expect((await t.call('GET', '/api/public/sms/send?userType=phr&mobile=13800000003&smsType=2')).code).not.toBe(200)
-    const again = await t.call('POST', '/api/public/regByMobile', { mobile: '13800000003', code: '123456', userType: 'phr', pwd: 'abc123456' })
+    const again = await t.call('POST', '/api/public/regByMobile', {
+      mobile: '13800000003',
+      code: '123456',
+      userType: 'phr',
+      pwd: 'abc123456',
+    })
     expect(again.code).not.toBe(200)
     expect(again.regMsg).toBeTruthy()
 

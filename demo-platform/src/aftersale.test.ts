@@ -7,7 +7,9 @@ const t = useDemoClient({ reset: 'once' })
 describe('after-sale contacts', () => {
   it('pages the 23 goods bought, each with its representative but one, whom the query names', async () => {
     const token = await t.login('13800000003')
-    const pages = await Promise.all([1, 2, 3].map((n) => t.call('GET', `/api/phr/sys/user/info/agentInfoList?pageNum=${n}&pageSize=10`, undefined, token)))
+    const pages = await Promise.all(
+      [1, 2, 3].map((n) => t.call('GET', `/api/phr/sys/user/info/agentInfoList?pageNum=${n}&pageSize=10`, undefined, token)),
+    )
     const rows = pages.flatMap((p) => p.rows as Record<string, unknown>[])
     expect(pages.map((p) => (p.rows as unknown[]).length)).toEqual([10, 10, 3])
     expect(rows.filter((r) => r.vrnUserId === null)).toHaveLength(1)

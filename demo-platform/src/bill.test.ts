@@ -13,7 +13,12 @@ const NOW = Date.UTC(2026, 11, 24, 4)
 /** China midnight of the day `days` before today, plus `minutes`. */
 const chinaDay = (days: number, minutes = 0) => Date.UTC(2026, 11, 24) - 8 * 3600000 - days * DAY + minutes * 60000
 
-type Data = { purchaseMoney: string; cancelMoney: string; discusVoList: { name: string; data: number }[]; pillarVo: { categories: string[]; series: { name: string; data: number[] }[] } }
+type Data = {
+  purchaseMoney: string
+  cancelMoney: string
+  discusVoList: { name: string; data: number }[]
+  pillarVo: { categories: string[]; series: { name: string; data: number[] }[] }
+}
 
 function fixture(): { state: DemoState; add(top: number, cents: number, qty: number, at: number, fill?: (o: Order) => void): Order } {
   const state = createState(NOW)
@@ -56,9 +61,39 @@ describe('purchase bill', () => {
   }
 
   it.each([
-    ['the last 30 days', { index: '1' }, '29.68', '5.00', [['感冒用药', 24.68], ['家用器械', 10]], ['11-25', '12-01', '12-07', '12-13', '12-19']],
-    ['the last 6 months', { index: '2' }, '37.45', '5.00', [['感冒用药', 32.45], ['家用器械', 10]], ['7月', '8月', '9月', '10月', '11月', '12月']],
-    ['a custom range of one month', { index: '3', startDate: '2026-11-20', endDate: '2026-11-30' }, '17.77', '0.00', [['家用器械', 10], ['感冒用药', 7.77]], ['11月']],
+    [
+      'the last 30 days',
+      { index: '1' },
+      '29.68',
+      '5.00',
+      [
+        ['感冒用药', 24.68],
+        ['家用器械', 10],
+      ],
+      ['11-25', '12-01', '12-07', '12-13', '12-19'],
+    ],
+    [
+      'the last 6 months',
+      { index: '2' },
+      '37.45',
+      '5.00',
+      [
+        ['感冒用药', 32.45],
+        ['家用器械', 10],
+      ],
+      ['7月', '8月', '9月', '10月', '11月', '12月'],
+    ],
+    [
+      'a custom range of one month',
+      { index: '3', startDate: '2026-11-20', endDate: '2026-11-30' },
+      '17.77',
+      '0.00',
+      [
+        ['家用器械', 10],
+        ['感冒用药', 7.77],
+      ],
+      ['11月'],
+    ],
   ])('%s: totals in two decimals, bought less refunded, the trend adding up to it', (_, q, purchase, cancel, ring, categories) => {
     const d = bill(seeded(), q)
     expect([d.purchaseMoney, d.cancelMoney]).toEqual([purchase, cancel])
@@ -84,7 +119,12 @@ describe('purchase bill', () => {
 
   it('an account without spending has an empty composition and zero figures', () => {
     const d = bill(createState(NOW), { index: '2' }, '13800000023')
-    expect(d).toEqual({ purchaseMoney: '0.00', cancelMoney: '0.00', discusVoList: [], pillarVo: { categories: ['7月', '8月', '9月', '10月', '11月', '12月'], series: [{ name: '采购金额', data: [0, 0, 0, 0, 0, 0] }] } })
+    expect(d).toEqual({
+      purchaseMoney: '0.00',
+      cancelMoney: '0.00',
+      discusVoList: [],
+      pillarVo: { categories: ['7月', '8月', '9月', '10月', '11月', '12月'], series: [{ name: '采购金额', data: [0, 0, 0, 0, 0, 0] }] },
+    })
   })
 
   it.each([
@@ -101,14 +141,18 @@ describe('purchase bill', () => {
 
 describe('purchase bill service', () => {
   const t = useDemoClient({ login: '13800000003' })
-  const get = (query: Record<string, string>) => t.call('GET', '/api/phr/sys/user/partner/bill?' + new URLSearchParams(query), undefined, t.token)
+  const get = (query: Record<string, string>) =>
+    t.call('GET', '/api/phr/sys/user/partner/bill?' + new URLSearchParams(query), undefined, t.token)
 
   it('needs a login', async () => {
     expect((await t.call('GET', '/api/phr/sys/user/partner/bill?index=1')).code).toBe(401)
   })
 
   it("the main purchaser's seeded orders give different figures for 30 days and 6 months", async () => {
-    const [month, half] = [(await get({ index: '1', startDate: '', endDate: '' })).data as Data, (await get({ index: '2', startDate: '', endDate: '' })).data as Data]
+    const [month, half] = [
+      (await get({ index: '1', startDate: '', endDate: '' })).data as Data,
+      (await get({ index: '2', startDate: '', endDate: '' })).data as Data,
+    ]
     for (const d of [month, half]) {
       expect(d.purchaseMoney).toMatch(/^-?\d+\.\d\d$/)
       expect(d.cancelMoney).toMatch(/^\d+\.\d\d$/)

@@ -5,7 +5,8 @@ import { useDemoClient } from './test-client'
 
 const t = useDemoClient({ login: '13800000003' })
 
-const rowsOf = async (path: string) => (await t.call('GET', `/api/phr${path}`, undefined, t.token)).rows as Array<{ productId: number; productBarcode?: string }>
+const rowsOf = async (path: string) =>
+  (await t.call('GET', `/api/phr${path}`, undefined, t.token)).rows as Array<{ productId: number; productBarcode?: string }>
 
 describe('product search', () => {
   it('finds a product by its whole barcode, and by no part of it', async () => {
@@ -14,7 +15,9 @@ describe('product search', () => {
     const barcode = String(detail.productInfo?.productBarcode)
     expect(barcode).toMatch(/^69\d{11}$/)
     expect(ean13(barcode.slice(0, 12))).toBe(barcode)
-    expect((await rowsOf(`/product/search/?pageNum=1&pageSize=10&searchName=${barcode}`)).map((r) => r.productId)).toEqual([first.productId])
+    expect((await rowsOf(`/product/search/?pageNum=1&pageSize=10&searchName=${barcode}`)).map((r) => r.productId)).toEqual([
+      first.productId,
+    ])
     expect(await rowsOf(`/product/search/?pageNum=1&pageSize=10&searchName=${barcode.slice(0, 8)}`)).toEqual([])
   })
 })

@@ -61,7 +61,11 @@ export function settlementLine(i: Item): Record<string, unknown> {
 export function addressOf(account: Account): { partnerConsignee: string; partnerConsPhone: string; partnerConsAddress: string } {
   const a = account.addresses[0]
   return a
-    ? { partnerConsignee: a.partnerConsignee, partnerConsPhone: a.partnerConsPhone, partnerConsAddress: fullAddress(a.addressPathName, a.partnerConsAddress) }
+    ? {
+        partnerConsignee: a.partnerConsignee,
+        partnerConsPhone: a.partnerConsPhone,
+        partnerConsAddress: fullAddress(a.addressPathName, a.partnerConsAddress),
+      }
     : { partnerConsignee: '', partnerConsPhone: '', partnerConsAddress: '' }
 }
 
@@ -120,7 +124,12 @@ export function providerOf(method: number): 'alipay' | 'wxpay' | null {
   return method === 0 ? 'alipay' : method === 1 ? 'wxpay' : null
 }
 
-function newAttempt(ctx: Ctx, order: Order, provider: 'alipay' | 'wxpay', prepay = false): { sign: string; notifyUrl: string; amount: string; prepayId?: string } {
+function newAttempt(
+  ctx: Ctx,
+  order: Order,
+  provider: 'alipay' | 'wxpay',
+  prepay = false,
+): { sign: string; notifyUrl: string; amount: string; prepayId?: string } {
   const sign = randomBytes(16).toString('hex')
   const amountCents = orderTotalCents(order)
   const prepayId = prepay ? `wx${sign.slice(0, 24)}` : undefined
@@ -133,7 +142,8 @@ function newAttempt(ctx: Ctx, order: Order, provider: 'alipay' | 'wxpay', prepay
  * address. WeChat's cashier pays a prepay, so a WeChat order string carries the prepay's fields.
  */
 export function orderString(ctx: Ctx, order: Order, provider: 'alipay' | 'wxpay'): string {
-  if (provider === 'wxpay') return JSON.stringify({ ...wechatPrepay(ctx, order), orderCode: order.orderCode, subject: `Varnel采购订单${order.orderCode}` })
+  if (provider === 'wxpay')
+    return JSON.stringify({ ...wechatPrepay(ctx, order), orderCode: order.orderCode, subject: `Varnel采购订单${order.orderCode}` })
   const { notifyUrl, amount } = newAttempt(ctx, order, provider)
   return JSON.stringify({
     provider,

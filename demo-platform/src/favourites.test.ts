@@ -8,7 +8,7 @@ const phr = (method: 'GET' | 'POST', path: string, body?: unknown) => t.call(met
 type Row = Record<string, unknown> & { productId: number }
 
 describe('favourites', () => {
-  it('pages the main purchaser\'s 23 favourites, latest first, with the total on every page', async () => {
+  it("pages the main purchaser's 23 favourites, latest first, with the total on every page", async () => {
     const pages = await Promise.all([1, 2, 3].map((n) => phr('GET', `/product/collect/list?pageNum=${n}&pageSize=10`)))
     expect(pages.map((p) => (p.effectList as Row[]).length)).toEqual([10, 10, 3])
     expect(pages.map((p) => p.total)).toEqual([23, 23, 23])

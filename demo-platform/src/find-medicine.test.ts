@@ -12,7 +12,11 @@ async function upload(bytes: Uint8Array, opts: { field?: string; type?: string; 
   form.append('model', 'maintain')
   form.append('pid', '0')
   form.append(opts.field ?? 'multipart', new Blob([new Uint8Array(bytes)], { type: opts.type ?? 'image/png' }), 'photo.png')
-  const res = await fetch(t.platform.url + '/api/upload/upload/image', { method: 'POST', body: form, headers: { Authorization: `Bearer ${opts.token ?? t.token}` } })
+  const res = await fetch(t.platform.url + '/api/upload/upload/image', {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: `Bearer ${opts.token ?? t.token}` },
+  })
   return (await res.json()) as Answer
 }
 
@@ -39,7 +43,12 @@ describe('pictures of a medicine request', () => {
   })
 
   it.each<[string, () => Promise<Answer>, number, string]>([
-    ['text labelled as a picture', () => upload(new TextEncoder().encode('<svg onload=alert(1)>'), { type: 'image/png' }), 500, '仅支持jpg、png、webp格式的图片'],
+    [
+      'text labelled as a picture',
+      () => upload(new TextEncoder().encode('<svg onload=alert(1)>'), { type: 'image/png' }),
+      500,
+      '仅支持jpg、png、webp格式的图片',
+    ],
     ['a picture above 5 MB', () => upload(new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff), { type: 'image/jpeg' }), 500, '图片不能超过5MB'],
     ['a picture under another field', () => upload(png(), { field: 'file' }), 500, '请选择要上传的图片'],
     ['no token', () => upload(png(), { token: 'nope' }), 401, '登录状态已过期'],
@@ -51,7 +60,9 @@ describe('pictures of a medicine request', () => {
 describe('filing a medicine request', () => {
   it('stores the request with its pictures in their slots, and the demo lists it', async () => {
     const path = (await upload(png())).url as string
-    expect(await t.call('POST', '/api/phr/find/medicine/add', request({ productImgUrl: `,${path},` }), t.token)).toMatchObject({ code: 200 })
+    expect(await t.call('POST', '/api/phr/find/medicine/add', request({ productImgUrl: `,${path},` }), t.token)).toMatchObject({
+      code: 200,
+    })
     const list = (await t.call('GET', '/__demo/find-medicine')).data as Array<Record<string, unknown>>
     expect(list).toHaveLength(1)
     expect(list[0]).toMatchObject({ ...request({ productImgUrl: `,${path},` }), mobileOfAccount: '13800000003' })
@@ -74,7 +85,12 @@ describe('filing a medicine request', () => {
   })
 
   it('answers injected faults on both paths', async () => {
-    await t.call('POST', '/__demo/faults', { list: [{ match: '/find/medicine/add', kind: 'refuse', msg: '服务繁忙' }, { match: '/upload/image', kind: 'refuse', msg: '上传繁忙' }] })
+    await t.call('POST', '/__demo/faults', {
+      list: [
+        { match: '/find/medicine/add', kind: 'refuse', msg: '服务繁忙' },
+        { match: '/upload/image', kind: 'refuse', msg: '上传繁忙' },
+      ],
+    })
     expect(await t.call('POST', '/api/phr/find/medicine/add', request(), t.token)).toMatchObject({ code: 500, msg: '服务繁忙' })
     expect(await upload(png())).toMatchObject({ code: 500, msg: '上传繁忙' })
     expect((await t.call('GET', '/__demo/find-medicine')).data).toEqual([])

@@ -8,8 +8,10 @@ beforeEach(async () => {
 })
 
 type Row = Record<string, any>
-const get = (path: string, query: Record<string, string | number> = {}, as = t.token) => t.call('GET', '/api/phr' + path + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, as)
-const queue = (status: number, flag: number, pageNum = 1, pageSize = 10, as = t.token) => get('/order/free/queue/list', { pageNum, pageSize, status, flag }, as)
+const get = (path: string, query: Record<string, string | number> = {}, as = t.token) =>
+  t.call('GET', '/api/phr' + path + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, as)
+const queue = (status: number, flag: number, pageNum = 1, pageSize = 10, as = t.token) =>
+  get('/order/free/queue/list', { pageNum, pageSize, status, flag }, as)
 
 describe('the free-order campaign', () => {
   it('needs a login', async () => {
@@ -52,11 +54,7 @@ describe('the free-order campaign', () => {
     for (const status of [0, 1]) expect(await queue(status, 2, 1, 10, other)).toMatchObject({ code: 200, rows: [], total: 0 })
   })
 
-  it.each([
-    [{ status: 2, flag: 1 }],
-    [{ status: 0, flag: 3 }],
-    [{ flag: 1 }],
-  ])('refuses the selection %j', async (q) => {
+  it.each([[{ status: 2, flag: 1 }], [{ status: 0, flag: 3 }], [{ flag: 1 }]])('refuses the selection %j', async (q) => {
     expect((await get('/order/free/queue/list', q)).code).toBe(500)
   })
 
@@ -65,7 +63,13 @@ describe('the free-order campaign', () => {
     const freed = ((await queue(1, 1, 1, 100)).rows as Row[]).reduce((sum, r) => sum + Math.round(Number(r.freeMoney) * 100), 0)
     expect(data.prizeMoney).toBe((freed / 100).toFixed(2))
     const head = ((await queue(0, 1)).rows as Row[])[0]
-    expect(data.first).toMatchObject({ partnerName: head.partnerName, orderCode: head.orderCode, orderPrice: head.orderPrice, orderTime: head.orderTime, surplusFreeMoney: expect.stringMatching(/^\d+\.\d\d$/) })
+    expect(data.first).toMatchObject({
+      partnerName: head.partnerName,
+      orderCode: head.orderCode,
+      orderPrice: head.orderPrice,
+      orderTime: head.orderTime,
+      surplusFreeMoney: expect.stringMatching(/^\d+\.\d\d$/),
+    })
   })
 
   it('the demo control sets a 9-digit amount and empties the queue; a reset brings the seed back', async () => {

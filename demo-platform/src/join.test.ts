@@ -5,7 +5,8 @@ import { useDemoClient } from './test-client'
 const t = useDemoClient({ login: '13800000009' })
 
 const LIST = '/api/phr/partner/pharmacy/list'
-const list = (query: Record<string, string | number>) => t.call('GET', LIST + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, t.token)
+const list = (query: Record<string, string | number>) =>
+  t.call('GET', LIST + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])), undefined, t.token)
 type Row = Record<string, unknown>
 
 describe('company list', () => {

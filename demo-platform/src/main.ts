@@ -44,7 +44,9 @@ console.log(`Varnel 演示平台已启动：${platform.url}`)
 console.log(staticDir ? `客户端：${platform.url}/ （来自 ${resolve(staticDir)}）` : '未指定 --static，只提供接口')
 console.log(`演示账号（密码登录的密码均为 ${DEMO_PASSWORD}；短信验证码打印在本控制台，也可 GET /__demo/sms?mobile=手机号 读取）：`)
 for (const [mobile, note] of accounts) console.log(`  ${mobile}  ${note}`)
-console.log(`本次运行中新注册的账号从 -1 开始，${autoAuditMs / 1000} 秒后自动通过审核（accounts registered during this run are approved after ${autoAuditMs / 1000} s）；`)
+console.log(
+  `本次运行中新注册的账号从 -1 开始，${autoAuditMs / 1000} 秒后自动通过审核（accounts registered during this run are approved after ${autoAuditMs / 1000} s）；`,
+)
 console.log('上面列出的账号保持原状态：13800000001 一直审核中，13800000002 一直已驳回。Ctrl+C 结束。')
 
 const stop = () => {

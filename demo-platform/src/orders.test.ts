@@ -13,7 +13,9 @@ async function cartWith(buyNum: number): Promise<{ cartId: number; detailId: num
   return { cartId: group.cartId, detailId: group.detailVoList[0].cartDetailId }
 }
 
-const selection = (s: { cartId: number; detailId: number }) => ({ cartList: [{ id: s.cartId, detailList: [{ detailId: s.detailId, remark: '请尽快发货' }] }] })
+const selection = (s: { cartId: number; detailId: number }) => ({
+  cartList: [{ id: s.cartId, detailList: [{ detailId: s.detailId, remark: '请尽快发货' }] }],
+})
 
 describe('cart to paid order', () => {
   it('refuses a settlement below the supplier minimum with the exact shortfall', async () => {
@@ -26,10 +28,17 @@ describe('cart to paid order', () => {
     const s = await cartWith(8)
     const settlement = await phr('POST', '/partner/cart/toSettlement', selection(s))
     expect(settlement).toMatchObject({ code: 200, sumOrderAmount: '100.00', paylist: [0, 1, 2] })
-    expect((settlement.list as { detailVoList: unknown[] }[])[0].detailVoList[0]).toMatchObject({ buyNum: 8, sumPriceStr: '100.00', remark: '请尽快发货' })
+    expect((settlement.list as { detailVoList: unknown[] }[])[0].detailVoList[0]).toMatchObject({
+      buyNum: 8,
+      sumPriceStr: '100.00',
+      remark: '请尽快发货',
+    })
 
     const submit = { ...selection(s), payFlag: 0, payPwd: '', reqSource: 2 }
-    const [first, second] = await Promise.all([phr('POST', '/partner/cart/addOrder', submit), phr('POST', '/partner/cart/addOrder', submit)])
+    const [first, second] = await Promise.all([
+      phr('POST', '/partner/cart/addOrder', submit),
+      phr('POST', '/partner/cart/addOrder', submit),
+    ])
     expect(first.code).toBe(200)
     expect(second.orderId).toBe(first.orderId)
     const unpaid = (await phr('GET', '/order/order/orderList?pageNum=1&pageSize=50&status=1&searchName=')).rows as { orderId: number }[]
@@ -56,11 +65,20 @@ describe('cart to paid order', () => {
 describe('WeChat prepay', () => {
   it.each([
     ['of the pay result retry', async () => (await phr('POST', '/order/order/orderPay/20001')).data as Record<string, string>],
-    ['in the order string of paying by WeChat', async () => JSON.parse((await phr('POST', '/order/order/orderPay/20001', { payFlag: 2 })).data as string) as Record<string, string>],
+    [
+      'in the order string of paying by WeChat',
+      async () => JSON.parse((await phr('POST', '/order/order/orderPay/20001', { payFlag: 2 })).data as string) as Record<string, string>,
+    ],
   ])('%s: a notify with the prepay fields the phone hands on marks that order paid; a forged signature does not', async (_n, issue) => {
     const prepay = await issue()
     expect(prepay.package).toBe('prepay_id=' + prepay.prepayId)
-    const handed = { timeStamp: prepay.timeStamp, nonceStr: prepay.nonceStr, package: prepay.package, signType: prepay.signType, paySign: prepay.paySign }
+    const handed = {
+      timeStamp: prepay.timeStamp,
+      nonceStr: prepay.nonceStr,
+      package: prepay.package,
+      signType: prepay.signType,
+      paySign: prepay.paySign,
+    }
     expect((await t.call('POST', '/api/public/pay/notify', { ...handed, paySign: '0'.repeat(64) })).code).toBe(403)
     expect((await t.call('POST', '/api/public/pay/notify', { ...handed, package: 'wx' + '0'.repeat(24) })).code).toBe(403)
     expect((await phr('GET', '/order/order/query/20001')).orderVo).toMatchObject({ ifOrderPaid: 0 })
@@ -114,7 +132,7 @@ describe('orders', () => {
     expect((await phr('POST', `/order/order/orderReceipt/${open.orderId}`)).code).not.toBe(200)
   })
 
-  it('does not show another purchaser\'s order', async () => {
+  it("does not show another purchaser's order", async () => {
     const mine = ((await phr('GET', '/order/order/orderList?pageNum=1&pageSize=1&status=0')).rows as Answer[])[0]
     t.token = await t.login('13800000013')
     expect((await phr('GET', `/order/order/query/${mine.orderId}`)).code).not.toBe(200)

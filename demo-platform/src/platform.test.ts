@@ -16,7 +16,10 @@ function fault(body: unknown) {
 
 describe('fault injection', () => {
   it.each([
-    [{ kind: 'refuse', code: 503, msg: '系统维护中' }, { code: 503, msg: '系统维护中' }],
+    [
+      { kind: 'refuse', code: 503, msg: '系统维护中' },
+      { code: 503, msg: '系统维护中' },
+    ],
     [{ kind: 'expire' }, { code: 401, msg: '登录状态已过期' }],
   ])('%o answers its envelope once, then the path answers normally', async (given, expected) => {
     await fault({ match: '/system/dict/data/dictType/trd_sattl_method', times: 1, ...given })
@@ -57,7 +60,12 @@ describe('fault injection', () => {
   })
 
   it('delay waits and then answers; several faults add up and clear together', async () => {
-    await fault({ list: [{ match: '*', kind: 'delay', ms: 150 }, { match: '/system/*', kind: 'delay', ms: 100 }] })
+    await fault({
+      list: [
+        { match: '*', kind: 'delay', ms: 150 },
+        { match: '/system/*', kind: 'delay', ms: 100 },
+      ],
+    })
     const started = Date.now()
     expect((await t.call('GET', DICT)).code).toBe(200)
     expect(Date.now() - started).toBeGreaterThanOrEqual(240)
@@ -104,10 +112,13 @@ describe('files, config and static client', () => {
   it('gzips the client for browsers that take it, and only for them', async () => {
     const head = (enc?: string) =>
       new Promise<Record<string, unknown>>((resolve, reject) => {
-        const req = request({ host: '127.0.0.1', port: withStatic.platform.port, path: '/', headers: enc ? { 'accept-encoding': enc } : {} }, (res) => {
-          res.resume()
-          resolve(res.headers)
-        })
+        const req = request(
+          { host: '127.0.0.1', port: withStatic.platform.port, path: '/', headers: enc ? { 'accept-encoding': enc } : {} },
+          (res) => {
+            res.resume()
+            resolve(res.headers)
+          },
+        )
         req.on('error', reject)
         req.end()
       })

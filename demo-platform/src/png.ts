@@ -35,11 +35,17 @@ export function encodePng(w: number, h: number, paint: (x: number, y: number) =>
   ihdr.writeUInt32BE(w, 0)
   ihdr.writeUInt32BE(h, 4)
   ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number]
-const mix = (a: [number, number, number], b: [number, number, number], t: number): [number, number, number] => a.map((v, i) => Math.round(v + (b[i] - v) * t)) as [number, number, number]
+const mix = (a: [number, number, number], b: [number, number, number], t: number): [number, number, number] =>
+  a.map((v, i) => Math.round(v + (b[i] - v) * t)) as [number, number, number]
 
 /**
  * A medicine box on a coloured ground, 480 x 480: drawn at twice the size a card shows it,
@@ -56,7 +62,8 @@ export function productPng(colour: string): Buffer {
     if (x >= 120 && x < 360 && y >= 140 && y < 380) {
       if (y >= 220 && y < 260) return band
       // A cross on the box's face.
-      const dx = Math.abs(x - 240), dy = Math.abs(y - 318)
+      const dx = Math.abs(x - 240),
+        dy = Math.abs(y - 318)
       return (dx < 10 && dy < 32) || (dy < 10 && dx < 32) ? ground : white
     }
     if (x >= 132 && x < 372 && y >= 380 && y < 392) return shade

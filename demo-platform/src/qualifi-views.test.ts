@@ -8,7 +8,9 @@ const get = async (mobile: string, path: string) => t.call('GET', '/api/phr' + p
 
 describe('distributors and documents', () => {
   it('the main purchaser is served by the three suppliers, with the gaps the screens must handle', async () => {
-    const { partnerInforList } = (await get('13800000003', '/sys/user/info/dtbPartnerInfoList')) as unknown as { partnerInforList: Record<string, unknown>[] }
+    const { partnerInforList } = (await get('13800000003', '/sys/user/info/dtbPartnerInfoList')) as unknown as {
+      partnerInforList: Record<string, unknown>[]
+    }
     expect(partnerInforList.map((d) => d.partnerId)).toEqual([1, 2, 3])
     expect(partnerInforList.filter((d) => d.partnerContPhone === '')).toHaveLength(1)
     expect(partnerInforList.filter((d) => d.areaPath === '')).toHaveLength(1)
@@ -20,8 +22,13 @@ describe('distributors and documents', () => {
   })
 
   it('documents of a serving distributor carry a notice and a type outside the dictionary; others are refused', async () => {
-    const docs = (await get('13800000003', '/sys/user/info/dtbQualiQuery/1')) as unknown as { qualiRequire: string; qualiList: { qualiType: string }[] }
-    const known = ((await t.call('GET', '/api/public/system/dict/data/dictType/pan_partner_qualifications')).data as { dictValue: string }[]).map((r) => r.dictValue)
+    const docs = (await get('13800000003', '/sys/user/info/dtbQualiQuery/1')) as unknown as {
+      qualiRequire: string
+      qualiList: { qualiType: string }[]
+    }
+    const known = (
+      (await t.call('GET', '/api/public/system/dict/data/dictType/pan_partner_qualifications')).data as { dictValue: string }[]
+    ).map((r) => r.dictValue)
     expect(docs.qualiRequire).not.toBe('')
     expect(docs.qualiList.filter((d) => !known.includes(d.qualiType))).toHaveLength(1)
     expect((await get('13800000013', '/sys/user/info/dtbQualiQuery/1')).code).toBe(500)

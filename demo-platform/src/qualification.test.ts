@@ -4,7 +4,14 @@ import { useDemoClient } from './test-client'
 
 const t = useDemoClient({ reset: 'each' })
 
-const doc = (qualiType: string, qualiName: string, path = `/profile/upload/${qualiType}.jpg`) => ({ qualiFilepath: path, qualiName, qualiName1: '', qualiType, qualiValidity: '2030-01-01', isshow: 1 })
+const doc = (qualiType: string, qualiName: string, path = `/profile/upload/${qualiType}.jpg`) => ({
+  qualiFilepath: path,
+  qualiName,
+  qualiName1: '',
+  qualiType,
+  qualiValidity: '2030-01-01',
+  isshow: 1,
+})
 const body = () => ({
   panPartnerInfor: {
     partnerName: '康宁诊所',
@@ -20,7 +27,13 @@ const body = () => ({
     partnerContSex: 0,
     partnerContTitle: '店长',
   },
-  partnerQualificationsList: [doc('yyz', '营业执照'), doc('scz', '药品经营许可证'), doc('frj', '授权委托书'), doc('scs', '食品经营许可证'), doc('sec', '二类器械备案证')],
+  partnerQualificationsList: [
+    doc('yyz', '营业执照'),
+    doc('scz', '药品经营许可证'),
+    doc('frj', '授权委托书'),
+    doc('scs', '食品经营许可证'),
+    doc('sec', '二类器械备案证'),
+  ],
   userCode: '',
   idCard: '11010519491231002X',
 })
@@ -39,11 +52,19 @@ describe('documents on file and the submission for audit', () => {
   it.each<[string, (b: ReturnType<typeof body>) => void, string]>([
     ['no company record', (b) => delete (b as Partial<typeof b>).panPartnerInfor, '缺少字段：panPartnerInfor'],
     ['no name', (b) => (b.panPartnerInfor.partnerName = ''), '缺少字段：panPartnerInfor.partnerName'],
-    ['no position', (b) => delete (b.panPartnerInfor as Partial<typeof b.panPartnerInfor>).partnerContTitle, '缺少字段：panPartnerInfor.partnerContTitle'],
+    [
+      'no position',
+      (b) => delete (b.panPartnerInfor as Partial<typeof b.panPartnerInfor>).partnerContTitle,
+      '缺少字段：panPartnerInfor.partnerContTitle',
+    ],
     ['type 4 without a scope', (b) => (b.panPartnerInfor.partnerBusiScopeName = ''), '缺少字段：panPartnerInfor.partnerBusiScopeName'],
     ['no identity number', (b) => (b.idCard = ''), '缺少字段：idCard'],
     ['no authorisation', (b) => b.partnerQualificationsList.splice(2, 1), '缺少字段：partnerQualificationsList(frj)'],
-    ['a document without a date', (b) => (b.partnerQualificationsList[3].qualiValidity = ''), '缺少字段：partnerQualificationsList[3].qualiValidity'],
+    [
+      'a document without a date',
+      (b) => (b.partnerQualificationsList[3].qualiValidity = ''),
+      '缺少字段：partnerQualificationsList[3].qualiValidity',
+    ],
   ])('refuses %s, naming the first missing field', async (_, spoil, msg) => {
     const token = await t.login('13800000009')
     const b = body()
@@ -56,7 +77,11 @@ describe('documents on file and the submission for audit', () => {
     const token = await t.login('13800000009')
     const b = body()
     b.panPartnerInfor = { ...b.panPartnerInfor, partnerCompType: '7', partnerBusiScope: '', partnerBusiScopeName: '' }
-    b.partnerQualificationsList = [{ ...doc('yyz', '营业执照'), qualiFilepath: '', qualiValidity: '' }, doc('ylz', '医疗机构执业许可证'), doc('frj', '授权委托书')]
+    b.partnerQualificationsList = [
+      { ...doc('yyz', '营业执照'), qualiFilepath: '', qualiValidity: '' },
+      doc('ylz', '医疗机构执业许可证'),
+      doc('frj', '授权委托书'),
+    ]
     expect((await t.call('POST', '/api/phr/sys/user/updateData', b, token)).code).toBe(200)
   })
 
@@ -66,7 +91,14 @@ describe('documents on file and the submission for audit', () => {
     b.partnerQualificationsList[1].qualiFilepath = '/profile/quali/13800000002/scz.png'
     expect((await t.call('POST', '/api/phr/sys/user/updateData', b, token)).code).toBe(200)
     const user = (await t.call('GET', '/api/phr/sys/user/info', undefined, token)).user as Record<string, unknown>
-    expect(user).toMatchObject({ auditStatus: 1, rejectReason: '', partnerName: '康宁诊所', partnerCompType: '4', partnerBusiScope: '62,39', regionPathName: '广东省广州市天河区' })
+    expect(user).toMatchObject({
+      auditStatus: 1,
+      rejectReason: '',
+      partnerName: '康宁诊所',
+      partnerCompType: '4',
+      partnerBusiScope: '62,39',
+      regionPathName: '广东省广州市天河区',
+    })
     // A seeded account stays under review: the automatic approval is for accounts registered during the run.
     expect(t.platform.state.accounts.get('13800000002')?.autoAudit).toBe(false)
     const docs = (await t.call('GET', '/api/phr/sys/user/info/qualifiInfo', undefined, token)).qualiList as Array<Record<string, string>>
@@ -78,7 +110,10 @@ describe('documents on file and the submission for audit', () => {
       ['sec', '/api/phr/profile/upload/sec.jpg'],
     ])
     await t.call('POST', '/__demo/audit', { mobile: '13800000002', status: 2, rejectReason: '授权委托书缺少公章' })
-    expect((await t.call('GET', '/api/phr/sys/user/info', undefined, token)).user).toMatchObject({ auditStatus: 2, rejectReason: '授权委托书缺少公章' })
+    expect((await t.call('GET', '/api/phr/sys/user/info', undefined, token)).user).toMatchObject({
+      auditStatus: 2,
+      rejectReason: '授权委托书缺少公章',
+    })
   })
 
   it('the scope list names the ids that call for documents, and keeps those of the main purchaser', async () => {
@@ -89,8 +124,23 @@ describe('documents on file and the submission for audit', () => {
 
   describe('from the company editor', () => {
     const editor = () => ({
-      panInvoiceInfo: { invoiceTypeName: '增值税专用发票', invoiceType: 'Z', invoiceTaxnumber: '91440106MA5C0001X', invoiceTitle: '康宁大药房有限公司', companyAddress: '天河路1号', registerPhone: '02088886666', openaccBank: '工商银行天河支行', bankAccount: '6222000011112222' },
-      panLogisticsAddress: { partnerConsLocationName: '广东省 - 广州市 - 天河区', partnerConsLocation: '440106', partnerConsignee: '张强', partnerConsPhone: '13812345678', partnerConsAddress: '天河北路235号' },
+      panInvoiceInfo: {
+        invoiceTypeName: '增值税专用发票',
+        invoiceType: 'Z',
+        invoiceTaxnumber: '91440106MA5C0001X',
+        invoiceTitle: '康宁大药房有限公司',
+        companyAddress: '天河路1号',
+        registerPhone: '02088886666',
+        openaccBank: '工商银行天河支行',
+        bankAccount: '6222000011112222',
+      },
+      panLogisticsAddress: {
+        partnerConsLocationName: '广东省 - 广州市 - 天河区',
+        partnerConsLocation: '440106',
+        partnerConsignee: '张强',
+        partnerConsPhone: '13812345678',
+        partnerConsAddress: '天河北路235号',
+      },
       panPartnerInfor: {
         ...body().panPartnerInfor,
         partnerCorporate: '李建国',
@@ -108,9 +158,17 @@ describe('documents on file and the submission for audit', () => {
     it.each<[string, (b: Editor) => void, string]>([
       ['no delivery address', (b) => delete (b as Partial<Editor>).panLogisticsAddress, '缺少字段：panLogisticsAddress'],
       ['a special invoice without its bank', (b) => (b.panInvoiceInfo.bankAccount = ''), '缺少字段：panInvoiceInfo.bankAccount'],
-      ['a telephone not made of its parts', (b) => (b.panPartnerInfor.partnerTelphone = '88886666'), '缺少字段：panPartnerInfor.partnerTelphone'],
+      [
+        'a telephone not made of its parts',
+        (b) => (b.panPartnerInfor.partnerTelphone = '88886666'),
+        '缺少字段：panPartnerInfor.partnerTelphone',
+      ],
       ['type 4 without its GSP certificate', (b) => b.partnerQualificationsList.pop(), '缺少字段：partnerQualificationsList(gsp)'],
-      ['a document without its picture', (b) => (b.partnerQualificationsList[1].qualiFilepath = ''), '缺少字段：partnerQualificationsList[1].qualiFilepath'],
+      [
+        'a document without its picture',
+        (b) => (b.partnerQualificationsList[1].qualiFilepath = ''),
+        '缺少字段：partnerQualificationsList[1].qualiFilepath',
+      ],
       ['no invitation code field', (b) => delete (b as Partial<Editor>).userCode, '缺少字段：userCode'],
     ])('refuses %s', async (_, spoil, msg) => {
       const token = await t.login('13800000009')
@@ -122,9 +180,21 @@ describe('documents on file and the submission for audit', () => {
     it('takes a complete one, dates left out, with an ordinary invoice and no bank details', async () => {
       const token = await t.login('13800000009')
       const b = editor()
-      b.panInvoiceInfo = { ...b.panInvoiceInfo, invoiceType: 'P', invoiceTypeName: '增值税普通发票', companyAddress: '', registerPhone: '', openaccBank: '', bankAccount: '' }
+      b.panInvoiceInfo = {
+        ...b.panInvoiceInfo,
+        invoiceType: 'P',
+        invoiceTypeName: '增值税普通发票',
+        companyAddress: '',
+        registerPhone: '',
+        openaccBank: '',
+        bankAccount: '',
+      }
       expect((await t.call('POST', '/api/phr/sys/user/updateData', b, token)).code).toBe(200)
-      expect((await t.call('GET', '/api/phr/sys/user/info', undefined, token)).user).toMatchObject({ auditStatus: 1, partnerName: '康宁诊所', partnerContPhone: '13912345678' })
+      expect((await t.call('GET', '/api/phr/sys/user/info', undefined, token)).user).toMatchObject({
+        auditStatus: 1,
+        partnerName: '康宁诊所',
+        partnerContPhone: '13912345678',
+      })
       const docs = (await t.call('GET', '/api/phr/sys/user/info/qualifiInfo', undefined, token)).qualiList as Array<Record<string, string>>
       expect(docs.map((d) => d.qualiType)).toEqual(['yyz', 'scz', 'gsp'])
     })

@@ -42,10 +42,7 @@ interface Route extends RouteOptions {
 }
 
 export type Match =
-  | { kind: 'found'; route: Route; params: Record<string, string> }
-  | { kind: 'wrong-base' }
-  | { kind: 'wrong-method' }
-  | { kind: 'none' }
+  { kind: 'found'; route: Route; params: Record<string, string> } | { kind: 'wrong-base' } | { kind: 'wrong-method' } | { kind: 'none' }
 
 export const PHR: RouteOptions = { bases: ['phr'], access: 'token' }
 export const PUBLIC: RouteOptions = { bases: ['public'], access: 'open' }

@@ -179,7 +179,12 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
       // Uploaded pictures and staff avatars are shown under the purchaser base, without a token.
       const upload = state.uploads.get(path)
       if (!upload) return sendPicture(res, state, path, req.method === 'HEAD')
-      res.writeHead(200, { 'Content-Type': upload.type, 'Content-Length': upload.data.length, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' })
+      res.writeHead(200, {
+        'Content-Type': upload.type,
+        'Content-Length': upload.data.length,
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'no-store',
+      })
       res.end(req.method === 'HEAD' ? undefined : upload.data)
       return
     }
@@ -195,7 +200,8 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
       res.write('{"code":200,"msg":"ok","data":')
       return
     }
-    if (fault?.kind === 'malformed') return sendText(res, 200, '{"code":200,"msg":"ok","data":[{"broken"', 'application/json; charset=utf-8')
+    if (fault?.kind === 'malformed')
+      return sendText(res, 200, '{"code":200,"msg":"ok","data":[{"broken"', 'application/json; charset=utf-8')
     if (fault?.kind === 'expire') return sendJson(res, refuse('登录状态已过期', 401))
     if (fault?.kind === 'refuse') return sendJson(res, refuse(fault.msg ?? '服务繁忙，请稍后再试', fault.code ?? 500))
 
@@ -257,7 +263,15 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
     if (path === '/app-config.json') return sendJson(res, appConfig())
     if (path.startsWith('/files/')) return sendPicture(res, state, path, headOnly)
     if (path === '/update' || path.startsWith('/update/')) return update.handle(res, path, queryObject(url.searchParams))
-    if (path.startsWith('/builds/')) return update.serveBuild(res, opts.staticDir, path, headOnly, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')), appConfig)
+    if (path.startsWith('/builds/'))
+      return update.serveBuild(
+        res,
+        opts.staticDir,
+        path,
+        headOnly,
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')),
+        appConfig,
+      )
     if (path.startsWith('/api/')) {
       const prefix = Object.keys(BASES).find((p) => path === p || path.startsWith(p + '/'))
       if (!prefix) return sendJson(res, refuse(`接口不存在：${path}`, 404))
@@ -266,7 +280,13 @@ export async function startDemoPlatform(opts: DemoPlatformOptions = {}): Promise
       return api(req, res, base, path.slice(prefix.length) || '/', url)
     }
     if (!opts.staticDir || (method !== 'GET' && !headOnly)) return sendText(res, 404, 'not found')
-    return serveStatic(res, opts.staticDir, path === '/' ? '/index.html' : path, headOnly, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')))
+    return serveStatic(
+      res,
+      opts.staticDir,
+      path === '/' ? '/index.html' : path,
+      headOnly,
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')),
+    )
   }
 
   const server = createServer((req, res) => {

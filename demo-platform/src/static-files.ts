@@ -40,7 +40,13 @@ function gzipped(file: string, mtimeMs: number, data: Buffer): Buffer {
 }
 
 /** Serves a file under `root`, gzipped where the browser takes it; anything that resolves outside it is refused. */
-export async function serveStatic(res: ServerResponse, root: string, urlPath: string, headOnly: boolean, acceptsGzip = false): Promise<void> {
+export async function serveStatic(
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  headOnly: boolean,
+  acceptsGzip = false,
+): Promise<void> {
   let decoded: string
   try {
     decoded = decodeURIComponent(urlPath)

@@ -14,10 +14,25 @@ writeFileSync(join(dist, 'index.html'), '<script type="module" src="./assets/ind
 writeFileSync(join(dist, 'assets', 'index-x.js'), 'const id={appid:"__VRN_CLIENT__",versionName:"1.2.9",versionCode:1020900};')
 const t = useDemoClient({ reset: 'each', platform: { staticDir: dist } })
 
-const control = (body: unknown) => fetch(t.platform.url + '/__demo/update', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+const control = (body: unknown) =>
+  fetch(t.platform.url + '/__demo/update', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 const check = (versionName = '1.2.9') => fetch(`${t.platform.url}/update/app/update?versionName=${versionName}&post=phr`)
-const publicKey = createPublicKey({ key: Buffer.from(readFileSync(new URL('../keys/update-dev.pub', import.meta.url), 'utf8').trim(), 'base64'), format: 'der', type: 'spki' })
-const signedBy = (m: Record<string, string>) => verify('sha256', Buffer.from(`${m.appid}\n${m.version}\n${m.entry}`), { key: publicKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(m.signature, 'base64'))
+const publicKey = createPublicKey({
+  key: Buffer.from(readFileSync(new URL('../keys/update-dev.pub', import.meta.url), 'utf8').trim(), 'base64'),
+  format: 'der',
+  type: 'spki',
+})
+const signedBy = (m: Record<string, string>) =>
+  verify(
+    'sha256',
+    Buffer.from(`${m.appid}\n${m.version}\n${m.entry}`),
+    { key: publicKey, dsaEncoding: 'ieee-p1363' },
+    Buffer.from(m.signature, 'base64'),
+  )
 
 describe('the update service', () => {
   it.each([
@@ -60,7 +75,9 @@ describe('the update service', () => {
     // The built client names its version this way; the newer build changes exactly that.
     expect(BUILT_AS).toBe(`versionName:"${APP_IDENTITY.versionName}",versionCode:${APP_IDENTITY.versionCode}`)
     expect(await (await fetch(t.platform.url + '/builds/1.3.0/index.html')).text()).toContain('./assets/index-x.js')
-    expect(await (await fetch(t.platform.url + '/builds/1.3.0/assets/index-x.js')).text()).toContain('versionName:"1.3.0",versionCode:1030000')
+    expect(await (await fetch(t.platform.url + '/builds/1.3.0/assets/index-x.js')).text()).toContain(
+      'versionName:"1.3.0",versionCode:1030000',
+    )
     expect((await fetch(t.platform.url + '/builds/1.3.0/../../etc/passwd')).status).not.toBe(200)
     expect((await (await fetch(t.platform.url + '/builds/1.3.0/app-config.json')).json()).updateHost).toBe('/update')
   })

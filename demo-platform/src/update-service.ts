@@ -26,7 +26,10 @@ const versionCode = (name: string) => name.split('.').reduce((sum, n, i) => sum 
 // A stand-in installation package: big enough for the download to report progress.
 const PACKAGE_BYTES = 512 * 1024
 
-const privateKey = createPrivateKey({ key: JSON.parse(readFileSync(new URL('../keys/update-dev.private.jwk', import.meta.url), 'utf8')), format: 'jwk' })
+const privateKey = createPrivateKey({
+  key: JSON.parse(readFileSync(new URL('../keys/update-dev.private.jwk', import.meta.url), 'utf8')),
+  format: 'jwk',
+})
 
 /** A manifest of the newer build, signed with the development key. */
 export function signedManifest(version = LATEST, entry = BUILD_ENTRY): Record<string, string> {
@@ -96,7 +99,11 @@ export class UpdateService {
       return sendJson(res, { ...m, signature: Buffer.from(m.signature, 'base64').reverse().toString('base64') })
     }
     if (path === FULL_PACKAGE) {
-      res.writeHead(200, { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': PACKAGE_BYTES, 'Cache-Control': 'no-store' })
+      res.writeHead(200, {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Content-Length': PACKAGE_BYTES,
+        'Cache-Control': 'no-store',
+      })
       res.end(Buffer.alloc(PACKAGE_BYTES))
       return
     }
@@ -104,7 +111,14 @@ export class UpdateService {
   }
 
   /** /builds/<LATEST>/...: the client's files, its code naming the newer version. */
-  async serveBuild(res: ServerResponse, staticDir: string | undefined, path: string, headOnly: boolean, gzip: boolean, appConfig: () => unknown): Promise<void> {
+  async serveBuild(
+    res: ServerResponse,
+    staticDir: string | undefined,
+    path: string,
+    headOnly: boolean,
+    gzip: boolean,
+    appConfig: () => unknown,
+  ): Promise<void> {
     const prefix = `/builds/${LATEST}/`
     if (!staticDir || !path.startsWith(prefix)) return sendText(res, 404, 'not found')
     const rest = path.slice(prefix.length)
@@ -117,7 +131,12 @@ export class UpdateService {
       return sendText(res, 404, 'not found')
     }
     code = code.split(BUILT_AS).join(`versionName:"${LATEST}",versionCode:${versionCode(LATEST)}`)
-    res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Content-Length': Buffer.byteLength(code), 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
+    res.writeHead(200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Content-Length': Buffer.byteLength(code),
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    })
     res.end(headOnly ? undefined : code)
   }
 }

@@ -5,14 +5,20 @@ import { useDemoClient } from './test-client'
 const t = useDemoClient({ login: '13800000003' })
 
 type Row = { productId: number; supplyMoney?: unknown; supplyPrice?: unknown; retailMoney?: unknown }
-const zone = async (id: number, as = t.token) => (await t.call('GET', `/api/phr/navigation/menu/detail/${id}`, undefined, as)).data as Record<string, any>
-const bySup = async (query: string, as = t.token) => t.call('GET', `/api/phr/navigation/menu/productBySup?${query}`, undefined, as) as Promise<Record<string, any>>
+const zone = async (id: number, as = t.token) =>
+  (await t.call('GET', `/api/phr/navigation/menu/detail/${id}`, undefined, as)).data as Record<string, any>
+const bySup = async (query: string, as = t.token) =>
+  t.call('GET', `/api/phr/navigation/menu/productBySup?${query}`, undefined, as) as Promise<Record<string, any>>
 
 describe('featured zones', () => {
   it('come grouped (three and two products), ungrouped with products, and empty', async () => {
     const grouped = await zone(11)
     expect(grouped.selectType).toBe('1')
-    expect(grouped.partnerInforLists.map((g: any) => [g.partnerId, g.productLists.length])).toEqual([[1, 3], [2, 2], [3, 3]])
+    expect(grouped.partnerInforLists.map((g: any) => [g.partnerId, g.productLists.length])).toEqual([
+      [1, 3],
+      [2, 2],
+      [3, 3],
+    ])
     expect(grouped.partnerInforLists[0].partnerName).toBe('华康医药配送有限公司')
     expect(grouped.backgroundImageList).toHaveLength(1)
     const solo = await zone(12)
@@ -55,7 +61,8 @@ describe('a supplier’s zone products', () => {
 
 describe('the guest mall’s new products', () => {
   it('are public, 23 in pages of ten, without any purchase price, whoever asks', async () => {
-    const page = async (n: number, as = '') => t.call('GET', `/api/public/index/mall/allProductList?pageNum=${n}&pageSize=10`, undefined, as)
+    const page = async (n: number, as = '') =>
+      t.call('GET', `/api/public/index/mall/allProductList?pageNum=${n}&pageSize=10`, undefined, as)
     const pages = await Promise.all([1, 2, 3].map((n) => page(n)))
     expect(pages.map((p) => (p.list as Row[]).length)).toEqual([10, 10, 3])
     expect(pages[0].total).toBe(23)

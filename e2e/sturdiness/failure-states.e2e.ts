@@ -72,7 +72,12 @@ describe('failure states', () => {
 
   it.each([
     ['menu-list-bad-id', `${PAGES.categoryList}?id=..%2F..%2Fx`, '没有找到这个栏目'],
-    ['payresult-bad-id', `${PAGES.publicPayresult}?data=` + encodeURIComponent(JSON.stringify({ result: 1, name: '支付宝', money: '35.00', orderId: '../../x', msg: '', ispay: 1 })), '支付信息有误'],
+    [
+      'payresult-bad-id',
+      `${PAGES.publicPayresult}?data=` +
+        encodeURIComponent(JSON.stringify({ result: 1, name: '支付宝', money: '35.00', orderId: '../../x', msg: '', ispay: 1 })),
+      '支付信息有误',
+    ],
   ])('%s opened alone from a bad link: the message and a way home', async (name, route, message) => {
     await app.loginAs(PURCHASER)
     await app.open(route)

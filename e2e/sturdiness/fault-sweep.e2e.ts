@@ -7,7 +7,23 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { builtScreens, hashFor, LANDING, type BuiltScreen } from './screens'
-import { FAULTS, FAULT_MSG, STALL_GIVE_UP_MS, launchBrowser, openCell, seen, isTold, likeness, missingLines, until, hideAndShow, settle, pool, type FaultKind, type Seen } from './harness'
+import {
+  FAULTS,
+  FAULT_MSG,
+  STALL_GIVE_UP_MS,
+  launchBrowser,
+  openCell,
+  seen,
+  isTold,
+  likeness,
+  missingLines,
+  until,
+  hideAndShow,
+  settle,
+  pool,
+  type FaultKind,
+  type Seen,
+} from './harness'
 import { judge, knownFailures } from './known-failures'
 import { CONFIRM_GAP_MS, CONFIRM_TRIES } from '../../src/pages/purchaser/public/payresult/pay-result'
 
@@ -109,7 +125,10 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
       if (!(await seen(page)).filled && !(await seen(page)).waiting) out.misses.push('blank at 1.5 s of the stall')
       // A screen may ask its next request only once the first has failed (a payment confirmed
       // again and again): the clock moves on until no waiting layer is left, a few times at most.
-      const layer = () => page.evaluate(() => [...document.querySelectorAll('.van-toast--loading, .van-overlay')].some((el) => getComputedStyle(el).display !== 'none'))
+      const layer = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.van-toast--loading, .van-overlay')].some((el) => getComputedStyle(el).display !== 'none'),
+        )
       for (let i = 0; i < STALL_ROUNDS && (i < 2 || (await layer())); i++) {
         await page.clock.fastForward(STALL_GIVE_UP_MS)
         await settle(page, 800)
@@ -145,7 +164,8 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
         await page.evaluate(() => document.querySelector('.vrn-page')!.setAttribute('data-sweep', 'first'))
         await page.waitForTimeout(3500)
         const still = await page.evaluate(() => [...document.querySelectorAll('.vrn-page')].map((p) => p.getAttribute('data-sweep')))
-        if (still.length !== 1 || still[0] !== 'first') out.misses.push(`landing re-launched again (${still.length} pages, ${still[0] ? 'same' : 'new'} page)`)
+        if (still.length !== 1 || still[0] !== 'first')
+          out.misses.push(`landing re-launched again (${still.length} pages, ${still[0] ? 'same' : 'new'} page)`)
       }
       now = await seen(page)
       if (!now.filled) out.misses.push('blank landing page')
@@ -175,7 +195,9 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
     await cell.demo('/__demo/faults', undefined, 'DELETE')
     cell.errors.length = 0
     if (fault !== 'expire') {
-      await page.evaluate(() => document.querySelectorAll('.van-dialog__confirm, .van-dialog__cancel').forEach((b) => (b as HTMLElement).click()))
+      await page.evaluate(() =>
+        document.querySelectorAll('.van-dialog__confirm, .van-dialog__cancel').forEach((b) => (b as HTMLElement).click()),
+      )
       await hideAndShow(page)
       if (await backLike(page, reference.text)) out.recovered = 'show'
       else if (await tapRetry(page)) {
@@ -189,7 +211,10 @@ async function sweepCell(screen: BuiltScreen, fault: FaultKind): Promise<CellRes
       const back = await backLike(page, reference.text)
       const last = (await seen(page)).text
       out.recovered = back ? 'reopen' : 'no'
-      if (out.recovered === 'no') out.misses.push('does not recover after the fault is lifted; missing: ' + missingLines(reference.text, last).slice(0, 4).join(' / '))
+      if (out.recovered === 'no')
+        out.misses.push(
+          'does not recover after the fault is lifted; missing: ' + missingLines(reference.text, last).slice(0, 4).join(' / '),
+        )
     }
     if (cell.errors.length) out.misses.push('errors after recovery: ' + [...new Set(cell.errors)].join(' ; '))
   } catch (e) {
@@ -211,10 +236,16 @@ function mark(r: CellResult | undefined): string {
 
 function printMatrix(): void {
   const width = Math.max(...screens.map((s) => s.path.length)) + 2
-  const lines = ['', `fault sweep: ${screens.length} routes swept x ${faults.length} faults = ${screens.length * faults.length} cells (${results.length} run)`]
+  const lines = [
+    '',
+    `fault sweep: ${screens.length} routes swept x ${faults.length} faults = ${screens.length * faults.length} cells (${results.length} run)`,
+  ]
   lines.push('route'.padEnd(width) + faults.map((f) => f.padEnd(10)).join(''))
-  for (const s of screens) lines.push(s.path.padEnd(width) + faults.map((f) => mark(results.find((r) => r.route === s.path && r.fault === f)).padEnd(10)).join(''))
-  lines.push('ok = recovered on the next show, ok(t) = on tapping its "try again", ok(r) = only when opened again; KNOWN = listed in e2e/sturdiness/known-failures.ts')
+  for (const s of screens)
+    lines.push(s.path.padEnd(width) + faults.map((f) => mark(results.find((r) => r.route === s.path && r.fault === f)).padEnd(10)).join(''))
+  lines.push(
+    'ok = recovered on the next show, ok(t) = on tapping its "try again", ok(r) = only when opened again; KNOWN = listed in e2e/sturdiness/known-failures.ts',
+  )
   for (const r of results) {
     const j = judge(r.route, r.fault, r.misses)
     for (const m of j.fresh) lines.push(`  FAIL  ${r.route} [${r.fault}] ${m}`)
@@ -222,7 +253,9 @@ function printMatrix(): void {
     for (const k of j.stale) lines.push(`  FIXED? ${r.route} [${r.fault}] no longer: ${k.miss}`)
   }
   const by = (m: string) => results.filter((r) => mark(r) === m).length
-  lines.push(`cells: ${results.length} run, ${by('ok') + by('ok(t)') + by('ok(r)')} passed (${by('ok(t)')} on tapping "try again", ${by('ok(r)')} only on reopening), ${by('KNOWN')} known failures, ${by('FAIL')} failed, ${by('FIXED?')} fixed but still listed; ${knownFailures.length} known-failure entries`)
+  lines.push(
+    `cells: ${results.length} run, ${by('ok') + by('ok(t)') + by('ok(r)')} passed (${by('ok(t)')} on tapping "try again", ${by('ok(r)')} only on reopening), ${by('KNOWN')} known failures, ${by('FAIL')} failed, ${by('FIXED?')} fixed but still listed; ${knownFailures.length} known-failure entries`,
+  )
   console.log(lines.join('\n'))
 }
 
@@ -237,7 +270,10 @@ describe.concurrent('fault sweep over every built screen', () => {
     expect(mine.length).toBe(screens.length)
     const unexpected = mine.flatMap((r) => {
       const j = judge(r.route, r.fault, r.misses)
-      return [...j.fresh.map((m) => `${r.route}: ${m}`), ...j.stale.map((k) => `${r.route}: no longer "${k.miss}", remove it from known-failures.ts`)]
+      return [
+        ...j.fresh.map((m) => `${r.route}: ${m}`),
+        ...j.stale.map((k) => `${r.route}: no longer "${k.miss}", remove it from known-failures.ts`),
+      ]
     })
     expect(unexpected).toEqual([])
   })

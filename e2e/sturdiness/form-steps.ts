@@ -15,8 +15,12 @@ export async function openRoute(browser: Browser, r: Route): Promise<Cell> {
   try {
     if (r.account) await loginAs(cell, r.account)
     // Once per tab, as the session is: what the screen then stores or empties stays.
-    if (r.storage) await cell.context.addInitScript(writeItemsOnce(Object.fromEntries(Object.entries(r.storage).map(([k, v]) => [k, JSON.stringify(v)])), 'vrn-test-storage'))
-    for (const s of r.setup ?? []) await (s.path.startsWith('/__demo/') ? cell.demo(s.path, s.body, s.method) : cell.api(s.method, s.path, s.body))
+    if (r.storage)
+      await cell.context.addInitScript(
+        writeItemsOnce(Object.fromEntries(Object.entries(r.storage).map(([k, v]) => [k, JSON.stringify(v)])), 'vrn-test-storage'),
+      )
+    for (const s of r.setup ?? [])
+      await (s.path.startsWith('/__demo/') ? cell.demo(s.path, s.body, s.method) : cell.api(s.method, s.path, s.body))
     await cell.page.goto(cell.platform.url + '/' + hashFor(r.route, r.query))
     await cell.page.locator(`.vrn-page[data-route="${r.route}"]`).waitFor({ state: 'visible', timeout: 20_000 })
     await runSteps(cell.page, r.before ?? [])
@@ -48,8 +52,8 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
       const chooser = page.waitForEvent('filechooser', { timeout: STEP_MS })
       await find(page, s.attach).click({ timeout: STEP_MS })
       await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: LICENCE_PHOTO })
-    }
-    else if ('sms' in s) await page.request.post(new URL('/__demo/sms', page.url()).href, { data: { mobile: s.sms, code: s.code, smsType: s.smsType ?? '2' } })
+    } else if ('sms' in s)
+      await page.request.post(new URL('/__demo/sms', page.url()).href, { data: { mobile: s.sms, code: s.code, smsType: s.smsType ?? '2' } })
     else await find(page, s.on).press(s.press, { timeout: STEP_MS })
   }
 }
@@ -62,7 +66,9 @@ export async function fillField(page: Page, sel: string, value: string): Promise
 }
 
 export function readField(page: Page, sel: string): Promise<string> {
-  return find(page, sel).inputValue({ timeout: 2000 }).catch(() => '(field gone)')
+  return find(page, sel)
+    .inputValue({ timeout: 2000 })
+    .catch(() => '(field gone)')
 }
 
 /** Paths (as the client writes them, without base) of the /api/ requests sent since `from`. */

@@ -70,9 +70,11 @@ async function check(form: FormCase, kind: Kind): Promise<Outcome> {
         const t = (await toldSince(page, toldFrom)).filter((x) => !x.startsWith('waiting'))
         return t.length ? t : undefined
       })
-      out.misses.push(late ? `user told only after ${((Date.now() - end + TOLD_WITHIN_MS) / 1000).toFixed(1)} s: ${late.join(' / ')}` : 'user not told')
-    }
-    else if (kind === 'refuse' && !told.some((t) => t.includes(FAULT_MSG))) out.misses.push(`the refusal's message is not shown (told: ${told.join(' / ')})`)
+      out.misses.push(
+        late ? `user told only after ${((Date.now() - end + TOLD_WITHIN_MS) / 1000).toFixed(1)} s: ${late.join(' / ')}` : 'user not told',
+      )
+    } else if (kind === 'refuse' && !told.some((t) => t.includes(FAULT_MSG)))
+      out.misses.push(`the refusal's message is not shown (told: ${told.join(' / ')})`)
     if (cell.errors.length) out.misses.push('errors: ' + [...new Set(cell.errors)].join(' ; '))
   } catch (e) {
     out.misses.push('check broke: ' + String((e as Error).message).split('\n')[0])

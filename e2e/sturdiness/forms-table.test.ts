@@ -9,7 +9,9 @@ const PAGES = join(process.cwd(), 'src/pages')
 const INPUT = /<(van-field|input|textarea|van-stepper|van-search|vrn-search)\b/
 
 function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? files(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : [],
+  )
 }
 
 describe('the forms table', () => {

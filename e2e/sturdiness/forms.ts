@@ -9,7 +9,13 @@ import { PAGES } from '@/shell/router/routes'
  * that opens the image chooser, answered with a small photograph, or a known SMS code
  * given to a number at the demo platform (so that a submission with it succeeds).
  */
-export type Step = { tap: string } | { fill: string; value: string } | { wait: string } | { press: string; on: string } | { attach: string } | { sms: string; code: string; smsType?: string }
+export type Step =
+  | { tap: string }
+  | { fill: string; value: string }
+  | { wait: string }
+  | { press: string; on: string }
+  | { attach: string }
+  | { sms: string; code: string; smsType?: string }
 
 export interface Field {
   /** Selector of the input element (an <input> or <textarea>). */
@@ -106,7 +112,10 @@ const reorder: Route = {
 }
 const orderRow = (id: number, text: string) => `.vrn-page:visible .card[data-order="${id}"] .card__btn:has-text("${text}")`
 const orderList: Route = { route: PAGES.userOrder, query: { index: 0 } }
-const reorderPopup: Route = { ...orderList, before: [{ tap: orderRow(COMPLETED_ORDER, '再次购买') }, { wait: '.reorder .van-stepper__input' }] }
+const reorderPopup: Route = {
+  ...orderList,
+  before: [{ tap: orderRow(COMPLETED_ORDER, '再次购买') }, { wait: '.reorder .van-stepper__input' }],
+}
 const goodsList: Route = {
   route: PAGES.categoryGoods,
   query: { data: { label: '感冒用药', value: 101 } },
@@ -133,13 +142,32 @@ const SCAN_OFFER_ADD = '.vrn-scan-cart__add'
 const nthRow = (sel: string, n: number) => `:nth-match(${sel}, ${n})`
 // The main purchaser's latest favourite and latest history row.
 const favourites: Route = { route: PAGES.userCollect, before: [{ wait: '.collect__row' }] }
-const history: Route = { route: PAGES.userHistory, before: [{ wait: '.history__row' }, { tap: '.history__edit' }, { tap: nthRow('.history__row', 1) }] }
+const history: Route = {
+  route: PAGES.userHistory,
+  before: [{ wait: '.history__row' }, { tap: '.history__edit' }, { tap: nthRow('.history__row', 1) }],
+}
 const LATEST_HISTORY_ID = 501
 // The rejected purchaser resubmits: company and contact from the first step, documents on file.
 const REJECTED = '13800000002'
 const joinRecords = {
-  companyInfo: { partnerName: '益民大药房', partnerCompTypeName: '单体药店', partnerCompType: '1', partnerLocationName: '北京市 - 北京市 - 海淀区', partnerLocation: '110108', partnerAddress: '中关村大街27号', partnerBusiScope: '', partnerBusiScopeName: '' },
-  userInfo: { partnerContacts: '周强', partnerContTitle: '老板', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' },
+  companyInfo: {
+    partnerName: '益民大药房',
+    partnerCompTypeName: '单体药店',
+    partnerCompType: '1',
+    partnerLocationName: '北京市 - 北京市 - 海淀区',
+    partnerLocation: '110108',
+    partnerAddress: '中关村大街27号',
+    partnerBusiScope: '',
+    partnerBusiScopeName: '',
+  },
+  userInfo: {
+    partnerContacts: '周强',
+    partnerContTitle: '老板',
+    partnerContSexName: '男',
+    partnerContSex: 0,
+    userCode: '',
+    idCard: '11010519491231002X',
+  },
 }
 // The company editor: the selects chosen and one licence photographed (type 5 asks for one);
 // the text fields are the form case's own.
@@ -150,7 +178,11 @@ const pickRow = (placeholder: string, rows: string[]): Step[] => [
   ...rows.map((row): Step => ({ tap: `${VISIBLE_PICKER} .van-picker-column__item:has-text("${row}")` })),
   { tap: `${VISIBLE_PICKER} .vrn-picker__confirm` },
 ]
-const pickRegion = (field: string): Step[] => [{ tap: field }, { wait: '.vrn-region:visible .van-picker-column__item' }, { tap: '.vrn-region:visible .vrn-picker__confirm' }]
+const pickRegion = (field: string): Step[] => [
+  { tap: field },
+  { wait: '.vrn-region:visible .van-picker-column__item' },
+  { tap: '.vrn-region:visible .vrn-picker__confirm' },
+]
 const editorChoices: Step[] = [
   ...pickRow('请选择企业类型', ['连锁药店（门店）', '门诊部']),
   ...pickRow('请选择性别', []),
@@ -189,8 +221,15 @@ const FIRST_PLAN_LINE = 6003
 const planList: Route = { route: PAGES.userReplenish, before: [{ tap: '.plans__create-btn' }, { wait: ph('请输入计划标题') }] }
 const planScreen: Route = { route: PAGES.userReplenishPlan, query: { planId: LINED_PLAN }, before: [{ wait: '.plan__line' }] }
 const planQuantity: Route = { ...planScreen, before: [{ wait: '.plan__line' }, { tap: '.plan__num' }, { wait: '.plan__field input' }] }
-const planSearch: Route = { route: PAGES.userReplenishSearch, query: { planId: EMPTY_PLAN, searchName: '布洛芬' }, before: [{ wait: '.plan-search__add' }] }
-const planAdd: Route = { ...planSearch, before: [{ wait: '.plan-search__add' }, { tap: '.plan-search__add' }, { wait: '.plan-search__num input' }] }
+const planSearch: Route = {
+  route: PAGES.userReplenishSearch,
+  query: { planId: EMPTY_PLAN, searchName: '布洛芬' },
+  before: [{ wait: '.plan-search__add' }],
+}
+const planAdd: Route = {
+  ...planSearch,
+  before: [{ wait: '.plan-search__add' }, { tap: '.plan-search__add' }, { wait: '.plan-search__num input' }],
+}
 const PLAN_NAME_OK = '.plans__dialog .van-dialog__confirm'
 const PLAN_NUM_OK = '.plan__dialog .van-dialog__confirm'
 const PLAN_ADD_OK = '.plan-search__dialog .van-dialog__confirm'
@@ -319,9 +358,30 @@ export const forms: readonly FormCase[] = [
     submit: [{ tap: '.medicine__submit' }],
     path: '/find/medicine/add',
   },
-  { name: 'cart checkout message', ...cartCheckout, files: ['purchaser/public/order/cart.vue', 'purchaser/public/order/order-line.vue'], fields: [REMARK], submit: [{ tap: '.checkout__submit' }], path: '/partner/cart/addOrder' },
-  { name: 'buy-now checkout message', ...buyNow, files: ['purchaser/public/order/index.vue', 'purchaser/public/order/order-line.vue'], fields: [REMARK], submit: [{ tap: '.checkout__submit' }], path: '/index/productInfo/buy' },
-  { name: 'reorder checkout message', ...reorder, files: ['purchaser/public/order/again.vue', 'purchaser/public/order/order-line.vue'], fields: [REMARK], submit: [{ tap: '.checkout__submit' }], path: '/order/order/orderAgain/buy' },
+  {
+    name: 'cart checkout message',
+    ...cartCheckout,
+    files: ['purchaser/public/order/cart.vue', 'purchaser/public/order/order-line.vue'],
+    fields: [REMARK],
+    submit: [{ tap: '.checkout__submit' }],
+    path: '/partner/cart/addOrder',
+  },
+  {
+    name: 'buy-now checkout message',
+    ...buyNow,
+    files: ['purchaser/public/order/index.vue', 'purchaser/public/order/order-line.vue'],
+    fields: [REMARK],
+    submit: [{ tap: '.checkout__submit' }],
+    path: '/index/productInfo/buy',
+  },
+  {
+    name: 'reorder checkout message',
+    ...reorder,
+    files: ['purchaser/public/order/again.vue', 'purchaser/public/order/order-line.vue'],
+    fields: [REMARK],
+    submit: [{ tap: '.checkout__submit' }],
+    path: '/order/order/orderAgain/buy',
+  },
   {
     name: 'reorder quantities',
     ...reorderPopup,
@@ -364,8 +424,22 @@ export const forms: readonly FormCase[] = [
     submit: [{ press: 'Enter', on: ph('企业名称') }],
     path: '/partner/pharmacy/list',
   },
-  { name: 'plan name', ...planList, files: ['purchaser/user/replenish/index.vue'], fields: [{ sel: ph('请输入计划标题'), value: '周末货架补货' }], submit: [{ tap: PLAN_NAME_OK }], path: '/purchase/plan/add' },
-  { name: 'plan line quantity', ...planQuantity, files: ['purchaser/user/replenish/plan.vue'], fields: [{ sel: '.plan__field input', value: '8' }], submit: [{ tap: PLAN_NUM_OK }], path: '/purchase/plan/updateProduct' },
+  {
+    name: 'plan name',
+    ...planList,
+    files: ['purchaser/user/replenish/index.vue'],
+    fields: [{ sel: ph('请输入计划标题'), value: '周末货架补货' }],
+    submit: [{ tap: PLAN_NAME_OK }],
+    path: '/purchase/plan/add',
+  },
+  {
+    name: 'plan line quantity',
+    ...planQuantity,
+    files: ['purchaser/user/replenish/plan.vue'],
+    fields: [{ sel: '.plan__field input', value: '8' }],
+    submit: [{ tap: PLAN_NUM_OK }],
+    path: '/purchase/plan/updateProduct',
+  },
   {
     name: 'plan product search',
     route: PAGES.userReplenishSearch,
@@ -375,7 +449,14 @@ export const forms: readonly FormCase[] = [
     submit: [{ press: 'Enter', on: ph('输入商品名称 | 厂家名称') }],
     path: '/product/search/',
   },
-  { name: 'plan product quantity', ...planAdd, files: ['purchaser/user/replenish/search.vue'], fields: [{ sel: '.plan-search__num input', value: '3' }], submit: [{ tap: PLAN_ADD_OK }], path: '/purchase/plan/addPorduct' },
+  {
+    name: 'plan product quantity',
+    ...planAdd,
+    files: ['purchaser/user/replenish/search.vue'],
+    fields: [{ sel: '.plan-search__num input', value: '3' }],
+    submit: [{ tap: PLAN_ADD_OK }],
+    path: '/purchase/plan/addPorduct',
+  },
   {
     name: 'password change',
     ...passwordChange,
@@ -471,31 +552,109 @@ export const forms: readonly FormCase[] = [
 
 /** Screen files with an input control that the forms table leaves out, and why. */
 export const notForms: Readonly<Record<string, string>> = {
-  'purchaser/cart/index.vue': 'each stepper move is saved at once; a refused change shows the saved quantity again, which is what the cart holds',
+  'purchaser/cart/index.vue':
+    'each stepper move is saved at once; a refused change shows the saved quantity again, which is what the cart holds',
   'purchaser/category/goods/detail.vue': 'the buy-now quantity goes to the checkout screen as its query; nothing is sent from here',
   'purchaser/public/search/index.vue': 'the search word opens the result list; nothing is sent from this screen',
   'purchaser/join/index.vue': 'the contact person is stored on the phone as it is typed; nothing is sent from here',
   'purchaser/join/creatCompany.vue': 'the company is stored on the phone for the join; nothing is sent from here',
   'purchaser/brand/list.vue': 'there is no company service yet: searching and clearing only reset the paging state; nothing is sent',
-  'purchaser/platorders/list.vue': 'there is no online order service yet: searching and clearing only reset the paging state; nothing is sent',
+  'purchaser/platorders/list.vue':
+    'there is no online order service yet: searching and clearing only reset the paging state; nothing is sent',
 }
 
 export const buttons: readonly ButtonCase[] = [
-  { name: 'login (password)', route: PAGES.login, loggedIn: false, before: [...PASSWORD_MODE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入登录密码'), value: 'a12345678' }], button: '.submit', paths: ['/login'] },
-  { name: 'login (SMS)', route: PAGES.login, loggedIn: false, before: [AGREE, { sms: '13800000003', code: '123456' }, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入短信验证码'), value: '123456' }], button: '.submit', paths: ['/sms_login'] },
-  { name: 'send code', route: PAGES.login, loggedIn: false, before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }], button: '.code-btn', paths: ['/chkReg', '/sms/send'] },
-  { name: 'register (login screen)', route: PAGES.login, loggedIn: false, before: [...REGISTER_MODE, { fill: ph('请输入短信验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
-  { name: 'register (registration screen)', route: PAGES.reg, loggedIn: false, before: [AGREE, { sms: '13700000002', code: '654321' }, { fill: ph('请输入手机号'), value: '13700000002' }, { fill: ph('请输入验证码'), value: '654321' }], button: '.submit', paths: ['/regByMobile'] },
-  { name: 'save address', route: PAGES.userSettingAddress, before: [{ tap: '.address__card' }, { wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/update'] },
-  { name: 'save first address', route: PAGES.userSettingAddress, account: NO_ADDRESS, before: [{ wait: '.address__save' }], button: '.address__save', paths: ['/customer/address/add'] },
-  { name: 'save invoice', route: PAGES.userInvoice, before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }], button: '.invoice__save', paths: ['/customer/invoice/update'] },
-  { name: '确认提交 (medicine request)', route: PAGES.userFindMedicine, before: MEDICINE_FIELDS.map((f) => ({ fill: f.sel, value: f.value })), button: '.medicine__submit', paths: ['/find/medicine/add'] },
+  {
+    name: 'login (password)',
+    route: PAGES.login,
+    loggedIn: false,
+    before: [...PASSWORD_MODE, { fill: ph('请输入手机号码'), value: '13800000003' }, { fill: ph('请输入登录密码'), value: 'a12345678' }],
+    button: '.submit',
+    paths: ['/login'],
+  },
+  {
+    name: 'login (SMS)',
+    route: PAGES.login,
+    loggedIn: false,
+    before: [
+      AGREE,
+      { sms: '13800000003', code: '123456' },
+      { fill: ph('请输入手机号码'), value: '13800000003' },
+      { fill: ph('请输入短信验证码'), value: '123456' },
+    ],
+    button: '.submit',
+    paths: ['/sms_login'],
+  },
+  {
+    name: 'send code',
+    route: PAGES.login,
+    loggedIn: false,
+    before: [AGREE, { fill: ph('请输入手机号码'), value: '13800000003' }],
+    button: '.code-btn',
+    paths: ['/chkReg', '/sms/send'],
+  },
+  {
+    name: 'register (login screen)',
+    route: PAGES.login,
+    loggedIn: false,
+    before: [...REGISTER_MODE, { fill: ph('请输入短信验证码'), value: '654321' }],
+    button: '.submit',
+    paths: ['/regByMobile'],
+  },
+  {
+    name: 'register (registration screen)',
+    route: PAGES.reg,
+    loggedIn: false,
+    before: [
+      AGREE,
+      { sms: '13700000002', code: '654321' },
+      { fill: ph('请输入手机号'), value: '13700000002' },
+      { fill: ph('请输入验证码'), value: '654321' },
+    ],
+    button: '.submit',
+    paths: ['/regByMobile'],
+  },
+  {
+    name: 'save address',
+    route: PAGES.userSettingAddress,
+    before: [{ tap: '.address__card' }, { wait: '.address__save' }],
+    button: '.address__save',
+    paths: ['/customer/address/update'],
+  },
+  {
+    name: 'save first address',
+    route: PAGES.userSettingAddress,
+    account: NO_ADDRESS,
+    before: [{ wait: '.address__save' }],
+    button: '.address__save',
+    paths: ['/customer/address/add'],
+  },
+  {
+    name: 'save invoice',
+    route: PAGES.userInvoice,
+    before: [{ tap: '.invoice__row--link' }, { wait: '.invoice__save' }],
+    button: '.invoice__save',
+    paths: ['/customer/invoice/update'],
+  },
+  {
+    name: '确认提交 (medicine request)',
+    route: PAGES.userFindMedicine,
+    before: MEDICINE_FIELDS.map((f) => ({ fill: f.sel, value: f.value })),
+    button: '.medicine__submit',
+    paths: ['/find/medicine/add'],
+  },
   { name: 'cart checkout submit', ...cartCheckout, button: '.checkout__submit', paths: ['/partner/cart/addOrder'] },
   { name: 'buy-now checkout submit', ...buyNow, button: '.checkout__submit', paths: ['/index/productInfo/buy'] },
   { name: 'reorder checkout submit', ...reorder, button: '.checkout__submit', paths: ['/order/order/orderAgain/buy'] },
   { name: 'reorder popup 去结算', ...reorderPopup, button: '.reorder__go', paths: ['/order/order/orderAgain/settlement'], refused: true },
   // The export's first request: the period's totals (its order pages follow on their own).
-  { name: '导出账单', route: PAGES.userBill, before: [{ wait: '.bill__export-button' }], button: '.bill__export-button', paths: ['/sys/user/partner/bill'] },
+  {
+    name: '导出账单',
+    route: PAGES.userBill,
+    before: [{ wait: '.bill__export-button' }],
+    button: '.bill__export-button',
+    paths: ['/sys/user/partner/bill'],
+  },
   { name: 'scanned into the cart', ...scanIntoCart(PAGES.home), button: SCAN_OFFER_ADD, paths: ['/partner/cart/phr/add'] },
   { name: 'quick add to cart', ...goodsList, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
   {
@@ -514,8 +673,21 @@ export const buttons: readonly ButtonCase[] = [
     confirm: MODAL_CONFIRM,
     paths: [`/product/collect/update/${FIRST_PRODUCT}`],
   },
-  { name: 'history 删除', ...history, button: '.history__submit', confirm: MODAL_CONFIRM, paths: [`/product/history/update/${LATEST_HISTORY_ID}`] },
-  { name: 'goods detail 收藏', route: PAGES.categoryGoodsDetail, query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__icon >> nth=1', paths: [`/product/collect/add/${FIRST_PRODUCT}`] },
+  {
+    name: 'history 删除',
+    ...history,
+    button: '.history__submit',
+    confirm: MODAL_CONFIRM,
+    paths: [`/product/history/update/${LATEST_HISTORY_ID}`],
+  },
+  {
+    name: 'goods detail 收藏',
+    route: PAGES.categoryGoodsDetail,
+    query: { id: FIRST_PRODUCT },
+    before: [{ wait: '.order-bar__add' }],
+    button: '.order-bar__icon >> nth=1',
+    paths: [`/product/collect/add/${FIRST_PRODUCT}`],
+  },
   {
     name: 'cart 删除 (edit mode)',
     route: PAGES.cart,
@@ -533,7 +705,14 @@ export const buttons: readonly ButtonCase[] = [
     button: '.search__clear',
     paths: ['/product/search/clear'],
   },
-  { name: 'goods detail add to cart', route: PAGES.categoryGoodsDetail, query: { id: FIRST_PRODUCT }, before: [{ wait: '.order-bar__add' }], button: '.order-bar__add', paths: ['/partner/cart/phr/add'] },
+  {
+    name: 'goods detail add to cart',
+    route: PAGES.categoryGoodsDetail,
+    query: { id: FIRST_PRODUCT },
+    before: [{ wait: '.order-bar__add' }],
+    button: '.order-bar__add',
+    paths: ['/partner/cart/phr/add'],
+  },
   {
     name: 'pay again (order detail)',
     route: PAGES.userOrderDetail,
@@ -552,13 +731,58 @@ export const buttons: readonly ButtonCase[] = [
     paths: [`/order/order/orderPay/${UNPAID_ORDER}`],
   },
   { name: 'password code button', ...passwordChange, button: '.code-btn', paths: ['/sms/send'] },
-  { name: 'password change', ...passwordChange, before: [{ sms: MAIN_MOBILE, code: '123456', smsType: '3' }, ...PASSWORD_FIELDS.map((f) => ({ fill: f.sel, value: f.value }))], button: '.update__submit', paths: ['/forget/updatePwd'] },
+  {
+    name: 'password change',
+    ...passwordChange,
+    before: [{ sms: MAIN_MOBILE, code: '123456', smsType: '3' }, ...PASSWORD_FIELDS.map((f) => ({ fill: f.sel, value: f.value }))],
+    button: '.update__submit',
+    paths: ['/forget/updatePwd'],
+  },
   { name: 'phone code button (current number)', ...phoneStep1, button: '.code-btn', paths: ['/sms/send'] },
-  { name: 'phone verify', ...phoneStep1, before: [{ sms: MAIN_MOBILE, code: '123456', smsType: '1' }, { fill: ph('请输入验证码'), value: '123456' }], button: '.update__submit', paths: ['/sys/user/ver_mobile'] },
-  { name: 'phone code button (new number)', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }], button: '.code-btn', paths: ['/sms/send'] },
-  { name: 'phone change', ...phoneStep2, before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }, { sms: NEW_MOBILE, code: '246802', smsType: '2' }, { fill: ph('请输入验证码'), value: '246802' }], button: '.update__submit', paths: ['/sys/user/update_mobile'] },
-  { name: 'feedback submit', ...feedback, before: [...feedback.before!, { fill: ph('请输入内容'), value: '希望增加夜间配送时段' }], button: '.feedback__submit', paths: ['/partner/message/add'] },
-  { name: 'mark all read', route: PAGES.userNoticeList, query: { type: 1 }, before: [{ wait: '.msgs__read' }], button: '.msgs__read', paths: ['/partner/msg/update/auto/1'] },
+  {
+    name: 'phone verify',
+    ...phoneStep1,
+    before: [
+      { sms: MAIN_MOBILE, code: '123456', smsType: '1' },
+      { fill: ph('请输入验证码'), value: '123456' },
+    ],
+    button: '.update__submit',
+    paths: ['/sys/user/ver_mobile'],
+  },
+  {
+    name: 'phone code button (new number)',
+    ...phoneStep2,
+    before: [...phoneStep2.before!, { fill: ph('请输入新手机号'), value: NEW_MOBILE }],
+    button: '.code-btn',
+    paths: ['/sms/send'],
+  },
+  {
+    name: 'phone change',
+    ...phoneStep2,
+    before: [
+      ...phoneStep2.before!,
+      { fill: ph('请输入新手机号'), value: NEW_MOBILE },
+      { sms: NEW_MOBILE, code: '246802', smsType: '2' },
+      { fill: ph('请输入验证码'), value: '246802' },
+    ],
+    button: '.update__submit',
+    paths: ['/sys/user/update_mobile'],
+  },
+  {
+    name: 'feedback submit',
+    ...feedback,
+    before: [...feedback.before!, { fill: ph('请输入内容'), value: '希望增加夜间配送时段' }],
+    button: '.feedback__submit',
+    paths: ['/partner/message/add'],
+  },
+  {
+    name: 'mark all read',
+    route: PAGES.userNoticeList,
+    query: { type: 1 },
+    before: [{ wait: '.msgs__read' }],
+    button: '.msgs__read',
+    paths: ['/partner/msg/update/auto/1'],
+  },
   {
     name: 'submit the join documents',
     route: PAGES.joinNext,
@@ -575,16 +799,68 @@ export const buttons: readonly ButtonCase[] = [
     button: '.editor__submit',
     paths: ['/sys/user/updateData'],
   },
-  { name: 'cancel order (order detail)', route: PAGES.userOrderDetail, query: { orderId: UNPAID_ORDER }, before: [{ wait: '.bar__btn' }], button: '.bar__btn:has-text("取消订单")', confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
-  { name: 'cancel order (order list)', ...orderList, before: [{ wait: orderRow(UNPAID_ORDER, '取消订单') }], button: orderRow(UNPAID_ORDER, '取消订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderCancel/${UNPAID_ORDER}`] },
-  { name: 'confirm receipt (order list)', ...orderList, before: [{ wait: orderRow(SHIPPED_ORDER, '确认收货') }], button: orderRow(SHIPPED_ORDER, '确认收货'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderReceipt/${SHIPPED_ORDER}`] },
+  {
+    name: 'cancel order (order detail)',
+    route: PAGES.userOrderDetail,
+    query: { orderId: UNPAID_ORDER },
+    before: [{ wait: '.bar__btn' }],
+    button: '.bar__btn:has-text("取消订单")',
+    confirm: MODAL_CONFIRM,
+    paths: [`/order/order/orderCancel/${UNPAID_ORDER}`],
+  },
+  {
+    name: 'cancel order (order list)',
+    ...orderList,
+    before: [{ wait: orderRow(UNPAID_ORDER, '取消订单') }],
+    button: orderRow(UNPAID_ORDER, '取消订单'),
+    confirm: MODAL_CONFIRM,
+    paths: [`/order/order/orderCancel/${UNPAID_ORDER}`],
+  },
+  {
+    name: 'confirm receipt (order list)',
+    ...orderList,
+    before: [{ wait: orderRow(SHIPPED_ORDER, '确认收货') }],
+    button: orderRow(SHIPPED_ORDER, '确认收货'),
+    confirm: MODAL_CONFIRM,
+    paths: [`/order/order/orderReceipt/${SHIPPED_ORDER}`],
+  },
   { name: 'create a plan', ...planList, button: PLAN_NAME_OK, paths: ['/purchase/plan/add'] },
-  { name: 'plan line quantity', ...planQuantity, before: [...planQuantity.before!, { fill: '.plan__field input', value: '8' }], button: PLAN_NUM_OK, paths: ['/purchase/plan/updateProduct'] },
-  { name: 'delete a plan line', ...planScreen, button: `.plan__line[data-detail="${FIRST_PLAN_LINE}"] .plan__bin`, confirm: MODAL_CONFIRM, paths: [`/purchase/plan/deleProduct/${FIRST_PLAN_LINE}`] },
+  {
+    name: 'plan line quantity',
+    ...planQuantity,
+    before: [...planQuantity.before!, { fill: '.plan__field input', value: '8' }],
+    button: PLAN_NUM_OK,
+    paths: ['/purchase/plan/updateProduct'],
+  },
+  {
+    name: 'delete a plan line',
+    ...planScreen,
+    button: `.plan__line[data-detail="${FIRST_PLAN_LINE}"] .plan__bin`,
+    confirm: MODAL_CONFIRM,
+    paths: [`/purchase/plan/deleProduct/${FIRST_PLAN_LINE}`],
+  },
   { name: 'plan into the cart', ...planScreen, button: '.plan__add-cart', paths: [`/purchase/plan/addCart/${LINED_PLAN}`] },
   { name: 'delete a plan', ...planScreen, button: '.plan__delete', confirm: MODAL_CONFIRM, paths: [`/purchase/plan/delete/${LINED_PLAN}`] },
-  { name: 'add to a plan', ...planAdd, before: [...planAdd.before!, { fill: '.plan-search__num input', value: '3' }], button: PLAN_ADD_OK, paths: ['/purchase/plan/addPorduct'] },
-  { name: 'delete order (order list)', ...orderList, before: [{ wait: orderRow(CANCELLED_ORDER, '删除订单') }], button: orderRow(CANCELLED_ORDER, '删除订单'), confirm: MODAL_CONFIRM, paths: [`/order/order/orderDelete/${CANCELLED_ORDER}`] },
+  {
+    name: 'add to a plan',
+    ...planAdd,
+    before: [...planAdd.before!, { fill: '.plan-search__num input', value: '3' }],
+    button: PLAN_ADD_OK,
+    paths: ['/purchase/plan/addPorduct'],
+  },
+  {
+    name: 'delete order (order list)',
+    ...orderList,
+    before: [{ wait: orderRow(CANCELLED_ORDER, '删除订单') }],
+    button: orderRow(CANCELLED_ORDER, '删除订单'),
+    confirm: MODAL_CONFIRM,
+    paths: [`/order/order/orderDelete/${CANCELLED_ORDER}`],
+  },
   // A supplier's zone products.
-  { name: 'zone supplier add to cart', ...zoneSupplier, button: '.cart-popup .vrn-quantity-popup__button', paths: ['/partner/cart/phr/add'] },
+  {
+    name: 'zone supplier add to cart',
+    ...zoneSupplier,
+    button: '.cart-popup .vrn-quantity-popup__button',
+    paths: ['/partner/cart/phr/add'],
+  },
 ]

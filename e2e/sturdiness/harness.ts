@@ -60,7 +60,13 @@ function observe(): void {
       const text = (el as HTMLElement).innerText.trim()
       if (!text || seen.get(el) === text) continue
       seen.set(el, text)
-      const kind = el.classList.contains('van-dialog') ? 'modal' : el.classList.contains('vrn-page__tip') ? 'tip' : el.classList.contains('van-toast--loading') ? 'waiting' : 'toast'
+      const kind = el.classList.contains('van-dialog')
+        ? 'modal'
+        : el.classList.contains('vrn-page__tip')
+          ? 'tip'
+          : el.classList.contains('van-toast--loading')
+            ? 'waiting'
+            : 'toast'
       w.__vrnSeen.push(kind + ': ' + text.replace(/\s+/g, ' '))
     }
   }, 50)
@@ -76,11 +82,28 @@ export interface CellOptions {
 }
 
 export async function openCell(browser: Browser, opts: CellOptions = {}): Promise<Cell> {
-  const platform = await startDemoPlatform({ port: 0, staticDir: join(process.cwd(), 'dist'), quiet: true, autoAuditMs: null, largeCatalogue: opts.largeCatalogue })
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: opts.bypassCSP ?? false })
+  const platform = await startDemoPlatform({
+    port: 0,
+    staticDir: join(process.cwd(), 'dist'),
+    quiet: true,
+    autoAuditMs: null,
+    largeCatalogue: opts.largeCatalogue,
+  })
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    bypassCSP: opts.bypassCSP ?? false,
+  })
   const cell = { platform, context, token: '', errors: [], requests: [], console: [], dialogs: [] } as unknown as Cell
   const call = async (url: string, method: string, body: unknown, token = '') => {
-    const res = await fetch(url, { method, headers: { 'content-type': 'application/json', authorization: token ? 'Bearer ' + token : '' }, body: body === undefined ? undefined : JSON.stringify(body) })
+    const res = await fetch(url, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: token ? 'Bearer ' + token : '' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
     const text = await res.text()
     try {
       return JSON.parse(text)
@@ -99,7 +122,15 @@ export async function openCell(browser: Browser, opts: CellOptions = {}): Promis
   }
   cell.newPage = async () => {
     const page = await context.newPage()
-    page.on('pageerror', (e) => cell.errors.push('pageerror: ' + String(e?.stack ?? e).split('\n').slice(0, 3).join(' | ')))
+    page.on('pageerror', (e) =>
+      cell.errors.push(
+        'pageerror: ' +
+          String(e?.stack ?? e)
+            .split('\n')
+            .slice(0, 3)
+            .join(' | '),
+      ),
+    )
     page.on('console', (m) => {
       const text = m.text()
       cell.console.push(`${m.type()}: ${text}`)
@@ -168,7 +199,9 @@ export function seen(page: Page): Promise<Seen> {
       pages: all.length,
       text: body?.innerText.trim() ?? '',
       filled,
-      waiting: [...document.querySelectorAll('.van-toast--loading, .van-loading, .van-list__loading, .van-skeleton, [aria-busy="true"]')].some(shown),
+      waiting: [
+        ...document.querySelectorAll('.van-toast--loading, .van-loading, .van-list__loading, .van-skeleton, [aria-busy="true"]'),
+      ].some(shown),
       dialog,
       empty: !!top && [...top.querySelectorAll('.vrn-empty')].some(shown),
       backArrow: !!top && [...top.querySelectorAll('.vrn-title-bar__back')].some(shown),
@@ -192,7 +225,14 @@ export function isTold(s: Seen): string | undefined {
 
 /** Share of the reference screen's lines found again (order-free); 1 when it has none. */
 function steadyLines(text: string): string[] {
-  return [...new Set(text.split('\n').map((l) => l.trim()).filter((l) => l && !/\d{2}:\d{2}|\d+秒|\d+\s*s\b/.test(l)))]
+  return [
+    ...new Set(
+      text
+        .split('\n')
+        .map((l) => l.trim())
+        .filter((l) => l && !/\d{2}:\d{2}|\d+秒|\d+\s*s\b/.test(l)),
+    ),
+  ]
 }
 
 export function likeness(reference: string, now: string): number {

@@ -46,7 +46,8 @@ function leftovers(page: Page) {
         if (/^on/i.test(a.name) && el.closest('.vrn-rich-text')) bad.push(`${el.tagName}[${a.name}]`)
       }
     }
-    for (const el of document.querySelectorAll('.vrn-rich-text :is(script, iframe, object, embed, form, base, meta, link, style)')) bad.push(el.tagName)
+    for (const el of document.querySelectorAll('.vrn-rich-text :is(script, iframe, object, embed, form, base, meta, link, style)'))
+      bad.push(el.tagName)
     return {
       ran: (window as unknown as { __hostile?: number }).__hostile === 1,
       bad,
@@ -65,7 +66,9 @@ afterAll(async () => {
 
 describe('hostile rich text', () => {
   it('has payloads and screens to serve them in', () => {
-    console.log(`hostile rich text: ${hostileHtml.length} payloads x ${screens.length} rich-text screens (${screens.map((s) => s.path).join(', ')})`)
+    console.log(
+      `hostile rich text: ${hostileHtml.length} payloads x ${screens.length} rich-text screens (${screens.map((s) => s.path).join(', ')})`,
+    )
     expect(hostileHtml.length).toBeGreaterThanOrEqual(30)
     expect(screens.length).toBeGreaterThan(0)
   })

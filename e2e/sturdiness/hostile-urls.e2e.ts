@@ -33,7 +33,8 @@ function casesOf(screen: BuiltScreen): Case[] {
       { screen, name: `${key} missing`, query: rest },
       { screen, name: `${key} = ${BAD_ID}`, query: { ...rest, [key]: BAD_ID } },
     ]
-    if (sample && typeof sample === 'object') cases.push({ screen, name: `${key} with ids ${BAD_ID}`, query: { ...rest, [key]: withBadIds(sample) } })
+    if (sample && typeof sample === 'object')
+      cases.push({ screen, name: `${key} with ids ${BAD_ID}`, query: { ...rest, [key]: withBadIds(sample) } })
     return cases
   })
 }
@@ -49,7 +50,9 @@ afterAll(async () => {
 
 describe('hostile URLs', () => {
   it('finds screens that read records or ids', () => {
-    console.log(`hostile URLs: ${cases.length} cases over ${screens.length} screens (${screens.map((s) => `${s.path}: ${s.recordKeys.join('/')}`).join(', ')})`)
+    console.log(
+      `hostile URLs: ${cases.length} cases over ${screens.length} screens (${screens.map((s) => `${s.path}: ${s.recordKeys.join('/')}`).join(', ')})`,
+    )
     expect(screens.length).toBeGreaterThan(0)
   })
 

@@ -56,11 +56,18 @@ describe('the licence notice under faults', () => {
     expect(o).toMatchObject({ notice: 1, told: [], kept: true, filled: true, errors: [] })
   })
 
-  const cells = SCREENS.flatMap(([route, kept]) => FAULTS.filter((f) => f !== 'expire' && f !== 'stall').map((fault) => [route, kept, fault] as const))
+  const cells = SCREENS.flatMap(([route, kept]) =>
+    FAULTS.filter((f) => f !== 'expire' && f !== 'stall').map((fault) => [route, kept, fault] as const),
+  )
   it('a refused, malformed or dropped read: no notice; a slow one: the notice once it comes; nothing said, the screen whole', async () => {
-    const outcomes = await pool(cells, 4, async ([route, kept, fault]) => ({ cell: `${route} ${fault}`, fault, ...(await look(route, kept, fault)) }))
+    const outcomes = await pool(cells, 4, async ([route, kept, fault]) => ({
+      cell: `${route} ${fault}`,
+      fault,
+      ...(await look(route, kept, fault)),
+    }))
     console.log(outcomes.map((o) => `licence notice ${o.cell}: notice ${o.notice}, told ${o.told.length}`).join('\n'))
-    for (const o of outcomes) expect(o, o.cell).toMatchObject({ notice: o.fault === 'delay' ? 1 : 0, told: [], kept: true, filled: true, errors: [] })
+    for (const o of outcomes)
+      expect(o, o.cell).toMatchObject({ notice: o.fault === 'delay' ? 1 : 0, told: [], kept: true, filled: true, errors: [] })
   }, 120_000)
 
   it('an expired login on the read: no notice, and the login ends as on any request', async () => {

@@ -6,7 +6,12 @@ import { launchBrowser, openCell, settle } from './harness'
 
 const WORD = 'Pharmaceuticalinternationalwholesaledistributioncompanylimited'
 const WORDY = /name|title|address|scope|contacts|spec/i
-const ROUTES = ['pages/purchaser/join/companyList', 'pages/purchaser/user/replenish/index', 'pages/purchaser/user/qualifi/index', 'pages/purchaser/public/act/product?id=1']
+const ROUTES = [
+  'pages/purchaser/join/companyList',
+  'pages/purchaser/user/replenish/index',
+  'pages/purchaser/user/qualifi/index',
+  'pages/purchaser/public/act/product?id=1',
+]
 
 function lengthen(value: unknown, key = ''): unknown {
   if (typeof value === 'string') return WORDY.test(key) && value ? WORD + value : value
@@ -43,12 +48,18 @@ describe('long unbroken words', () => {
       await settle(page, 800)
       const out = await page.evaluate((word) => {
         const top = [...document.querySelectorAll('.vrn-page')].find((p) => getComputedStyle(p).display !== 'none')!
-        const shown = [...top.querySelectorAll('*')].filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.includes(word.slice(0, 20))))
+        const shown = [...top.querySelectorAll('*')].filter((el) =>
+          [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.includes(word.slice(0, 20))),
+        )
         return {
           found: shown.length,
           // A line cut off with an ellipsis is drawn within its box; only a word drawn beyond it runs out.
           over: shown
-            .filter((el) => el.getBoundingClientRect().right > innerWidth + 1 || (getComputedStyle(el).overflowX === 'visible' && el.scrollWidth > el.clientWidth + 1))
+            .filter(
+              (el) =>
+                el.getBoundingClientRect().right > innerWidth + 1 ||
+                (getComputedStyle(el).overflowX === 'visible' && el.scrollWidth > el.clientWidth + 1),
+            )
             .map((el) => el.className),
         }
       }, WORD)

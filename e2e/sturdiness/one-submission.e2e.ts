@@ -79,11 +79,19 @@ async function tapAndConfirm(page: Page, b: ButtonCase, wait: number): Promise<b
     .locator('visible=true')
     .first()
     .evaluate((node) => (node as HTMLElement).click(), undefined, { timeout: wait })
-    .then(() => true, () => false)
+    .then(
+      () => true,
+      () => false,
+    )
   if (!tapped || !b.confirm) return tapped
   // The first question may take its time to open on a busy machine; a later one opens at once or never.
   const confirm = page.locator(b.confirm).locator('visible=true').first()
-  if (await confirm.waitFor({ timeout: wait > 1000 ? 3000 : 800 }).then(() => true, () => false)) {
+  if (
+    await confirm.waitFor({ timeout: wait > 1000 ? 3000 : 800 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await page.waitForTimeout(QUESTION_SETTLE_MS)
     await confirm.click({ timeout: 2000 }).catch(() => undefined)
   }
@@ -120,7 +128,9 @@ async function checkFast(b: ButtonCase): Promise<Outcome> {
   } catch (e) {
     out.misses.push('check broke: ' + String((e as Error).message).split('\n')[0])
     mkdirSync(SHOTS, { recursive: true })
-    await page.screenshot({ path: join(SHOTS, `one-submission-${b.name}-fast.png`.replace(/[^\w\u4e00-\u9fa5.-]+/g, '_')) }).catch(() => undefined)
+    await page
+      .screenshot({ path: join(SHOTS, `one-submission-${b.name}-fast.png`.replace(/[^\w\u4e00-\u9fa5.-]+/g, '_')) })
+      .catch(() => undefined)
   } finally {
     await cell.close()
   }
@@ -141,7 +151,9 @@ async function check(b: ButtonCase, style: Style): Promise<Outcome> {
   try {
     const slow = b.paths.map((match) => ({ match, kind: 'delay', ms: SLOW_MS }))
     const refused = b.refused ? b.paths : style === 'again' ? b.paths.slice(-1) : []
-    await cell.demo('/__demo/faults', { list: [...slow, ...refused.map((match) => ({ match, kind: 'refuse', code: 500, msg: FAULT_MSG }))] })
+    await cell.demo('/__demo/faults', {
+      list: [...slow, ...refused.map((match) => ({ match, kind: 'refuse', code: 500, msg: FAULT_MSG }))],
+    })
     const from = cell.requests.length
     const tap = style === 'taps' ? taps : burst
     const submit = async () => {
@@ -154,7 +166,13 @@ async function check(b: ButtonCase, style: Style): Promise<Outcome> {
         // A late tap may also land on the question while it is still sliding in and answer
         // it: once the slide has had its time, only a question still standing is confirmed.
         const confirm = page.locator(b.confirm).locator('visible=true')
-        const opened = await confirm.first().waitFor({ timeout: 3000 }).then(() => true, () => false)
+        const opened = await confirm
+          .first()
+          .waitFor({ timeout: 3000 })
+          .then(
+            () => true,
+            () => false,
+          )
         if (opened) await page.waitForTimeout(QUESTION_SETTLE_MS)
         if (opened && (await confirm.count()) > 0) await tap(page, b.confirm)
       }
@@ -179,9 +197,19 @@ async function check(b: ButtonCase, style: Style): Promise<Outcome> {
   } catch (e) {
     const why = String((e as Error).message).split('\n')
     // Playwright's call log says what held the tap back (covered, moving, gone).
-    out.misses.push('check broke: ' + why[0] + ' | ' + why.filter((l) => /intercepts|not stable|not visible|waiting for|detached/.test(l)).slice(-3).join(' | '))
+    out.misses.push(
+      'check broke: ' +
+        why[0] +
+        ' | ' +
+        why
+          .filter((l) => /intercepts|not stable|not visible|waiting for|detached/.test(l))
+          .slice(-3)
+          .join(' | '),
+    )
     mkdirSync(SHOTS, { recursive: true })
-    await page.screenshot({ path: join(SHOTS, `one-submission-${b.name}-${style}.png`.replace(/[^\w\u4e00-\u9fa5.-]+/g, '_')) }).catch(() => undefined)
+    await page
+      .screenshot({ path: join(SHOTS, `one-submission-${b.name}-${style}.png`.replace(/[^\w\u4e00-\u9fa5.-]+/g, '_')) })
+      .catch(() => undefined)
   } finally {
     await cell.close()
   }

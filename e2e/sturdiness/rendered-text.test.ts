@@ -14,7 +14,11 @@ describe('the rendered-text check', () => {
   })
 
   it('names sample goods and a promise of later in the text or in what was told', () => {
-    expect(textFindings('商品名称 ￥45', ['toast: 功能开发中，敬请期待！'])).toEqual(['sample text "商品名称"', '"功能开发中"', 'price without two decimals "￥45"'])
+    expect(textFindings('商品名称 ￥45', ['toast: 功能开发中，敬请期待！'])).toEqual([
+      'sample text "商品名称"',
+      '"功能开发中"',
+      'price without two decimals "￥45"',
+    ])
     expect(textFindings('采购价：￥45.00')).toEqual([])
   })
 })

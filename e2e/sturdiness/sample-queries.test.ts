@@ -6,7 +6,9 @@ import { sampleQueries, isRecordOrIdKey } from './sample-queries'
 
 const PAGES = join(process.cwd(), 'src/pages')
 const vueFiles = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : [],
+  )
 
 const built = vueFiles(PAGES)
   .map((f) => ({ file: f, path: 'pages/' + f.slice(PAGES.length + 1).replace(/\.vue$/, '') }))

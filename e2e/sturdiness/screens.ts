@@ -39,7 +39,9 @@ export function builtScreens(): BuiltScreen[] {
     .map((r) => ({ r, file: join(PAGES, r.path.replace(/^pages\//, '') + '.vue') }))
     .filter(({ file }) => existsSync(file))
     .map(({ r, file }) => {
-      const text = sources(file).map((f) => readFileSync(f, 'utf8')).join('\n')
+      const text = sources(file)
+        .map((f) => readFileSync(f, 'utf8'))
+        .join('\n')
       const own = readFileSync(file, 'utf8')
       const keys = [...new Set([...own.matchAll(/\bquery\.(\w+)/g)].map((m) => m[1]))]
       return {
@@ -47,7 +49,9 @@ export function builtScreens(): BuiltScreen[] {
         file,
         tab: !!r.tab,
         sample: sampleQueries[r.path],
-        recordKeys: keys.filter((k) => (isRecordOrIdKey(k) || !!sampleQueries[r.path]?.pathKeys?.includes(k)) && !sampleQueries[r.path]?.flags?.includes(k)),
+        recordKeys: keys.filter(
+          (k) => (isRecordOrIdKey(k) || !!sampleQueries[r.path]?.pathKeys?.includes(k)) && !sampleQueries[r.path]?.flags?.includes(k),
+        ),
         richText: /vrn-rich-text|VrnRichText|v-html/.test(text),
       }
     })

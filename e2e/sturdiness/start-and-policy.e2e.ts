@@ -18,10 +18,14 @@ afterAll(async () => {
 })
 
 async function landed(page: Page, ms = 8000): Promise<void> {
-  await page.waitForFunction((landing) => {
-    const shown = [...document.querySelectorAll('.vrn-page')].filter((p) => getComputedStyle(p).display !== 'none')
-    return shown.length === 1 && (shown[0] as HTMLElement).dataset.route === landing
-  }, LANDING, { timeout: ms })
+  await page.waitForFunction(
+    (landing) => {
+      const shown = [...document.querySelectorAll('.vrn-page')].filter((p) => getComputedStyle(p).display !== 'none')
+      return shown.length === 1 && (shown[0] as HTMLElement).dataset.route === landing
+    },
+    LANDING,
+    { timeout: ms },
+  )
 }
 
 /** Counts landing pages put on screen, to tell one re-launch from a loop. */
@@ -30,7 +34,10 @@ async function countLandings(page: Page): Promise<void> {
     const w = window as unknown as { __landings: number }
     w.__landings = 0
     new MutationObserver((list) => {
-      for (const m of list) for (const n of m.addedNodes) if (n instanceof HTMLElement && (n.matches(`[data-route="${landing}"]`) || n.querySelector(`[data-route="${landing}"]`))) w.__landings++
+      for (const m of list)
+        for (const n of m.addedNodes)
+          if (n instanceof HTMLElement && (n.matches(`[data-route="${landing}"]`) || n.querySelector(`[data-route="${landing}"]`)))
+            w.__landings++
     }).observe(document, { childList: true, subtree: true })
   }, LANDING)
 }
@@ -41,7 +48,10 @@ describe('start-up from a corrupted storage', () => {
     ['unparseable values', { session_token: junk, session_user: '{"userId":1,', session_user_type: '[', session_user_status: 'NaN{' }],
     ['a token without a user', { session_token: '"stale-token-0001"', session_user_type: '"phr"', session_user_status: '3' }],
     ['a token without a user type', { session_token: '"stale-token-0002"' }],
-    ['values of the wrong kind', { session_token: '12345', session_user: '[1,2]', session_user_type: '"admin"', session_user_status: '{"a":1}' }],
+    [
+      'values of the wrong kind',
+      { session_token: '12345', session_user: '[1,2]', session_user_type: '"admin"', session_user_status: '{"a":1}' },
+    ],
     ['a user without a token', { session_user: '{"userId":7,"nickName":"x"}', session_user_type: '"phr"', session_user_status: '3' }],
   ])('%s starts logged out', { timeout: 60_000 }, async (name, stored) => {
     const cell = await openCell(browser, { loggedIn: false })
@@ -66,7 +76,10 @@ describe('start-up from a corrupted storage', () => {
       const tokenUsed = asked.filter((a) => !a.startsWith('/api/public/') || a.includes(' '))
       const j = judge('start-up', 'storage', tokenUsed.length ? [`${name}: asked with the stored token (${tokenUsed[0]})`] : [])
       for (const m of j.known) console.log(`KNOWN start-up [storage] ${m}`)
-      expect([...j.fresh, ...j.stale.filter((k) => k.miss.startsWith(name)).map((k) => `no longer "${k.miss}": remove it from known-failures.ts`)]).toEqual([])
+      expect([
+        ...j.fresh,
+        ...j.stale.filter((k) => k.miss.startsWith(name)).map((k) => `no longer "${k.miss}": remove it from known-failures.ts`),
+      ]).toEqual([])
       expect((await seen(page)).route).toBe(LANDING)
       expect(await page.evaluate(() => (window as unknown as { __landings: number }).__landings)).toBeLessThanOrEqual(2)
       expect(cell.errors).toEqual([])
@@ -116,7 +129,12 @@ describe('an expired login met by several requests at once', () => {
 describe('content security policy', () => {
   const html = readFileSync(join(process.cwd(), 'dist/index.html'), 'utf8')
   const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
-  const directive = (name: string) => policy.split(';').map((d) => d.trim().split(/\s+/)).find((d) => d[0] === name)?.slice(1) ?? []
+  const directive = (name: string) =>
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find((d) => d[0] === name)
+      ?.slice(1) ?? []
 
   it('allows scripts from the client itself only (and compiling its own WebAssembly, which is no eval)', () => {
     expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
@@ -195,12 +213,21 @@ describe('secrets', () => {
       await page.locator('.other__way').click()
       await page.fill('input[name="username"]', MAIN_PURCHASER)
       await page.fill('input[name="password"]', DEMO_PASSWORD)
-      if (!(await page.locator('.agree__box [aria-checked="true"], .agree__box.van-checkbox--checked, .agree__box .van-checkbox__icon--checked').count())) await page.locator('.agree__box').click()
+      if (
+        !(await page
+          .locator('.agree__box [aria-checked="true"], .agree__box.van-checkbox--checked, .agree__box .van-checkbox__icon--checked')
+          .count())
+      )
+        await page.locator('.agree__box').click()
       await page.locator('button.submit').click()
       await page.waitForFunction(() => (localStorage.getItem('session_token') ?? '""') !== '""', null, { timeout: 8000 })
       await settle(page, 1500)
       const token = JSON.parse((await page.evaluate(() => localStorage.getItem('session_token')))!)
-      const stored = await page.evaluate(() => Object.entries(localStorage).filter(([k]) => k !== 'session_token').map(([k, v]) => `${k}=${v}`))
+      const stored = await page.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([k]) => k !== 'session_token')
+          .map(([k, v]) => `${k}=${v}`),
+      )
       const secrets = [smsToken, token, DEMO_PASSWORD, code].filter((s) => typeof s === 'string' && s.length >= 4)
       expect(secrets.length).toBe(4)
       for (const s of secrets) {

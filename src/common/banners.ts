@@ -28,7 +28,10 @@ export const isBanner = (b: unknown): b is Banner => {
  * `rows` is empty when the request failed; `r` tells why.
  */
 export async function loadBanners(mallQuery: Record<string, unknown>, mall = false): Promise<{ r: Result; rows: Banner[] }> {
-  const r = session.session_token && !mall ? await http.get(BANNER_PATHS.purchaser, { rotationType: 'phr' }) : await http.get(BANNER_PATHS.mall, { ...mallQuery })
+  const r =
+    session.session_token && !mall
+      ? await http.get(BANNER_PATHS.purchaser, { rotationType: 'phr' })
+      : await http.get(BANNER_PATHS.mall, { ...mallQuery })
   const rows = r.ok && Array.isArray(r.res.rows) ? (r.res.rows as unknown[]).filter(isBanner) : []
   return { r, rows }
 }

@@ -1,7 +1,17 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { tabBadges, currentStack } from '@/shell/router'
-import { cartBadgeText, clampBuyNum, keywordCheck, menuTarget, minimumShortfall, priceAccess, refreshCartBadge, subtotal, priceText } from './catalogue'
+import {
+  cartBadgeText,
+  clampBuyNum,
+  keywordCheck,
+  menuTarget,
+  minimumShortfall,
+  priceAccess,
+  refreshCartBadge,
+  subtotal,
+  priceText,
+} from './catalogue'
 
 describe('price visibility', () => {
   it.each([
@@ -84,12 +94,30 @@ describe('popup quantities and money', () => {
 
 describe('menu entries', () => {
   it.each([
-    [{ url: '/pages/market/free/active/index', type: 1, name: '免单', id: 7 }, { move: 'push', path: 'pages/purchaser/market/free/active/index', query: { name: '免单', id: '7' } }],
-    [{ url: '/pages/coupon/couponList?x=a%26b', type: '2', name: 'n', id: 1 }, { move: 'redirect', path: 'pages/purchaser/coupon/couponList', query: { x: 'a&b', name: 'n', id: '1' } }],
-    [{ url: '/pages/news/list', type: 4, name: 'n', id: 'x' }, { move: 'reLaunch', path: 'pages/purchaser/news/list', query: { name: 'n', id: 'x' } }],
-    [{ url: '/pages/cart/index', type: 1, name: 'n', id: 1 }, { move: 'switchTab', path: 'pages/purchaser/cart/index', query: { name: 'n', id: '1' } }],
-    [{ url: '/pages/news/list?name=evil', type: 9, name: 'n', id: 1 }, { move: 'push', path: 'pages/purchaser/news/list', query: { name: 'n', id: '1' } }],
-    [{ selectType: 1, url: 'https://evil.example/', name: '新品', id: 5 }, { move: 'push', path: 'pages/purchaser/category/list/index', query: { name: '新品', id: '5' } }],
+    [
+      { url: '/pages/market/free/active/index', type: 1, name: '免单', id: 7 },
+      { move: 'push', path: 'pages/purchaser/market/free/active/index', query: { name: '免单', id: '7' } },
+    ],
+    [
+      { url: '/pages/coupon/couponList?x=a%26b', type: '2', name: 'n', id: 1 },
+      { move: 'redirect', path: 'pages/purchaser/coupon/couponList', query: { x: 'a&b', name: 'n', id: '1' } },
+    ],
+    [
+      { url: '/pages/news/list', type: 4, name: 'n', id: 'x' },
+      { move: 'reLaunch', path: 'pages/purchaser/news/list', query: { name: 'n', id: 'x' } },
+    ],
+    [
+      { url: '/pages/cart/index', type: 1, name: 'n', id: 1 },
+      { move: 'switchTab', path: 'pages/purchaser/cart/index', query: { name: 'n', id: '1' } },
+    ],
+    [
+      { url: '/pages/news/list?name=evil', type: 9, name: 'n', id: 1 },
+      { move: 'push', path: 'pages/purchaser/news/list', query: { name: 'n', id: '1' } },
+    ],
+    [
+      { selectType: 1, url: 'https://evil.example/', name: '新品', id: 5 },
+      { move: 'push', path: 'pages/purchaser/category/list/index', query: { name: '新品', id: '5' } },
+    ],
   ])('%j opens %j', (entry, expected) => {
     expect(menuTarget(entry)).toEqual(expected)
   })
@@ -124,7 +152,10 @@ describe('cart badge', () => {
   beforeEach(() => vi.useRealTimers())
 
   it('sets, caps and removes the badge of the cart tab; a failure leaves it', async () => {
-    const s = await mountScreen('pages/index/index', { session: approved, replies: { '/partner/cart/phr/product_num': { code: 200, data: 120 } } })
+    const s = await mountScreen('pages/index/index', {
+      session: approved,
+      replies: { '/partner/cart/phr/product_num': { code: 200, data: 120 } },
+    })
     await refreshCartBadge()
     expect(tabBadges[2]).toBe('99')
     s.fake.on('/partner/cart/phr/product_num', { code: 500, msg: 'x' })

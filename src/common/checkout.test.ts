@@ -17,7 +17,12 @@ const dict = [
 describe('settlement method', () => {
   it.each([
     ['a stored method that is offered is kept', ['0', '1'], { id: '1', name: '微信支付' }, { id: '1', name: '微信支付' }],
-    ['a stored method that is not offered gives way to the first code', ['4', '0'], { id: '1', name: '微信支付' }, { id: '4', name: '月结' }],
+    [
+      'a stored method that is not offered gives way to the first code',
+      ['4', '0'],
+      { id: '1', name: '微信支付' },
+      { id: '4', name: '月结' },
+    ],
     ['nothing stored: the first code', ['0'], undefined, { id: '0', name: '支付宝' }],
     ['a malformed stored value is ignored', ['0'], 'x', { id: '0', name: '支付宝' }],
   ])('%s', (_name, paylist, stored, expected) => {
@@ -60,7 +65,12 @@ describe('payment step', () => {
 
   it('no payment service counts as not paid; an order id unfit for a path is dropped', async () => {
     providePay(null)
-    const record = await runPaymentStep({ reply: { ...reply, orderId: '../x' }, method: { id: '0', name: '支付宝' }, amount: '1', orderInfo })
+    const record = await runPaymentStep({
+      reply: { ...reply, orderId: '../x' },
+      method: { id: '0', name: '支付宝' },
+      amount: '1',
+      orderInfo,
+    })
     expect(record).toMatchObject({ result: 0, ispay: 0, orderId: '' })
   })
 
@@ -70,7 +80,10 @@ describe('payment step', () => {
     const prepay = { timeStamp: '1', nonceStr: 'n', prepayId: 'p', signType: 'MD5', paySign: 's' }
     fake.on('/order/order/orderPay/88', { code: 200, data: prepay })
     expect(await payAgain(88)).toBe(true)
-    expect(pay.requests[0]).toEqual({ provider: 'wxpay', orderInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's' } })
+    expect(pay.requests[0]).toEqual({
+      provider: 'wxpay',
+      orderInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's' },
+    })
     expect(await payAgain('a/b')).toBe(false)
     expect(fake.requests).toHaveLength(1)
   })

@@ -64,7 +64,7 @@ export const PROVIDER_BY_CODE: Readonly<Record<string, PayProvider>> = { '0': 'a
 /** Rows of a dictionary, fetched without token; [] when refused or malformed. */
 export async function fetchDict(type: 'trd_sattl_method' | 'pan_invoice_type'): Promise<DictRow[]> {
   const r = await dictRows(type)
-  return r.ok ? r.res.data ?? [] : []
+  return r.ok ? (r.res.data ?? []) : []
 }
 
 export function paylistOf(reply: { paylist?: unknown }): string[] {

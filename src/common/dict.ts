@@ -6,7 +6,8 @@ import { http, servicePath, dataIsList, withId, type DictRow, type Envelope, typ
 export const DICT_PATH = servicePath<Envelope<unknown[]>>('/system/dict/data/dictType/', dataIsList)
 
 /** The dictionaries in use. */
-export type DictType = 'trd_sattl_method' | 'pan_invoice_type' | 'pan_phr_type' | 'sys_user_sex' | 'prd_message_type' | 'pan_partner_qualifications'
+export type DictType =
+  'trd_sattl_method' | 'pan_invoice_type' | 'pan_phr_type' | 'sys_user_sex' | 'prd_message_type' | 'pan_partner_qualifications'
 
 const isRow = (v: unknown): v is DictRow => typeof v === 'object' && v !== null && !Array.isArray(v)
 

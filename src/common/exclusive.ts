@@ -12,7 +12,10 @@ export interface ExclusiveOptions {
  * request and cleared on every way out. Keep the returned promise waiting through any
  * timer that follows a success (a move 1500 ms later), so the button stays held.
  */
-export function exclusive<A extends unknown[]>(job: (...args: A) => Promise<void>, opts: ExclusiveOptions = {}): (...args: A) => Promise<void> {
+export function exclusive<A extends unknown[]>(
+  job: (...args: A) => Promise<void>,
+  opts: ExclusiveOptions = {},
+): (...args: A) => Promise<void> {
   let running = false
   return async (...args: A) => {
     if (running) return

@@ -16,9 +16,12 @@ describe('dates the platform writes', () => {
     expect(dateText(readDate(v)!)).toBe(shown)
   })
 
-  it.each(['', '长期', '2027-02-30', '2027-13-01', '2027-00-10', '15/01/2027', '2027-01', '2027-01-15x', 20270115, null, undefined])('%j cannot be read', (v) => {
-    expect(readDate(v)).toBeNull()
-  })
+  it.each(['', '长期', '2027-02-30', '2027-13-01', '2027-00-10', '15/01/2027', '2027-01', '2027-01-15x', 20270115, null, undefined])(
+    '%j cannot be read',
+    (v) => {
+      expect(readDate(v)).toBeNull()
+    },
+  )
 
   it('adds months, the end of a shorter month standing in', () => {
     expect(dateText(addMonths(new Date(2026, 7, 31), 6))).toBe('2027-02-28')

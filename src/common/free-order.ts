@@ -54,7 +54,10 @@ export function getPrizeAmount(): Promise<Result> {
  * One campaign list through the shared paged list: the reported `total` ends it, and so does
  * `limit`. A failed page is toasted once per step and asked again by the retry line.
  */
-export function useQueuePaging(select: () => { status: number; flag: number }, opts: { limit?: number; notice?: FailNotice } = {}): PagedList<QueueEntry> {
+export function useQueuePaging(
+  select: () => { status: number; flag: number },
+  opts: { limit?: number; notice?: FailNotice } = {},
+): PagedList<QueueEntry> {
   // A screen asking for more than the list in one step shares its notice: one toast per step.
   const notice = opts.notice ?? createFailNotice()
   return usePagedList<QueueEntry, { status: number; flag: number }>(
@@ -74,7 +77,12 @@ export function useQueuePaging(select: () => { status: number; flag: number }, o
  * float, so no digit is lost or rounded. Null for a value that is not a plain amount.
  */
 export function totalPriceChars(prizeMoney: unknown): string[] | null {
-  const raw = typeof prizeMoney === 'number' && Number.isFinite(prizeMoney) ? String(prizeMoney) : typeof prizeMoney === 'string' ? prizeMoney.trim() : ''
+  const raw =
+    typeof prizeMoney === 'number' && Number.isFinite(prizeMoney)
+      ? String(prizeMoney)
+      : typeof prizeMoney === 'string'
+        ? prizeMoney.trim()
+        : ''
   const m = /^(\d+)(\.\d+)?$/.exec(raw)
   if (!m) return null
   const [, whole, fraction = ''] = m

@@ -25,7 +25,11 @@ describe('richImage', () => {
   it.each([
     ['drops class attributes anywhere', '<p class="ql-align">x</p><span class="">y</span>', '<p >x</p><span >y</span>'],
     ['leaves upper-case CLASS', '<p CLASS="a">x</p>', '<p CLASS="a">x</p>'],
-    ['keeps only the source and the fixed style', '<img src="a.png" width="100" height="50" style="border:1px">', `<img ${S}  src="a.png"   >`],
+    [
+      'keeps only the source and the fixed style',
+      '<img src="a.png" width="100" height="50" style="border:1px">',
+      `<img ${S}  src="a.png"   >`,
+    ],
     ['any letter case of tag and names', '<IMG SRC="a" WIDTH="5" Alt="x">', `<IMG ${S}  SRC="a"  >`],
     ['one attribute of each name', '<img height="1" height="2">', `<img ${S}   height="2">`],
     ['scanning stops at ?', '<img src="a.png?x=1" width="3">', `<img ${S}  src="a.png?x=1" width="3">`],

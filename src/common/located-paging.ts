@@ -16,7 +16,11 @@ export interface LocatedPaging<T> {
   start(): Promise<void>
 }
 
-export function useLocatedPaging<T, Q = undefined>(place: Place, fetchPage: FetchPage<T, Q>, opts: PagedListOptions<Q> = {}): LocatedPaging<T> {
+export function useLocatedPaging<T, Q = undefined>(
+  place: Place,
+  fetchPage: FetchPage<T, Q>,
+  opts: PagedListOptions<Q> = {},
+): LocatedPaging<T> {
   const paging = usePagedList<T, Q>(fetchPage, opts)
   return {
     paging,

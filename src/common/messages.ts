@@ -79,7 +79,7 @@ export function channelIcon(type: unknown): string {
 
 /** The list screen's title. */
 export function listTitle(type: number): string {
-  return type === LOGISTICS_TYPE ? '物流信息' : NAMES[type] ?? '系统通知'
+  return type === LOGISTICS_TYPE ? '物流信息' : (NAMES[type] ?? '系统通知')
 }
 
 /** A message card's title: the channel's name, or the message's own title for other types. */

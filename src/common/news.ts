@@ -19,7 +19,8 @@ export function fixedArticleClass(id: unknown): string {
 }
 
 /** What a link in an article does: a screen of the app, a phone call, an outside address, or nothing. */
-export type ArticleLink = { kind: 'screen'; url: string } | { kind: 'call'; number: string } | { kind: 'outside'; url: string } | { kind: 'none' }
+export type ArticleLink =
+  { kind: 'screen'; url: string } | { kind: 'call'; number: string } | { kind: 'outside'; url: string } | { kind: 'none' }
 
 const PHONE_NUMBER = /^\+?[\d-]{3,20}$/
 

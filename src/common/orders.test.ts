@@ -155,7 +155,14 @@ describe('reorder', () => {
     orderState: 3,
     orderMoney: '30.30',
     orderDetailsList: [
-      { productId: 1, productName: 'A', supplyMoney: 0.1, productActualQuantity: 3, productQuantity: 5, orderBatchList: [{ batchDeliverNumber: 'B1' }] },
+      {
+        productId: 1,
+        productName: 'A',
+        supplyMoney: 0.1,
+        productActualQuantity: 3,
+        productQuantity: 5,
+        orderBatchList: [{ batchDeliverNumber: 'B1' }],
+      },
       { productId: 2, productName: 'B', supplyMoney: '10.00', productActualQuantity: 3 },
     ],
   })
@@ -179,7 +186,9 @@ describe('reorder', () => {
     ['missing', undefined],
     ['not a number', 'x'],
   ])('a line whose actual quantity is %s is left out and counted', (_name, productActualQuantity) => {
-    const partly = order({ orderDetailsList: [...row.orderDetailsList!, { productId: 3, productName: 'C', supplyMoney: 5, productActualQuantity }] })
+    const partly = order({
+      orderDetailsList: [...row.orderDetailsList!, { productId: 3, productName: 'C', supplyMoney: 5, productActualQuantity }],
+    })
     expect(reorderFromRow(partly).map((l) => l.productId)).toEqual([1, 2])
     expect(reorderFromDetail(partly).map((l) => l.productId)).toEqual([1, 2])
     expect(reorderLeftOut(partly)).toBe(1)

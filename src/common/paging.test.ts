@@ -18,7 +18,10 @@ describe('usePaging', () => {
     await p.next()
     expect([p.list.length, p.pageNum, p.state, p.footerText]).toEqual([13, 2, 'done', '没有更多数据了'])
     await p.next()
-    expect(asked).toEqual([[1, 10], [2, 10]])
+    expect(asked).toEqual([
+      [1, 10],
+      [2, 10],
+    ])
     // Page by page, and an appended page is never touched again.
     const first = p.pages[0]
     expect(p.pages.map((pg) => pg.length)).toEqual([10, 3])
@@ -85,7 +88,9 @@ describe('usePaging', () => {
   it('a next page asks for the query of the rows shown, not one typed since', async () => {
     const typed = { searchName: '感冒' }
     const asked: string[] = []
-    const p = usePaging(async (n, _size, q: { searchName: string }) => (asked.push(`${n}:${q.searchName}`), page(10, n * 10)), { query: () => typed })
+    const p = usePaging(async (n, _size, q: { searchName: string }) => (asked.push(`${n}:${q.searchName}`), page(10, n * 10)), {
+      query: () => typed,
+    })
     await p.reload()
     typed.searchName = '布洛芬'
     await p.next()

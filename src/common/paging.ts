@@ -5,7 +5,11 @@ import { useLatest } from './latest'
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
 /** Resolves with one page, or null when the request failed. */
-export type FetchPage<T, Q = undefined> = (pageNum: number, pageSize: number, query: Q) => Promise<{ rows?: T[] | null; total?: unknown } | null>
+export type FetchPage<T, Q = undefined> = (
+  pageNum: number,
+  pageSize: number,
+  query: Q,
+) => Promise<{ rows?: T[] | null; total?: unknown } | null>
 
 export interface PagingOptions<Q = undefined> {
   /** 10 when not given. */
@@ -85,7 +89,12 @@ export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: Pa
     // A short or empty page ends the list, and so do the reported total and the limit: a total
     // that never matches the rows must not keep asking for empty pages.
     const total = countOf(answer.total)
-    return rows.length === 0 || rows.length < pageSize || (total !== null && list.length >= total) || (limit !== undefined && list.length >= limit)
+    return (
+      rows.length === 0 ||
+      rows.length < pageSize ||
+      (total !== null && list.length >= total) ||
+      (limit !== undefined && list.length >= limit)
+    )
   }
 
   const ask = async (page: number): Promise<Awaited<ReturnType<FetchPage<T, Q>>>> => {
@@ -176,7 +185,8 @@ export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: Pa
         list.splice(i, 1)
         gone++
       }
-      if (gone) for (let i = 0; i < pages.length; i++) if (pages[i].some(match)) pages[i] = Object.freeze(pages[i].filter((row) => !match(row)))
+      if (gone)
+        for (let i = 0; i < pages.length; i++) if (pages[i].some(match)) pages[i] = Object.freeze(pages[i].filter((row) => !match(row)))
       return gone
     },
   }

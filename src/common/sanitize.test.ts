@@ -21,7 +21,8 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps images with http(s) or relative sources and their inline style; a picture without text is read as decoration', () => {
-    const html = '<p style="color:red">t</p><img style="max-width: 100%;height:auto" src="https://a.cn/1.png" alt="说明书"><img src="/files/2.png">'
+    const html =
+      '<p style="color:red">t</p><img style="max-width: 100%;height:auto" src="https://a.cn/1.png" alt="说明书"><img src="/files/2.png">'
     expect(sanitizeHtml(html)).toBe(html.replace('<img src="/files/2.png">', '<img src="/files/2.png" alt="">'))
   })
 })

@@ -22,7 +22,12 @@ const loggedOut = { session_token: '', session_user: '', session_user_type: 'pub
 describe('session store', () => {
   it('restores a logged-in purchaser', () => {
     const { storage } = memory({ session_token: 't1', session_user: { auditStatus: 3 }, session_user_type: 'phr', session_user_status: 3 })
-    expect({ ...createSession(storage).session }).toEqual({ session_token: 't1', session_user: { auditStatus: 3 }, session_user_type: 'phr', session_user_status: 3 })
+    expect({ ...createSession(storage).session }).toEqual({
+      session_token: 't1',
+      session_user: { auditStatus: 3 },
+      session_user_type: 'phr',
+      session_user_status: 3,
+    })
   })
 
   it.each([
@@ -40,12 +45,22 @@ describe('session store', () => {
     ['beyond ISO-8859-1', 't令牌'],
     ['with a line break', 't1\r\nX-Evil: 1'],
   ])('a stored token %s cannot be sent as a header, so it starts logged out', (_name, token) => {
-    const s = createSession(memory({ session_token: token, session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: 3 }).storage)
+    const s = createSession(
+      memory({ session_token: token, session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: 3 }).storage,
+    )
     expect(s.session).toMatchObject({ session_token: '', session_user_type: 'public' })
   })
 
   it('starts logged out when the storage itself throws', () => {
-    const storage: StorageService = { get: () => { throw new Error('blocked') }, set: () => { throw new Error('blocked') }, remove() {} }
+    const storage: StorageService = {
+      get: () => {
+        throw new Error('blocked')
+      },
+      set: () => {
+        throw new Error('blocked')
+      },
+      remove() {},
+    }
     const s = createSession(storage)
     expect({ ...s.session }).toEqual(loggedOut)
     expect(() => s.setSession('session_token', 't')).not.toThrow()
@@ -71,7 +86,12 @@ describe('session store', () => {
   })
 
   it('the app session loads from the device storage once it is installed', () => {
-    const storage = createFakeStorage({ session_token: 't1', session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: 2 })
+    const storage = createFakeStorage({
+      session_token: 't1',
+      session_user: { userId: 1 },
+      session_user_type: 'phr',
+      session_user_status: 2,
+    })
     provideDevice({ storage })
     expect(session.session_token).toBe('')
     loadSession()
@@ -85,10 +105,19 @@ describe('session store', () => {
   })
 
   it('the app logout also empties the join records and the plan opened last; an expired login does not touch them', () => {
-    provideDevice({ storage: createFakeStorage({ session_token: 't1', session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: -1 }) })
+    provideDevice({
+      storage: createFakeStorage({ session_token: 't1', session_user: { userId: 1 }, session_user_type: 'phr', session_user_status: -1 }),
+    })
     loadSession()
     writeCompanyInfo({ partnerName: '甲药房' })
-    writeUserInfo({ partnerContacts: '张三', partnerContTitle: '店员', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' })
+    writeUserInfo({
+      partnerContacts: '张三',
+      partnerContTitle: '店员',
+      partnerContSexName: '男',
+      partnerContSex: 0,
+      userCode: '',
+      idCard: '11010519491231002X',
+    })
     writePlanInfo({ planId: 502, planName: '周末货架补货' })
     setSession('session_token', '')
     expect(readUserInfo()?.idCard).toBe('11010519491231002X')

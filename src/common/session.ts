@@ -40,7 +40,9 @@ export function ownerOf(user: unknown): AccountOwner {
 function readOwner(): AccountOwner | null {
   try {
     const v = device.storage.get(ACCOUNT_OWNER) as Partial<AccountOwner> | null
-    return v && typeof v === 'object' ? { userId: word(v.userId), names: Array.isArray(v.names) ? v.names.map(word).filter(Boolean) : [] } : null
+    return v && typeof v === 'object'
+      ? { userId: word(v.userId), names: Array.isArray(v.names) ? v.names.map(word).filter(Boolean) : [] }
+      : null
   } catch {
     return null
   }

@@ -120,7 +120,12 @@ async function offerFull(up: Updater, full: NonNullable<UpdatePlan['full']>): Pr
   if (asking) return
   asking = true
   try {
-    const { confirm } = await modal({ title: UPDATE_TEXTS.title, content: full.content, confirmText: UPDATE_TEXTS.confirm, cancelText: UPDATE_TEXTS.cancel })
+    const { confirm } = await modal({
+      title: UPDATE_TEXTS.title,
+      content: full.content,
+      confirmText: UPDATE_TEXTS.confirm,
+      cancelText: UPDATE_TEXTS.cancel,
+    })
     if (!confirm) return
     if (full.action === 'open') {
       up.openUrl(full.url)
@@ -153,10 +158,21 @@ export async function runUpdateCheck(): Promise<void> {
   const held = applyHeld(up)
   try {
     const props = device.app.properties()
-    const res = await transport().request({ url: config.updateHost + UPDATE_PATHS.check, method: 'GET', data: updateQuery(props), timeout: 15000 })
+    const res = await transport().request({
+      url: config.updateHost + UPDATE_PATHS.check,
+      method: 'GET',
+      data: updateQuery(props),
+      timeout: 15000,
+    })
     if (res.status !== 200) return
     const network = await device.network.getType().catch((): NetworkType => 'unknown')
-    const plan = decideUpdate(res.body, { platform: props.platform, network, canInstallPackages: up.canInstallPackages, updateHost: config.updateHost, pageUrl: location.href })
+    const plan = decideUpdate(res.body, {
+      platform: props.platform,
+      network,
+      canInstallPackages: up.canInstallPackages,
+      updateHost: config.updateHost,
+      pageUrl: location.href,
+    })
     const resource = plan.resource ? applyResource(up, plan.resource) : undefined
     if (plan.full) await offerFull(up, plan.full)
     await resource

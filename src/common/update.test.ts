@@ -16,7 +16,13 @@ import { setConfig, defaults } from '@/config'
 const WIFI_TEXT = '有新的版本发布，检测到您当前为Wifi连接，是否立即进行新版本下载？'
 const MOBILE_TEXT = '有新的版本发布，检测到您当前为非Wifi连接，是否立即进行新版本下载？'
 const PAGE = 'https://m.varnel.test/index.html'
-const ctx: UpdateContext = { platform: 'android', network: 'wifi', canInstallPackages: true, updateHost: 'https://m.varnel.test/update', pageUrl: PAGE }
+const ctx: UpdateContext = {
+  platform: 'android',
+  network: 'wifi',
+  canInstallPackages: true,
+  updateHost: 'https://m.varnel.test/update',
+  pageUrl: PAGE,
+}
 const PKG = 'https://dl.varnel.test/varnel.apk'
 const WGT = 'https://dl.varnel.test/varnel.wgt'
 const both = { code: 200, isupdate: true, url: PKG, iswgtupdate: true, wgturl: WGT }
@@ -154,7 +160,9 @@ describe('the check', () => {
     dev.network.set('4g')
     ui.answer('confirm')
     await checkUpdate()
-    expect(ui.modals).toEqual([expect.objectContaining({ title: '版本更新', content: MOBILE_TEXT, confirmText: '立即更新', cancelText: '稍后进行' })])
+    expect(ui.modals).toEqual([
+      expect.objectContaining({ title: '版本更新', content: MOBILE_TEXT, confirmText: '立即更新', cancelText: '稍后进行' }),
+    ])
     // The two run side by side: only the resource steps keep an order among themselves.
     expect(up.log.filter((l) => !l.startsWith('open'))).toEqual(['download ' + WGT, 'verify resource', 'install resource', 'restart'])
     expect(up.log).toContain(`open ${PKG}`)
@@ -206,7 +214,7 @@ describe('the check', () => {
   it.each([
     ['the landing page alone', [], ['install held', 'restart']],
     ['another screen open', [PAGES.login], ['install held']],
-  ])('a newer build the browser holds, with %s, takes the resource update\'s way, also when the service fails', async (_n, above, log) => {
+  ])("a newer build the browser holds, with %s, takes the resource update's way, also when the service fails", async (_n, above, log) => {
     t.on('/app/update', new TransportError('network'))
     up.opts.held = true
     for (const p of above) await nav.push(p)

@@ -66,7 +66,13 @@ describe('chooseAndUpload', () => {
 
     const onChosen = vi.fn()
     fake.on('/sys/user/updateLogo', { code: 200, data: { url: '/profile/avatar.png' } })
-    const path = await chooseAndUpload<Envelope<{ url?: unknown }>>({ url: defaults.endpoints.phr_api + '/sys/user/updateLogo', name: 'avatarfile', formData: { k: 'v' }, pathOf: (res) => res.data?.url, onChosen })
+    const path = await chooseAndUpload<Envelope<{ url?: unknown }>>({
+      url: defaults.endpoints.phr_api + '/sys/user/updateLogo',
+      name: 'avatarfile',
+      formData: { k: 'v' },
+      pathOf: (res) => res.data?.url,
+      onChosen,
+    })
     expect(path).toBe('/profile/avatar.png')
     expect(fake.requests.at(-1)).toMatchObject({ path: '/sys/user/updateLogo', data: { k: 'v' } })
     expect(onChosen).toHaveBeenCalledWith(expect.objectContaining({ name: fakeChosenImage().name }))

@@ -10,7 +10,12 @@ describe('settings at start-up', () => {
     ['missing file', answer(404, 'not found')],
     ['malformed file', answer(200, '{ "endpoints": ')],
     ['not an object', answer(200, '[1,2]')],
-    ['unreachable', (async () => { throw new TypeError('offline') }) as unknown as typeof fetch],
+    [
+      'unreachable',
+      (async () => {
+        throw new TypeError('offline')
+      }) as unknown as typeof fetch,
+    ],
   ])('%s keeps the defaults', async (_n, fetchFn) => {
     await loadConfig(fetchFn)
     expect(config.endpoints).toEqual(defaults.endpoints)
@@ -18,7 +23,12 @@ describe('settings at start-up', () => {
   })
 
   it('merges known keys over the defaults and ignores wrong types', async () => {
-    await loadConfig(answer(200, JSON.stringify({ endpoints: { phr_api: 'https://phr.example/api', agt_api: 7 }, hotline: '400-1', fileHost: null, extra: 1 })))
+    await loadConfig(
+      answer(
+        200,
+        JSON.stringify({ endpoints: { phr_api: 'https://phr.example/api', agt_api: 7 }, hotline: '400-1', fileHost: null, extra: 1 }),
+      ),
+    )
     expect(config.endpoints.phr_api).toBe('https://phr.example/api')
     expect(config.endpoints.agt_api).toBe(defaults.endpoints.agt_api)
     expect(config.endpoints.public_api).toBe(defaults.endpoints.public_api)

@@ -149,7 +149,11 @@ let stopRetry: (() => void) | undefined
  * last good settings in force (the defaults when there never were any), and is read again when
  * the network comes back; what it then brings is taken at once.
  */
-export async function loadConfig(fetchFn: typeof fetch = (...a) => fetch(...a), url = './app-config.json', o: LoadOptions = {}): Promise<AppConfig> {
+export async function loadConfig(
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+  url = './app-config.json',
+  o: LoadOptions = {},
+): Promise<AppConfig> {
   const store = o.store === undefined ? pageStorage() : o.store
   const network = o.network === undefined ? (globalThis.window ?? null) : o.network
   stopRetry?.()

@@ -25,7 +25,10 @@ if (!(marker in Node.prototype)) {
     private ref: Node | null = null
     private prev: Node | null = null
     private parent: Node | null = null
-    constructor(readonly root: Node, readonly whatToShow: number) {}
+    constructor(
+      readonly root: Node,
+      readonly whatToShow: number,
+    ) {}
 
     get referenceNode(): Node {
       return this.ref ?? this.root

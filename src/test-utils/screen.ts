@@ -15,7 +15,17 @@ import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageOutlet from '@/shell/router/page-outlet.vue'
-import { nav, resetRouter, currentStack, topPage, provideScreens, dispatchReachBottom, type QueryInput, type RoutePath, type ScreenFiles } from '@/shell/router'
+import {
+  nav,
+  resetRouter,
+  currentStack,
+  topPage,
+  provideScreens,
+  dispatchReachBottom,
+  type QueryInput,
+  type RoutePath,
+  type ScreenFiles,
+} from '@/shell/router'
 import { provideTransport } from '@/shell/http'
 import { createFakeTransport, type RecordedRequest } from '@/shell/http/fake-transport'
 import { useFakeDevice, type FakeDevice } from '@/shell/device/fakes'
@@ -49,7 +59,12 @@ export const approved: Partial<SessionState> = {
   session_user_status: 3,
   session_user: { userId: 1, phonenumber: '13800000003', auditStatus: 3 },
 }
-export const loggedOut: Partial<SessionState> = { session_token: '', session_user: '', session_user_type: 'public', session_user_status: -1 }
+export const loggedOut: Partial<SessionState> = {
+  session_token: '',
+  session_user: '',
+  session_user_type: 'public',
+  session_user_status: -1,
+}
 
 // The screens as the app hands them to the shell (main.ts); a test's registerScreen overrides one.
 provideScreens(import.meta.glob('../pages/**/*.vue') as ScreenFiles)
@@ -87,7 +102,8 @@ export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
   await nav.push(path, opts.query)
   await settle()
 
-  const scopes = () => [document.querySelector(`.vrn-page[data-route="${topPage()?.path}"]`), document.body].filter(Boolean) as HTMLElement[]
+  const scopes = () =>
+    [document.querySelector(`.vrn-page[data-route="${topPage()?.path}"]`), document.body].filter(Boolean) as HTMLElement[]
   function findField(key: string): Element | null {
     for (const root of scopes()) {
       const el =
@@ -100,7 +116,9 @@ export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
   }
   function findButton(key: string): Element | null {
     for (const root of scopes()) {
-      const el = [...root.querySelectorAll('button, [role="button"], a')].find((b) => b.textContent?.trim() === key) ?? (/^[\w.#[]/.test(key) ? root.querySelector(key) : null)
+      const el =
+        [...root.querySelectorAll('button, [role="button"], a')].find((b) => b.textContent?.trim() === key) ??
+        (/^[\w.#[]/.test(key) ? root.querySelector(key) : null)
       if (el) return el
     }
     return null
@@ -186,6 +204,5 @@ export async function mountScreen(path: RoutePath, opts: ScreenOptions = {}) {
   }
 }
 export type MountedScreen = Awaited<ReturnType<typeof mountScreen>>
-
 
 export { hold } from './hold'

@@ -67,7 +67,8 @@ export function accountSettingsRoutes(r: Router): void {
     const account = me(ctx)
     const avatar = str(ctx.body.avatar)
     // Only a picture this platform holds becomes an avatar.
-    if (!avatar.startsWith(PHR_PREFIX + AVATAR_DIR) || !ctx.state.uploads.has(avatar.slice(PHR_PREFIX.length))) return refuse('头像不存在，请重新上传')
+    if (!avatar.startsWith(PHR_PREFIX + AVATAR_DIR) || !ctx.state.uploads.has(avatar.slice(PHR_PREFIX.length)))
+      return refuse('头像不存在，请重新上传')
     account.avatar = avatar
     return ok({}, '修改成功')
   })
@@ -118,7 +119,13 @@ export function accountSettingsRoutes(r: Router): void {
     if (!dictionaries.prd_message_type.some((row) => row.dictValue === messageType)) return refuse('请选择留言类型')
     if (!content) return refuse('请输入您的留言内容')
     if (content.length > 300) return refuse('留言内容不能超过300字')
-    ctx.state.feedback.push({ userId: account.userId, messageType, content, messageImg: str(ctx.body.messageImg).slice(0, 200), createdAt: ctx.now })
+    ctx.state.feedback.push({
+      userId: account.userId,
+      messageType,
+      content,
+      messageImg: str(ctx.body.messageImg).slice(0, 200),
+      createdAt: ctx.now,
+    })
     return ok({}, '提交成功')
   })
 
@@ -145,7 +152,15 @@ export function accountSettingsRoutes(r: Router): void {
       .sort((a, b) => b.createdAt - a.createdAt)
     const { rows, total } = page(mine, ctx.query)
     return ok({
-      rows: rows.map((m) => ({ msgId: m.msgId, msgType: m.msgType, title: m.title, content: m.content, msgImgUrl: m.msgImgUrl, readFlag: m.readFlag, msgTime: stamp(m.createdAt) })),
+      rows: rows.map((m) => ({
+        msgId: m.msgId,
+        msgType: m.msgType,
+        title: m.title,
+        content: m.content,
+        msgImgUrl: m.msgImgUrl,
+        readFlag: m.readFlag,
+        msgTime: stamp(m.createdAt),
+      })),
       total,
       msgNum: mine.filter((m) => m.readFlag === 0).length,
     })
@@ -157,5 +172,4 @@ export function accountSettingsRoutes(r: Router): void {
     for (const m of messagesOf(ctx, me(ctx))) if (m.msgType === type) m.readFlag = 1
     return ok({}, '已全部标记为已读')
   })
-
 }

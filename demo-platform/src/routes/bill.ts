@@ -47,7 +47,11 @@ function monthSpans(from: number, to: number): Span[] {
   const oneYear = start.y === monthOf(to).y
   for (let { y, m } = start; firstDay(y, m) <= to; m === 12 ? ((y += 1), (m = 1)) : (m += 1)) {
     const next = m === 12 ? firstDay(y + 1, 1) : firstDay(y, m + 1)
-    spans.push({ from: Math.max(from, firstDay(y, m)), to: Math.min(to, next - 1), label: oneYear ? `${m}月` : `${y}-${String(m).padStart(2, '0')}` })
+    spans.push({
+      from: Math.max(from, firstDay(y, m)),
+      to: Math.min(to, next - 1),
+      label: oneYear ? `${m}月` : `${y}-${String(m).padStart(2, '0')}`,
+    })
   }
   return spans
 }

@@ -1,4 +1,14 @@
-import { addressOf, checkItems, onceWithin5s, placeOrder, settlementLine, submissionAnswer, supplierOf, totalCents, type Item } from '../checkout'
+import {
+  addressOf,
+  checkItems,
+  onceWithin5s,
+  placeOrder,
+  settlementLine,
+  submissionAnswer,
+  supplierOf,
+  totalCents,
+  type Item,
+} from '../checkout'
 import { productImage } from '../domain'
 import { ok, refuse } from '../envelope'
 import { int, list, str } from '../http-io'
@@ -65,7 +75,12 @@ function selection(ctx: Ctx, account: Account): Item[] | string {
     for (const d of list(g.detailList)) {
       const line = group.lines.find((l) => l.cartDetailId === int(d.detailId))
       if (!line) return '购物车已变更，请返回购物车刷新'
-      items.push({ product: ctx.state.products.get(line.productId)!, buyNum: line.buyNum, remark: str(d.remark).slice(0, 200), cartDetailId: line.cartDetailId })
+      items.push({
+        product: ctx.state.products.get(line.productId)!,
+        buyNum: line.buyNum,
+        remark: str(d.remark).slice(0, 200),
+        cartDetailId: line.cartDetailId,
+      })
     }
   }
   return items

@@ -15,7 +15,13 @@ function shelf(ctx: Ctx): Product[] {
 
 // A scanned or typed barcode finds its product by the whole code, as the platform's search does.
 function matchesText(p: Product, text: string): boolean {
-  return !text || p.productName.includes(text) || p.productManufacturers.includes(text) || p.productApplNumber.includes(text) || p.productBarcode === text
+  return (
+    !text ||
+    p.productName.includes(text) ||
+    p.productManufacturers.includes(text) ||
+    p.productApplNumber.includes(text) ||
+    p.productBarcode === text
+  )
 }
 
 function homeGroups(ctx: Ctx, account: Account | null): Record<string, unknown>[] {
@@ -25,7 +31,13 @@ function homeGroups(ctx: Ctx, account: Account | null): Record<string, unknown>[
   return [
     { tagVo: { tagId: 1, label: '热销推荐' }, productDataList: inStock.slice(0, 6).map(row) },
     { tagVo: { tagId: 2, label: '新品上架' }, productDataList: inStock.slice(30, 36).map(row) },
-    { tagVo: { tagId: 3, label: '中药精选' }, productDataList: all.filter((p) => Math.floor(p.classId / 10000) === 2).slice(0, 4).map(row) },
+    {
+      tagVo: { tagId: 3, label: '中药精选' },
+      productDataList: all
+        .filter((p) => Math.floor(p.classId / 10000) === 2)
+        .slice(0, 4)
+        .map(row),
+    },
     { tagVo: { tagId: 4, label: '限时特惠' }, productDataList: [] },
   ]
 }
@@ -56,7 +68,10 @@ function productsOf(ctx: Ctx, classId: number | null): Product[] {
 function search(ctx: Ctx, account: Account | null): Record<string, unknown> {
   const text = str(ctx.query.searchName) || str(ctx.query.searchValue)
   const found = shelf(ctx).filter((p) => matchesText(p, text))
-  return page(found.map((p) => productRow(p, account)), ctx.query)
+  return page(
+    found.map((p) => productRow(p, account)),
+    ctx.query,
+  )
 }
 
 function productInfo(ctx: Ctx, account: Account | null): Record<string, unknown> | null {
@@ -112,7 +127,10 @@ function menuDetail(ctx: Ctx, id: number): Record<string, unknown> | null {
     ? [...ctx.state.suppliers.values()].map((s) => ({
         partnerId: s.distributorId,
         partnerName: s.distributorName,
-        productLists: inStock.filter((p) => p.distributorId === s.distributorId).slice(0, 3).map((p) => productRow(p, account)),
+        productLists: inStock
+          .filter((p) => p.distributorId === s.distributorId)
+          .slice(0, 3)
+          .map((p) => productRow(p, account)),
       }))
     : []
   return {
@@ -129,7 +147,12 @@ export function catalogueRoutes(r: Router): void {
   // Home menu grid (location 1) and featured zone (location 2); sent without a token.
   r.get('/navigation/menu/list/phr', OPEN, (ctx) => {
     const all = int(ctx.query.location) === 2 ? featuredEntries : menuEntries
-    return ok(page(all.map((m) => ({ ...m })), ctx.query))
+    return ok(
+      page(
+        all.map((m) => ({ ...m })),
+        ctx.query,
+      ),
+    )
   })
   r.get('/navigation/menu/detail/:id', PHR, (ctx) => {
     const id = int(ctx.params.id) ?? -1
@@ -143,7 +166,14 @@ export function catalogueRoutes(r: Router): void {
   r.get('/index/allProductList', PHR, (ctx) => ok({ indexVoList: homeGroups(ctx, me(ctx)) }))
   r.get('/class/allProductAndCategoryList', PHR, () => ok(tree()))
   r.get('/class/productAndCategoryList/:id', PHR, (ctx) => ok({ detailVo: blocks(classTree.find((t) => t.id === int(ctx.params.id))) }))
-  r.get('/class/productList/:id', PHR, (ctx) => ok(page(productsOf(ctx, int(ctx.params.id) ?? -1).map((p) => productRow(p, me(ctx))), ctx.query)))
+  r.get('/class/productList/:id', PHR, (ctx) =>
+    ok(
+      page(
+        productsOf(ctx, int(ctx.params.id) ?? -1).map((p) => productRow(p, me(ctx))),
+        ctx.query,
+      ),
+    ),
+  )
   r.get('/index/productInfo/:id', PHR, (ctx) => {
     const info = productInfo(ctx, me(ctx))
     if (info) noteViewed(me(ctx), Number(info.productId), ctx.now)
@@ -166,7 +196,12 @@ export function catalogueRoutes(r: Router): void {
     return ok(search(ctx, account))
   })
   r.get('/product/search/find', PHR, (ctx) =>
-    ok({ data: hotSearches.map((id) => ctx.state.products.get(id)).filter((p): p is Product => !!p).map((p) => ({ productId: p.productId, productName: p.productName })) }),
+    ok({
+      data: hotSearches
+        .map((id) => ctx.state.products.get(id))
+        .filter((p): p is Product => !!p)
+        .map((p) => ({ productId: p.productId, productName: p.productName })),
+    }),
   )
   r.get('/product/search/lately', PHR, (ctx) => ok({ data: [...me(ctx).recentSearches] }))
   r.post('/product/search/clear', PHR, (ctx) => {
@@ -182,15 +217,26 @@ export function catalogueRoutes(r: Router): void {
     return info ? ok({ productInfo: info }) : refuse('商品不存在')
   })
   r.get('/product/class/mall/allProductAndCategoryList', PUBLIC, () => ok(tree()))
-  r.get('/product/class/mall/productAndCategoryList/:id', PUBLIC, (ctx) => ok({ detailVo: blocks(classTree.find((t) => t.id === int(ctx.params.id))) }))
-  r.get('/product/class/mall/productList/:id', PUBLIC, (ctx) => ok(page(productsOf(ctx, int(ctx.params.id) ?? -1).map((p) => productRow(p, null)), ctx.query)))
+  r.get('/product/class/mall/productAndCategoryList/:id', PUBLIC, (ctx) =>
+    ok({ detailVo: blocks(classTree.find((t) => t.id === int(ctx.params.id))) }),
+  )
+  r.get('/product/class/mall/productList/:id', PUBLIC, (ctx) =>
+    ok(
+      page(
+        productsOf(ctx, int(ctx.params.id) ?? -1).map((p) => productRow(p, null)),
+        ctx.query,
+      ),
+    ),
+  )
   r.get('/product/class/mall/productList', PUBLIC, (ctx) => ok(search(ctx, null)))
   r.get('/index/mall/getAddress', PUBLIC, (ctx) => {
     const lat = Number(ctx.query.lat)
     const lng = Number(ctx.query.lng)
     const known = Number.isFinite(lat) && Number.isFinite(lng) && (lat !== 0 || lng !== 0)
     const near = known
-      ? cityCentres.reduce((best, c) => ((c.lat - lat) ** 2 + (c.lng - lng) ** 2 < (best.lat - lat) ** 2 + (best.lng - lng) ** 2 ? c : best))
+      ? cityCentres.reduce((best, c) =>
+          (c.lat - lat) ** 2 + (c.lng - lng) ** 2 < (best.lat - lat) ** 2 + (best.lng - lng) ** 2 ? c : best,
+        )
       : cityCentres[0]
     const { province, city, district } = near
     return ok({ data: { address: `${province}${city}${district}`, ad_info: { province, city, district } } })

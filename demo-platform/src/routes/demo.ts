@@ -16,7 +16,13 @@ export interface DemoControls {
   now(): number
 }
 
-export function demoAnswer(c: DemoControls, method: string, path: string, query: Record<string, string>, body: Record<string, unknown>): Envelope {
+export function demoAnswer(
+  c: DemoControls,
+  method: string,
+  path: string,
+  query: Record<string, string>,
+  body: Record<string, unknown>,
+): Envelope {
   const state = c.state()
   const now = c.now()
   const key = `${method} ${path}`
@@ -34,7 +40,14 @@ export function demoAnswer(c: DemoControls, method: string, path: string, query:
   }
   if (key === 'GET /__demo/accounts') {
     return ok({
-      data: [...state.accounts.values()].map((a) => ({ mobile: a.mobile, userType: a.userType, auditStatus: a.auditStatus, partnerName: a.partnerName, wechatBound: a.wechatBound, addresses: a.addresses.length })),
+      data: [...state.accounts.values()].map((a) => ({
+        mobile: a.mobile,
+        userType: a.userType,
+        auditStatus: a.auditStatus,
+        partnerName: a.partnerName,
+        wechatBound: a.wechatBound,
+        addresses: a.addresses.length,
+      })),
       password: DEMO_PASSWORD,
     })
   }
@@ -53,7 +66,8 @@ export function demoAnswer(c: DemoControls, method: string, path: string, query:
   if (key === 'POST /__demo/faults') {
     const given = Array.isArray(body.list) ? list(body.list) : Array.isArray(body.faults) ? list(body.faults) : [body]
     const faults = given.map(parseFault)
-    if (!faults.length || faults.some((f) => f === null)) return refuse('fault 需要 match 与 kind（delay|refuse|malformed|drop|drop-after|expire|stall）', 400)
+    if (!faults.length || faults.some((f) => f === null))
+      return refuse('fault 需要 match 与 kind（delay|refuse|malformed|drop|drop-after|expire|stall）', 400)
     for (const f of faults) c.faults.add(f!)
     return ok({ data: c.faults.size })
   }

@@ -48,8 +48,14 @@ function oftenBought(ctx: Ctx, account: Account): Record<string, unknown>[] {
 export function favouriteRoutes(r: Router): void {
   r.get('/product/collect/list', PHR, (ctx) => {
     const account = me(ctx)
-    const products = [...account.favourites].reverse().map((id) => ctx.state.products.get(id)).filter((p): p is Product => !!p)
-    const { rows, total } = page(products.map((p) => productRow(p, account)), ctx.query)
+    const products = [...account.favourites]
+      .reverse()
+      .map((id) => ctx.state.products.get(id))
+      .filter((p): p is Product => !!p)
+    const { rows, total } = page(
+      products.map((p) => productRow(p, account)),
+      ctx.query,
+    )
     return ok({ effectList: rows, total })
   })
   r.post('/product/collect/update/:ids', PHR, (ctx) => {

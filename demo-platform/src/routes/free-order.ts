@@ -28,7 +28,20 @@ interface Campaign {
 
 const campaigns = new WeakMap<DemoState, Campaign>()
 
-const OTHERS = ['康民大药房', '惠仁堂药店', '同德医药连锁', '济世诊所', '万寿堂大药房', '安泰社区卫生服务站', '福瑞康药房', '宏济堂医药', '春晖诊所', '百姓缘大药房（东城店）', '和顺堂药店', '德仁医药超市']
+const OTHERS = [
+  '康民大药房',
+  '惠仁堂药店',
+  '同德医药连锁',
+  '济世诊所',
+  '万寿堂大药房',
+  '安泰社区卫生服务站',
+  '福瑞康药房',
+  '宏济堂医药',
+  '春晖诊所',
+  '百姓缘大药房（东城店）',
+  '和顺堂药店',
+  '德仁医药超市',
+]
 const OWN = { mobile: '13800000003', partnerName: '仁和大药房（朝阳店）' }
 const QUEUED = 58
 const FREED = 26
@@ -90,7 +103,12 @@ export function freeOrderRoutes(r: Router): void {
     const mobile = me(ctx).mobile
     const all = status === 0 ? c.queued.map((e, i) => ({ e, place: i + 1 })) : c.freed.map((e) => ({ e, place: 0 }))
     const mine = flag === 2 ? all.filter(({ e }) => e.mobile === mobile) : all
-    return ok(page(mine.map(({ e, place }) => row(e, place || undefined)), ctx.query))
+    return ok(
+      page(
+        mine.map(({ e, place }) => row(e, place || undefined)),
+        ctx.query,
+      ),
+    )
   })
 
   r.get('/order/free/getPrizeAmount', PHR, (ctx) => {

@@ -11,7 +11,12 @@ export function joinRoutes(r: Router): void {
     const type = str(ctx.query.companyType)
     const region = Number(str(ctx.query.pharmacyLocation)) || 0
     const rows = pharmacies
-      .filter((p) => (!name || p.pharmacyName.includes(name)) && (!type || p.companyType === type) && (!region || regionPath(p.pharmacyLocation).some((n) => n.value === region)))
+      .filter(
+        (p) =>
+          (!name || p.pharmacyName.includes(name)) &&
+          (!type || p.companyType === type) &&
+          (!region || regionPath(p.pharmacyLocation).some((n) => n.value === region)),
+      )
       .map(pharmacyEntry)
     return ok(page(rows, ctx.query))
   })

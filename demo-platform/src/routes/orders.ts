@@ -1,5 +1,17 @@
 import { timingSafeEqual } from 'node:crypto'
-import { buySettlement, checkItems, onceWithin5s, orderString, placeOrder, prepaySign, providerOf, submissionAnswer, wechatPrepay, WECHAT_NOT_BOUND, type Item } from '../checkout'
+import {
+  buySettlement,
+  checkItems,
+  onceWithin5s,
+  orderString,
+  placeOrder,
+  prepaySign,
+  providerOf,
+  submissionAnswer,
+  wechatPrepay,
+  WECHAT_NOT_BOUND,
+  type Item,
+} from '../checkout'
 import { orderTotalCents, settlementLabel, timeText } from '../domain'
 import { ok, page, refuse } from '../envelope'
 import { int, list, str } from '../http-io'
@@ -229,7 +241,9 @@ export function orderRoutes(r: Router): void {
     if (o.orderState === 4) return refuse('订单已取消，款项将原路退回')
     const method = attempt[1].provider === 'alipay' ? 0 : 1
     markPaid(o, method, ctx.now)
-    ctx.log(`订单 ${o.orderCode} 已通过${providerOf(method) === 'alipay' ? '支付宝' : '微信支付'}付款 ￥${yuanText(attempt[1].amountCents)}`)
+    ctx.log(
+      `订单 ${o.orderCode} 已通过${providerOf(method) === 'alipay' ? '支付宝' : '微信支付'}付款 ￥${yuanText(attempt[1].amountCents)}`,
+    )
     return ok({}, 'success')
   })
 }

@@ -12,7 +12,14 @@ function dateText(ms: number): string {
 }
 
 function planView(p: Plan): Record<string, unknown> {
-  return { planId: p.planId, planName: p.planName, planStatus: p.planStatus, productNum: p.lines.length, updateUserName: p.updateUserName, updateDate: dateText(p.updateAt) }
+  return {
+    planId: p.planId,
+    planName: p.planName,
+    planStatus: p.planStatus,
+    productNum: p.lines.length,
+    updateUserName: p.updateUserName,
+    updateDate: dateText(p.updateAt),
+  }
 }
 
 function myPlans(ctx: Ctx): Plan[] {
@@ -106,7 +113,12 @@ export function planRoutes(r: Router): void {
     if (buyNum === null) return refuse('请输入正确的商品数量')
     const line = plan.lines.find((l) => l.productId === product.productId)
     if (line) line.buyNum = Math.min(999999, line.buyNum + buyNum)
-    else plan.lines.push({ detailId: Math.max(6000, ...ctx.state.plans.flatMap((p) => p.lines.map((l) => l.detailId))) + 1, productId: product.productId, buyNum })
+    else
+      plan.lines.push({
+        detailId: Math.max(6000, ...ctx.state.plans.flatMap((p) => p.lines.map((l) => l.detailId))) + 1,
+        productId: product.productId,
+        buyNum,
+      })
     touch(ctx, plan)
     return ok({}, '添加成功')
   })
@@ -159,7 +171,13 @@ export function planRoutes(r: Router): void {
       }
       const inCart = group.lines.find((c) => c.productId === p.productId)
       if (inCart) inCart.buyNum = Math.min(p.stock, inCart.buyNum + l.buyNum)
-      else group.lines.push({ cartDetailId: ctx.state.seq.cartDetail++, productId: p.productId, buyNum: Math.min(p.stock, l.buyNum), remark: '' })
+      else
+        group.lines.push({
+          cartDetailId: ctx.state.seq.cartDetail++,
+          productId: p.productId,
+          buyNum: Math.min(p.stock, l.buyNum),
+          remark: '',
+        })
     }
     plan.planStatus = 1
     touch(ctx, plan)

@@ -17,5 +17,4 @@ export function qualifiViewRoutes(r: Router): void {
     if (!docs || !(servedBy[me(ctx).mobile] ?? []).includes(id!)) return refuse('配送商不存在')
     return ok({ qualiRequire: docs.qualiRequire, qualiList: docs.qualiList.map((d) => ({ ...d })) })
   })
-
 }

@@ -8,7 +8,14 @@ import type { Account, Qualification } from '../state'
 /** Pictures of the purchaser service are addressed under its base. */
 const PHR_BASE = '/api/phr'
 
-const COMPANY_FIELDS = ['partnerName', 'partnerCompTypeName', 'partnerCompType', 'partnerLocationName', 'partnerLocation', 'partnerAddress'] as const
+const COMPANY_FIELDS = [
+  'partnerName',
+  'partnerCompTypeName',
+  'partnerCompType',
+  'partnerLocationName',
+  'partnerLocation',
+  'partnerAddress',
+] as const
 const CONTACT_FIELDS = ['partnerContacts', 'partnerContSexName', 'partnerContSex', 'partnerContTitle'] as const
 const MEDICAL = [6, 7, 8, 9, 11]
 const WITH_SCOPE = [3, 4, 5]
@@ -17,7 +24,8 @@ const withoutBase = (path: string) => (path.startsWith(PHR_BASE + '/') ? path.sl
 const missing = (field: string) => `缺少字段：${field}`
 const present = (v: unknown) => str(v) !== ''
 
-const record = (v: unknown): Record<string, unknown> | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
+const record = (v: unknown): Record<string, unknown> | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
 
 const EDITOR_COMPANY = [
   ...COMPANY_FIELDS,
@@ -34,11 +42,27 @@ const EDITOR_COMPANY = [
   'partnerTelphoneLast',
   'partnerTelphone',
 ] as const
-const EDITOR_DELIVERY = ['partnerConsLocationName', 'partnerConsLocation', 'partnerConsignee', 'partnerConsPhone', 'partnerConsAddress'] as const
+const EDITOR_DELIVERY = [
+  'partnerConsLocationName',
+  'partnerConsLocation',
+  'partnerConsignee',
+  'partnerConsPhone',
+  'partnerConsAddress',
+] as const
 const EDITOR_INVOICE = ['invoiceTypeName', 'invoiceType', 'invoiceTitle', 'invoiceTaxnumber'] as const
 const BANK = ['companyAddress', 'registerPhone', 'openaccBank', 'bankAccount'] as const
 /** The documents the editor asks for per company type. */
-const EDITOR_DOCS: Readonly<Record<number, string[]>> = { 3: ['yyz', 'scz', 'gsp'], 4: ['yyz', 'scz', 'gsp'], 5: ['yyz'], 6: ['yyz'], 7: ['yyz'], 8: ['yyz'], 9: ['yyz'], 10: ['jdz'], 11: ['sys'] }
+const EDITOR_DOCS: Readonly<Record<number, string[]>> = {
+  3: ['yyz', 'scz', 'gsp'],
+  4: ['yyz', 'scz', 'gsp'],
+  5: ['yyz'],
+  6: ['yyz'],
+  7: ['yyz'],
+  8: ['yyz'],
+  9: ['yyz'],
+  10: ['jdz'],
+  11: ['sys'],
+}
 /** The ordinary invoice; any other type carries the bank details. */
 const ORDINARY_INVOICE = 'P'
 
@@ -96,7 +120,8 @@ export function readEditorSubmission(body: Record<string, unknown>): string | Su
   const p = record(body.panPartnerInfor)
   if (!p) return missing('panPartnerInfor')
   for (const f of EDITOR_COMPANY) if (!present(p[f])) return missing(`panPartnerInfor.${f}`)
-  if (str(p.partnerTelphone) !== `${str(p.partnerTelphoneFirst)}-${str(p.partnerTelphoneLast)}`) return missing('panPartnerInfor.partnerTelphone')
+  if (str(p.partnerTelphone) !== `${str(p.partnerTelphoneFirst)}-${str(p.partnerTelphoneLast)}`)
+    return missing('panPartnerInfor.partnerTelphone')
   const delivery = record(body.panLogisticsAddress)
   if (!delivery) return missing('panLogisticsAddress')
   for (const f of EDITOR_DELIVERY) if (!present(delivery[f])) return missing(`panLogisticsAddress.${f}`)
@@ -112,7 +137,8 @@ export function readEditorSubmission(body: Record<string, unknown>): string | Su
   const docs = list(body.partnerQualificationsList)
   const type = int(p.partnerCompType) ?? 0
   for (const t of EDITOR_DOCS[type] ?? []) if (!docs.some((d) => d.qualiType === t)) return missing(`partnerQualificationsList(${t})`)
-  for (const [i, d] of docs.entries()) for (const f of ['qualiType', 'qualiName', 'qualiFilepath']) if (!present(d[f])) return missing(`partnerQualificationsList[${i}].${f}`)
+  for (const [i, d] of docs.entries())
+    for (const f of ['qualiType', 'qualiName', 'qualiFilepath']) if (!present(d[f])) return missing(`partnerQualificationsList[${i}].${f}`)
   return {
     account: {
       partnerName: str(p.partnerName),
@@ -127,7 +153,11 @@ export function readEditorSubmission(body: Record<string, unknown>): string | Su
       partnerContPhone: str(p.partnerContPhone),
       nickName: str(p.partnerContacts),
     },
-    documents: docs.map((d) => ({ qualiType: str(d.qualiType), qualiFilepath: withoutBase(str(d.qualiFilepath)), qualiValidity: str(d.qualiValidity) })),
+    documents: docs.map((d) => ({
+      qualiType: str(d.qualiType),
+      qualiFilepath: withoutBase(str(d.qualiFilepath)),
+      qualiValidity: str(d.qualiValidity),
+    })),
   }
 }
 

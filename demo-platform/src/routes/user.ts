@@ -105,7 +105,12 @@ export function userRoutes(r: Router): void {
       if (!invoice.invoiceTitle) return refuse('请填写发票抬头')
       if (!invoice.invoiceTaxnumber) return refuse('请填写信用代码')
       if (type === 'Z') {
-        const missing = [['companyAddress', '请填写单位地址'], ['registerPhone', '请填写注册电话'], ['openaccBank', '请填写开户银行'], ['bankAccount', '请填写银行账户']] as const
+        const missing = [
+          ['companyAddress', '请填写单位地址'],
+          ['registerPhone', '请填写注册电话'],
+          ['openaccBank', '请填写开户银行'],
+          ['bankAccount', '请填写银行账户'],
+        ] as const
         for (const [field, msg] of missing) if (!invoice[field]) return refuse(msg)
       }
       if (!isAdd && !account.invoice) return refuse('发票信息不存在')

@@ -54,7 +54,10 @@ export function zoneRoutes(r: Router): void {
     const supplier = partnerId === null ? undefined : ctx.state.suppliers.get(partnerId)
     if (!supplier) return refuse('配送商不存在')
     const all = zoneProducts(ctx, supplier.distributorId)
-    const { rows, total } = page(all.map((p) => productRow(p, me(ctx))), ctx.query)
+    const { rows, total } = page(
+      all.map((p) => productRow(p, me(ctx))),
+      ctx.query,
+    )
     return ok({ data: { partnerId: supplier.distributorId, partnerName: supplier.distributorName, productLists: rows }, total })
   })
 

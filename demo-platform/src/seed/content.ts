@@ -53,14 +53,60 @@ function body(title: string, paragraphs: string[], picture?: string): string {
 }
 
 const legal: [number, string, string[]][] = [
-  [51, '注册协议', ['欢迎您注册成为Varnel平台用户。在注册前，请您仔细阅读本协议的全部内容。', '您注册成功后，即表示您已充分阅读、理解并接受本协议的全部内容。', '平台仅向依法取得药品经营或医疗机构执业资质的企业提供采购服务。']],
-  [52, '隐私政策', ['我们重视您的个人信息保护。本政策说明我们如何收集、使用、存储和保护您的信息。', '我们仅在提供服务所必需的范围内收集手机号码、企业资质及收货信息。', '未经您的同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。']],
-  [53, '关于我们', ['Varnel是面向药店与诊所的医药采购平台，连接优质配送商，提供正品药品、透明价格与便捷配送。', '客服热线：400-820-0001（工作日 9:00-18:00）。']],
-  [54, '免责声明', ['平台展示的商品信息由配送商提供，平台对信息的真实性进行审核，但不承担因配送商原因造成的损失。', '药品为特殊商品，请在医师或药师指导下使用。']],
-  [55, '帮助指南', ['一、注册登录：使用手机号获取验证码即可完成注册。', '二、资质认证：按企业类型上传证照，平台1-3个工作日内完成审核。', '三、下单支付：同一配送商的商品可合并结算，支持支付宝、微信支付及线下结算。']],
+  [
+    51,
+    '注册协议',
+    [
+      '欢迎您注册成为Varnel平台用户。在注册前，请您仔细阅读本协议的全部内容。',
+      '您注册成功后，即表示您已充分阅读、理解并接受本协议的全部内容。',
+      '平台仅向依法取得药品经营或医疗机构执业资质的企业提供采购服务。',
+    ],
+  ],
+  [
+    52,
+    '隐私政策',
+    [
+      '我们重视您的个人信息保护。本政策说明我们如何收集、使用、存储和保护您的信息。',
+      '我们仅在提供服务所必需的范围内收集手机号码、企业资质及收货信息。',
+      '未经您的同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。',
+    ],
+  ],
+  [
+    53,
+    '关于我们',
+    [
+      'Varnel是面向药店与诊所的医药采购平台，连接优质配送商，提供正品药品、透明价格与便捷配送。',
+      '客服热线：400-820-0001（工作日 9:00-18:00）。',
+    ],
+  ],
+  [
+    54,
+    '免责声明',
+    [
+      '平台展示的商品信息由配送商提供，平台对信息的真实性进行审核，但不承担因配送商原因造成的损失。',
+      '药品为特殊商品，请在医师或药师指导下使用。',
+    ],
+  ],
+  [
+    55,
+    '帮助指南',
+    [
+      '一、注册登录：使用手机号获取验证码即可完成注册。',
+      '二、资质认证：按企业类型上传证照，平台1-3个工作日内完成审核。',
+      '三、下单支付：同一配送商的商品可合并结算，支持支付宝、微信支付及线下结算。',
+    ],
+  ],
   [56, '合作企业', ['华康医药配送有限公司、瑞丰医药物流有限公司、北辰药业供应链有限公司等配送商已入驻平台。']],
   [57, '补货计划', ['补货计划帮助您记录需要补货的商品，可通过搜索或扫码添加，一键加入购物车。']],
-  [58, '经营资质公示', ['互联网药品信息服务资格证书编号：（京）-非经营性-2024-0001', '增值电信业务经营许可证：京B2-20240001', '网站备案号：京ICP备20240001号-1']],
+  [
+    58,
+    '经营资质公示',
+    [
+      '互联网药品信息服务资格证书编号：（京）-非经营性-2024-0001',
+      '增值电信业务经营许可证：京B2-20240001',
+      '网站备案号：京ICP备20240001号-1',
+    ],
+  ],
 ]
 
 function dateText(daysAgo: number): string {
@@ -77,7 +123,12 @@ export const articles: Article[] = [
     createDate: dateText(id - 50),
     detailContent: body(title, paragraphs, id === 53 || id === 55 ? `legal-${id}` : undefined),
   })),
-  ...['Varnel平台即将上线啦，欢迎大家下载！', '端午节期间配送安排通知', '新增入驻配送商：北辰药业供应链有限公司', '关于规范处方药销售的温馨提示'].map((title, i) => ({
+  ...[
+    'Varnel平台即将上线啦，欢迎大家下载！',
+    '端午节期间配送安排通知',
+    '新增入驻配送商：北辰药业供应链有限公司',
+    '关于规范处方药销售的温馨提示',
+  ].map((title, i) => ({
     id: 1 + i,
     className: '商城公告',
     title,
@@ -104,7 +155,11 @@ export const articles: Article[] = [
     title,
     image: i % 3 === 2 ? '' : `${IMG}/article/news-${11 + i}.png`,
     createDate: dateText(2 + i * 4),
-    detailContent: body(title, [`${title}——本文由Varnel平台药学编辑整理。`, '合理用药，关注健康。具体用药请遵医嘱或咨询执业药师。'], `news-${11 + i}`),
+    detailContent: body(
+      title,
+      [`${title}——本文由Varnel平台药学编辑整理。`, '合理用药，关注健康。具体用药请遵医嘱或咨询执业药师。'],
+      `news-${11 + i}`,
+    ),
   })),
 ]
 
@@ -117,7 +172,8 @@ articles.push({
   title: '友情链接',
   image: '',
   createDate: dateText(9),
-  detailContent: '<h3>友情链接</h3><p><a href="https://www.example.com/pharmacy">药品监督管理信息网</a></p><p><a href="javascript:window.__linkRan=1">立即查看</a></p>',
+  detailContent:
+    '<h3>友情链接</h3><p><a href="https://www.example.com/pharmacy">药品监督管理信息网</a></p><p><a href="javascript:window.__linkRan=1">立即查看</a></p>',
 })
 
 export const headlines = articles.filter((a) => a.className === '商城公告')
@@ -132,15 +188,48 @@ function rows(pairs: [string, string][]): DictRow[] {
 }
 
 export const dictionaries: Record<string, DictRow[]> = {
-  trd_sattl_method: rows([['0', '支付宝'], ['1', '微信支付'], ['2', '线下结算'], ['3', '对公转账']]),
-  pan_invoice_type: rows([['P', '增值税普通发票'], ['Z', '增值税专用发票']]),
+  trd_sattl_method: rows([
+    ['0', '支付宝'],
+    ['1', '微信支付'],
+    ['2', '线下结算'],
+    ['3', '对公转账'],
+  ]),
+  pan_invoice_type: rows([
+    ['P', '增值税普通发票'],
+    ['Z', '增值税专用发票'],
+  ]),
   pan_phr_type: rows(
-    ['单体药店', '连锁药店（总部）', '连锁药店（门店）', '诊所', '门诊部', '社区卫生服务中心', '乡镇卫生院', '村卫生室', '民营医院', '公立医院', '医药批发企业', '药品零售企业（乙类非处方）', '口腔诊所', '医疗美容机构', '体检中心', '其他医疗机构'].map(
-      (label, i): [string, string] => [String(i + 1), label],
-    ),
+    [
+      '单体药店',
+      '连锁药店（总部）',
+      '连锁药店（门店）',
+      '诊所',
+      '门诊部',
+      '社区卫生服务中心',
+      '乡镇卫生院',
+      '村卫生室',
+      '民营医院',
+      '公立医院',
+      '医药批发企业',
+      '药品零售企业（乙类非处方）',
+      '口腔诊所',
+      '医疗美容机构',
+      '体检中心',
+      '其他医疗机构',
+    ].map((label, i): [string, string] => [String(i + 1), label]),
   ),
-  sys_user_sex: rows([['0', '男'], ['1', '女'], ['2', '未知']]),
-  prd_message_type: rows([['1', '功能建议'], ['2', '商品问题'], ['3', '订单问题'], ['4', '投诉'], ['5', '其他']]),
+  sys_user_sex: rows([
+    ['0', '男'],
+    ['1', '女'],
+    ['2', '未知'],
+  ]),
+  prd_message_type: rows([
+    ['1', '功能建议'],
+    ['2', '商品问题'],
+    ['3', '订单问题'],
+    ['4', '投诉'],
+    ['5', '其他'],
+  ]),
   pan_partner_qualifications: rows([
     ['1', '营业执照'],
     ['2', '药品经营许可证'],
@@ -169,10 +258,7 @@ export const regions: Region[] = [
     r(440100, '广州市', [r(440104, '越秀区'), r(440106, '天河区')]),
     r(440300, '深圳市', [r(440304, '福田区'), r(440305, '南山区')]),
   ]),
-  r(330000, '浙江省', [
-    r(330100, '杭州市', [r(330102, '上城区'), r(330106, '西湖区')]),
-    r(330200, '宁波市', [r(330203, '海曙区')]),
-  ]),
+  r(330000, '浙江省', [r(330100, '杭州市', [r(330102, '上城区'), r(330106, '西湖区')]), r(330200, '宁波市', [r(330203, '海曙区')])]),
   r(510000, '四川省', [r(510100, '成都市', [r(510104, '锦江区'), r(510107, '武侯区')])]),
   // A branch without districts, as the platform's tree holds a few.
   r(820000, '澳门特别行政区', [r(820100, '澳门半岛')]),
@@ -201,10 +287,37 @@ export const cityCentres = [
 ]
 
 export const businessScopes = [
-  { scopeId: 1, name: '药品', childList: [{ scopeId: 11, name: '中成药' }, { scopeId: 12, name: '化学药制剂' }, { scopeId: 13, name: '抗生素制剂' }, { scopeId: 14, name: '中药饮片' }] },
+  {
+    scopeId: 1,
+    name: '药品',
+    childList: [
+      { scopeId: 11, name: '中成药' },
+      { scopeId: 12, name: '化学药制剂' },
+      { scopeId: 13, name: '抗生素制剂' },
+      { scopeId: 14, name: '中药饮片' },
+    ],
+  },
   // 39 and 40 call for the device filing and production licences, 61 to 64 for the food licence.
-  { scopeId: 2, name: '医疗器械', childList: [{ scopeId: 21, name: '第一类医疗器械' }, { scopeId: 22, name: '第二类医疗器械' }, { scopeId: 39, name: '第二类医疗器械（备案经营）' }, { scopeId: 40, name: '医疗器械生产' }] },
-  { scopeId: 3, name: '食品', childList: [{ scopeId: 61, name: '预包装食品' }, { scopeId: 62, name: '保健食品' }, { scopeId: 63, name: '特殊医学用途配方食品' }, { scopeId: 64, name: '婴幼儿配方乳粉' }] },
+  {
+    scopeId: 2,
+    name: '医疗器械',
+    childList: [
+      { scopeId: 21, name: '第一类医疗器械' },
+      { scopeId: 22, name: '第二类医疗器械' },
+      { scopeId: 39, name: '第二类医疗器械（备案经营）' },
+      { scopeId: 40, name: '医疗器械生产' },
+    ],
+  },
+  {
+    scopeId: 3,
+    name: '食品',
+    childList: [
+      { scopeId: 61, name: '预包装食品' },
+      { scopeId: 62, name: '保健食品' },
+      { scopeId: 63, name: '特殊医学用途配方食品' },
+      { scopeId: 64, name: '婴幼儿配方乳粉' },
+    ],
+  },
 ]
 
 /** Service staff per supplier; the avatar is a path on the purchaser backend. */
@@ -213,7 +326,14 @@ export const serviceStaff: Record<number, { avatar: string; realName: string; se
     { avatar: '/profile/avatar/service-1.png', realName: '华康客服-小林', serviceUrl: 'https://work.weixin.qq.com/kfid/kfcvarnel0101' },
     { avatar: '', realName: '华康客服-小周', serviceUrl: 'https://work.weixin.qq.com/kfid/kfcvarnel0102' },
   ],
-  2: [{ avatar: '/profile/avatar/service-2.png', realName: '瑞丰客服-阿杰', serviceUrl: 'https://work.weixin.qq.com/kfid/kfcvarnel0201', corpId: 'wwvarneldemo0002' }],
+  2: [
+    {
+      avatar: '/profile/avatar/service-2.png',
+      realName: '瑞丰客服-阿杰',
+      serviceUrl: 'https://work.weixin.qq.com/kfid/kfcvarnel0201',
+      corpId: 'wwvarneldemo0002',
+    },
+  ],
   3: [],
 }
 

@@ -26,7 +26,11 @@ export interface QualiDocument {
 
 const QUALI = '/files/velqua/images/quali/'
 const picture = (name: string, n: number) => QUALI + encodeURIComponent(name) + '-' + n + '.png'
-const doc = (qualiType: string, name: string, n: number, qualiValidity: string): QualiDocument => ({ qualiType, qualiFilepath: picture(name, n), qualiValidity })
+const doc = (qualiType: string, name: string, n: number, qualiValidity: string): QualiDocument => ({
+  qualiType,
+  qualiFilepath: picture(name, n),
+  qualiValidity,
+})
 
 // One entry per seeded supplier (same ids): one without a contact mobile, one with a scope
 // id the scope list does not know (77), one without a region.

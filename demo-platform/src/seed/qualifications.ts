@@ -8,7 +8,10 @@ const on = (mobile: string, ...docs: Array<[type: string, validity: string]>) =>
  * with a "gsp" after the business licence, as older records have.
  */
 export function seedQualifications(state: DemoState): void {
-  state.qualifications.set('13800000003', on('13800000003', ['yyz', '2032-01-31'], ['scz', '2028-11-30'], ['gsp', '2027-04-30'], ['frj', '2026-12-31']))
+  state.qualifications.set(
+    '13800000003',
+    on('13800000003', ['yyz', '2032-01-31'], ['scz', '2028-11-30'], ['gsp', '2027-04-30'], ['frj', '2026-12-31']),
+  )
   state.qualifications.set('13800000013', on('13800000013', ['yyz', '2031-08-31'], ['ylz', '2029-02-28']))
   state.qualifications.set('13800000023', on('13800000023', ['yyz', '2030-06-30']))
   const dir = '/profile/quali/13800000002'

@@ -18,10 +18,25 @@ export interface ZoneSeed {
 // Featured entries 11 to 14 (seed/content.ts): groups of three and two, a grouped zone with a
 // numeric selectType, an ungrouped one and an empty one.
 export const zoneSeeds: readonly ZoneSeed[] = [
-  { id: 11, selectType: '1', groups: [{ partnerId: 1, count: 3 }, { partnerId: 2, count: 2 }, { partnerId: 3, count: 3 }] },
+  {
+    id: 11,
+    selectType: '1',
+    groups: [
+      { partnerId: 1, count: 3 },
+      { partnerId: 2, count: 2 },
+      { partnerId: 3, count: 3 },
+    ],
+  },
   { id: 12, selectType: '0', groups: [], products: { from: 12, count: 9 } },
   { id: 13, selectType: '0', groups: [] },
-  { id: 14, selectType: 1, groups: [{ partnerId: 3, count: 2 }, { partnerId: 1, count: 3 }] },
+  {
+    id: 14,
+    selectType: 1,
+    groups: [
+      { partnerId: 3, count: 2 },
+      { partnerId: 1, count: 3 },
+    ],
+  },
 ]
 
 /** How many products each supplier has in the zones (supplier 1: 23, two full pages and three). */

@@ -46,7 +46,14 @@ describe('payment bridge', () => {
   })
 
   it.each([
-    ['cancelled', () => { const p = createFakePay(); p.fail(); return p.service }],
+    [
+      'cancelled',
+      () => {
+        const p = createFakePay()
+        p.fail()
+        return p.service
+      },
+    ],
     ['no payment service', () => null],
   ])('appPay %s gives null and no failure', async (_n, service) => {
     providePay(service())
@@ -58,7 +65,10 @@ describe('payment bridge', () => {
     providePay(pay.service)
     const prepay = { timeStamp: '1', nonceStr: 'n', prepayId: 'prepay_id=wx1', signType: 'MD5', paySign: 's' }
     expect(await api.wxPay(prepay)).toEqual({ errMsg: 'ok' })
-    expect(pay.requests[0]).toEqual({ provider: 'wxpay', orderInfo: { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'MD5', paySign: 's' } })
+    expect(pay.requests[0]).toEqual({
+      provider: 'wxpay',
+      orderInfo: { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'MD5', paySign: 's' },
+    })
     pay.fail()
     expect(await api.wxPay(prepay)).toBeNull()
   })

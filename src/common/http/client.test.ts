@@ -21,7 +21,9 @@ function login(token: string, type: 'public' | 'phr' | 'spl' = 'phr') {
 }
 
 beforeEach(() => {
-  setConfig({ endpoints: { public_api: 'http://pub', upload_api: 'http://up', phr_api: 'http://phr', spl_api: 'http://spl', agt_api: 'http://agt' } })
+  setConfig({
+    endpoints: { public_api: 'http://pub', upload_api: 'http://up', phr_api: 'http://phr', spl_api: 'http://spl', agt_api: 'http://agt' },
+  })
   fake = createFakeTransport('http://pub')
   provideTransport(fake.transport)
   ui = createFakeUi()
@@ -39,7 +41,17 @@ describe('request rule', () => {
     // session token, type | method, path, params | base, Authorization, type afterwards
     ['logged out, stale type', '', 'phr', 'GET', '/sys/user/info', {}, 'http://pub/sys/user/info', '', 'public'],
     ['purchaser, /sms_login keeps token', 'T', 'phr', 'POST', '/sms_login', { mobile: '1' }, 'http://pub/sms_login', 'Bearer T', 'phr'],
-    ['purchaser, article drops token only', 'T', 'phr', 'GET', '/information/detail/information', {}, 'http://phr/information/detail/information', '', 'phr'],
+    [
+      'purchaser, article drops token only',
+      'T',
+      'phr',
+      'GET',
+      '/information/detail/information',
+      {},
+      'http://phr/information/detail/information',
+      '',
+      'phr',
+    ],
     ['purchaser, /login', 'T', 'phr', 'POST', '/login', {}, 'http://pub/login', '', 'phr'],
     ['/login with a query matches no list', 'T', 'phr', 'POST', '/login?a=1', {}, 'http://phr/login?a=1', 'Bearer T', 'phr'],
     ['path lists are case-sensitive', 'T', 'phr', 'POST', '/Login', {}, 'http://phr/Login', 'Bearer T', 'phr'],
@@ -99,7 +111,10 @@ describe('response rule', () => {
     expect(results[0]).toEqual({ ok: false, res: { code: 401, msg: '登录过期' } })
     expect({ ...session }).toMatchObject({ session_token: '', session_user: { auditStatus: 3 }, session_user_type: 'phr' })
     // Told at once, for every answer: how many re-launches follow is the app's rule.
-    expect(ended).toEqual([['expired', true], ['expired', true]])
+    expect(ended).toEqual([
+      ['expired', true],
+      ['expired', true],
+    ])
 
     // A later 401 went without a token; the type turns public with that request.
     fake.on('/a', { code: 401, msg: '未登录' })
@@ -227,7 +242,11 @@ describe('waiting indicator', () => {
     await submit
     answers[0]()
     await read
-    expect(shown.mock.calls).toEqual([['努力加载中~', false], ['努力加载中~', true], ['努力加载中~', false]])
+    expect(shown.mock.calls).toEqual([
+      ['努力加载中~', false],
+      ['努力加载中~', true],
+      ['努力加载中~', false],
+    ])
     expect(ui.loadingShown()).toBe(false)
   })
 

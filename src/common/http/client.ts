@@ -223,11 +223,19 @@ async function send<A extends object>(method: HttpMethod, path: string, params: 
 }
 
 /** Reads a service; the answer's type comes from the path (`ServicePath`), a plain path answers `Envelope`. */
-export function get<A extends object = Envelope>(path: ServicePath<A> | string, params: Params = {}, opts: RequestOptions = {}): Promise<Result<A>> {
+export function get<A extends object = Envelope>(
+  path: ServicePath<A> | string,
+  params: Params = {},
+  opts: RequestOptions = {},
+): Promise<Result<A>> {
   return send<A>('GET', path, params, opts)
 }
 
-export function post<A extends object = Envelope>(path: ServicePath<A> | string, params: Params = {}, opts: RequestOptions = {}): Promise<Result<A>> {
+export function post<A extends object = Envelope>(
+  path: ServicePath<A> | string,
+  params: Params = {},
+  opts: RequestOptions = {},
+): Promise<Result<A>> {
   return send<A>('POST', path, params, opts)
 }
 
@@ -253,7 +261,15 @@ export async function upload<A extends object = Envelope>(file: Blob, opts: Uplo
   const headers = { Authorization: 'Bearer ' + session.session_token }
   let res: TransportResponse
   try {
-    res = await transport().upload({ url, file, name: opts.name, fileName: opts.fileName, formData: opts.formData, headers, timeout: REQUEST_TIMEOUT })
+    res = await transport().upload({
+      url,
+      file,
+      name: opts.name,
+      fileName: opts.fileName,
+      formData: opts.formData,
+      headers,
+      timeout: REQUEST_TIMEOUT,
+    })
   } catch (e) {
     if (mine !== generation) return never
     return { ok: false, error: e instanceof TransportError ? e.kind : 'network' }

@@ -1,7 +1,16 @@
 import { get, post, upload } from './client'
 import { api } from './api'
 
-export { failMsg, type Envelope, type Answer, type Result, type FailKind, type RequestOptions, type UploadOptions, type Params } from './client'
+export {
+  failMsg,
+  type Envelope,
+  type Answer,
+  type Result,
+  type FailKind,
+  type RequestOptions,
+  type UploadOptions,
+  type Params,
+} from './client'
 export type { DictRow, PayRecord, WxPrepay, Api, HomeDataAnswer } from './api'
 export { REGION_PATHS, ACCOUNT_DATA_PATHS } from './api'
 export { ACCOUNT_PATHS, type LoginAnswer, type RegisteredAnswer, type ArticleAnswer } from './paths'

@@ -5,7 +5,13 @@ import { nav, PAGES } from '@/shell/router'
 import FreeRealTimeList from './free-real-time-list.vue'
 
 const QUEUE = '/order/free/queue/list'
-const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ partnerName: `药房${i + 1}`, orderAmount: '100.00', freeMoney: '100.00', completeTime: '2026-12-01 10:00:00' }))
+const rowsOf = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    partnerName: `药房${i + 1}`,
+    orderAmount: '100.00',
+    freeMoney: '100.00',
+    completeTime: '2026-12-01 10:00:00',
+  }))
 
 /** The component alone, in the shell of a mounted screen (its transport and page stack). */
 async function setup(isHome: boolean) {

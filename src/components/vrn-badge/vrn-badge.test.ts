@@ -18,7 +18,9 @@ describe('vrn-badge', () => {
   })
 
   it('sits at the given distance from the top and the right edge', () => {
-    const style = mount(VrnBadge, { props: { value: 2, offset: [5, 55] } }).find('.vrn-badge').attributes('style')
+    const style = mount(VrnBadge, { props: { value: 2, offset: [5, 55] } })
+      .find('.vrn-badge')
+      .attributes('style')
     expect(style).toContain('top: calc(5 * var(--rpx))')
     expect(style).toContain('right: calc(55 * var(--rpx))')
   })

@@ -16,8 +16,10 @@ async function open(extra: Record<string, unknown> = {}) {
   await flushPromises()
   return w
 }
-const day = (n: number) => [...document.querySelectorAll<HTMLElement>('.van-calendar__day')].find((d) => d.textContent?.trim().replace(/\D+$/, '') === String(n))!
-const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.vrn-calendar__buttons button')].find((b) => b.textContent?.trim() === text)!
+const day = (n: number) =>
+  [...document.querySelectorAll<HTMLElement>('.van-calendar__day')].find((d) => d.textContent?.trim().replace(/\D+$/, '') === String(n))!
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.vrn-calendar__buttons button')].find((b) => b.textContent?.trim() === text)!
 const ends = () => [...document.querySelectorAll('.vrn-calendar__day')].map((e) => e.textContent?.trim())
 async function press(el: HTMLElement) {
   el.click()

@@ -92,7 +92,10 @@ describe('vrn-carousel', () => {
 
   it('a finger or keyboard focus on the slides holds autoplay until it leaves', async () => {
     c = mountCarousel({})
-    for (const [on, off] of [['touchstart', 'touchend'], ['focusin', 'focusout']]) {
+    for (const [on, off] of [
+      ['touchstart', 'touchend'],
+      ['focusin', 'focusout'],
+    ]) {
       c.track.dispatchEvent(new Event(on))
       // The finger (or an arrow key) nudges the slides, which comes to rest where it was.
       c.track.dispatchEvent(new Event('scroll'))

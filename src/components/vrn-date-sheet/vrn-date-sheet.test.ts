@@ -9,7 +9,10 @@ const today = new Date(2026, 5, 15)
 describe('date range and start value', () => {
   it('offers this year to 30 years ahead', () => {
     const { minDate, maxDate } = dateRange(today)
-    expect([minDate.toDateString(), maxDate.toDateString()]).toEqual([new Date(2026, 0, 1).toDateString(), new Date(2056, 11, 31).toDateString()])
+    expect([minDate.toDateString(), maxDate.toDateString()]).toEqual([
+      new Date(2026, 0, 1).toDateString(),
+      new Date(2056, 11, 31).toDateString(),
+    ])
   })
 
   it.each([
@@ -30,7 +33,8 @@ describe('vrn-date-sheet', () => {
     await nextTick()
     return w
   }
-  const button = (text: string) => [...document.querySelectorAll('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === text) as HTMLElement
+  const button = (text: string) =>
+    [...document.querySelectorAll('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === text) as HTMLElement
 
   it('confirm reports the date as YYYY-MM-DD and closes', async () => {
     const w = await open()

@@ -11,9 +11,15 @@ vi.mock('@/common/update', () => ({ checkUpdate: vi.fn() }))
 const CENTRE = 'pages/purchaser/user/index'
 const QUALI = '/sys/user/info/qualifiInfo'
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
-const docs = (...list: Array<[string, string]>) => ({ code: 200, qualiList: list.map(([qualiType, qualiValidity]) => ({ qualiType, qualiFilepath: '/q.png', qualiValidity })) })
+const docs = (...list: Array<[string, string]>) => ({
+  code: 200,
+  qualiList: list.map(([qualiType, qualiValidity]) => ({ qualiType, qualiFilepath: '/q.png', qualiValidity })),
+})
 const DUE = docs(['yyz', '2032-01-31'], ['scz', '2027-01-15'])
-const centreReplies = { '/user/statistics/homeData': { code: 200, data: { auditStatus: 3, partnerName: '仁心大药房' } }, '/partner/cart/phr/product_num': { code: 200, data: 0 } }
+const centreReplies = {
+  '/user/statistics/homeData': { code: 200, data: { auditStatus: 3, partnerName: '仁心大药房' } },
+  '/partner/cart/phr/product_num': { code: 200, data: 0 },
+}
 
 const notice = (s: MountedScreen) => s.page().querySelector('.vrn-licence-notice')?.textContent?.trim() ?? null
 const open = async (path: string, quali: unknown, session = approved) => {

@@ -18,18 +18,32 @@ function mountList(pages: number[][], scrollerHeight = 800, rowHeight?: number) 
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   const Host = defineComponent({
     setup: () => () =>
-      h('div', { class: 'vrn-page__body' }, [h(VrnLongList as never, { pages, rowHeight }, { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) })]),
+      h('div', { class: 'vrn-page__body' }, [
+        h(
+          VrnLongList as never,
+          { pages, rowHeight },
+          { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) },
+        ),
+      ]),
   })
   const w = mount(Host, { attachTo: document.body })
   Object.defineProperty(w.element, 'clientHeight', { value: scrollerHeight })
   return w
 }
 const block = (w: ReturnType<typeof mountList>, page: number) => w.find(`[data-page="${page}"]`).element as HTMLElement
-const at = (w: ReturnType<typeof mountList>, page: number, isIntersecting: boolean, height = 500) => ({ target: block(w, page), isIntersecting, boundingClientRect: { height } as DOMRectReadOnly })
+const at = (w: ReturnType<typeof mountList>, page: number, isIntersecting: boolean, height = 500) => ({
+  target: block(w, page),
+  isIntersecting,
+  boundingClientRect: { height } as DOMRectReadOnly,
+})
 
 describe('vrn-long-list', () => {
   it('draws the pages in reach and keeps a far page as an empty block of its height', async () => {
-    const pages = shallowReactive([[1, 2], [3, 4], [5, 6]])
+    const pages = shallowReactive([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+    ])
     const w = mountList(pages)
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3', '4', '5', '6'])
     report([at(w, 0, false, 640)])

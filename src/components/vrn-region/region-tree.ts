@@ -11,7 +11,9 @@ let pending: Promise<Result<Envelope<RegionNode[]>>> | undefined
 /** The tree as the platform sends it (`data`, its nodes); an answer without a list is a failure. */
 export function loadRegionTree(): Promise<Result<Envelope<RegionNode[]>>> {
   if (!pending) {
-    const asked = http.api.phr_getRegion().then((r): Result<Envelope<RegionNode[]>> => (r.ok ? { ok: true, res: { ...r.res, data: (r.res.data ?? []).filter(isNode) } } : r))
+    const asked = http.api
+      .phr_getRegion()
+      .then((r): Result<Envelope<RegionNode[]>> => (r.ok ? { ok: true, res: { ...r.res, data: (r.res.data ?? []).filter(isNode) } } : r))
     pending = asked
     void asked.then((r) => {
       if (!r.ok && pending === asked) pending = undefined
@@ -66,11 +68,16 @@ export function afterTurn(last: readonly number[], next: readonly number[]): num
     }
   }
   if (changed < 0) return null
-  return next.map((v, i) => (i > changed ? 0 : v ?? 0))
+  return next.map((v, i) => (i > changed ? 0 : (v ?? 0)))
 }
 
 /** One `value`/`label` per column; both "" where a column has no entry at its index. */
-export function selectionOf(columns: readonly RegionNode[][], indexes: readonly number[], valueName: string, labelName: string): PickerSelection[] {
+export function selectionOf(
+  columns: readonly RegionNode[][],
+  indexes: readonly number[],
+  valueName: string,
+  labelName: string,
+): PickerSelection[] {
   return columns.map((entries, i) => {
     const e = entries[indexes[i] ?? 0]
     const value = e?.[valueName]

@@ -13,7 +13,10 @@ const REGION = '/sys/region/regionList'
 const r = (value: number, label: string, children?: unknown[]) => (children ? { value, label, children } : { value, label })
 const tree = [
   r(11, '北京市', [r(1101, '北京市', [r(110101, '东城区'), r(110105, '朝阳区')])]),
-  r(44, '广东省', [r(4401, '广州市', [r(440104, '越秀区'), r(440106, '天河区')]), r(4403, '深圳市', [r(440304, '福田区'), r(440305, '南山区')])]),
+  r(44, '广东省', [
+    r(4401, '广州市', [r(440104, '越秀区'), r(440106, '天河区')]),
+    r(4403, '深圳市', [r(440304, '福田区'), r(440305, '南山区')]),
+  ]),
   r(82, '澳门特别行政区', [r(8201, '澳门半岛')]),
 ]
 
@@ -43,8 +46,12 @@ async function opened(props: Record<string, unknown> = {}) {
   await settle()
   return w
 }
-const labels = () => [...document.querySelectorAll('.vrn-region .van-picker-column')].map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent))
-const item = (column: number, row: number) => document.querySelectorAll('.vrn-region .van-picker-column')[column].querySelectorAll<HTMLElement>('.van-picker-column__item')[row]
+const labels = () =>
+  [...document.querySelectorAll('.vrn-region .van-picker-column')].map((c) =>
+    [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent),
+  )
+const item = (column: number, row: number) =>
+  document.querySelectorAll('.vrn-region .van-picker-column')[column].querySelectorAll<HTMLElement>('.van-picker-column__item')[row]
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.vrn-region .vrn-picker__confirm')!
 
 describe('vrn-region', () => {
@@ -56,7 +63,15 @@ describe('vrn-region', () => {
     const w = await opened()
     confirmButton().click()
     await settle()
-    expect(w.emitted('confirm')).toEqual([[[{ value: 11, label: '北京市' }, { value: 1101, label: '北京市' }, { value: 110101, label: '东城区' }]]])
+    expect(w.emitted('confirm')).toEqual([
+      [
+        [
+          { value: 11, label: '北京市' },
+          { value: 1101, label: '北京市' },
+          { value: 110101, label: '东城区' },
+        ],
+      ],
+    ])
     expect(w.emitted('input')).toEqual([[false]])
     expect(regionOf(w.emitted<[never]>('confirm')![0][0])).toEqual({ id: '110101', name: '北京市 - 北京市 - 东城区' })
   })
@@ -65,7 +80,11 @@ describe('vrn-region', () => {
     const w = await opened()
     item(0, 1).click()
     await settle()
-    expect(labels()).toEqual([['北京市', '广东省', '澳门特别行政区'], ['广州市', '深圳市'], ['越秀区', '天河区']])
+    expect(labels()).toEqual([
+      ['北京市', '广东省', '澳门特别行政区'],
+      ['广州市', '深圳市'],
+      ['越秀区', '天河区'],
+    ])
     item(1, 1).click()
     await settle()
     item(2, 1).click()
@@ -80,7 +99,11 @@ describe('vrn-region', () => {
     await settle()
     expect(labels()[1]).toEqual(['北京市'])
     ;(w.vm as unknown as { getResult(e: string): void }).getResult('cancel')
-    expect(w.emitted('cancel')![0][0]).toEqual([{ value: 11, label: '北京市' }, { value: 1101, label: '北京市' }, { value: 110101, label: '东城区' }])
+    expect(w.emitted('cancel')![0][0]).toEqual([
+      { value: 11, label: '北京市' },
+      { value: 1101, label: '北京市' },
+      { value: 110101, label: '东城区' },
+    ])
   })
 
   it('a shallow branch cannot be confirmed: no region id without a district', async () => {

@@ -21,7 +21,10 @@ afterEach(() => delete window.__pwned)
 
 describe('vrn-rich-text', () => {
   it('shows fitted images and runs nothing from hostile html', async () => {
-    const w = mount(VrnRichText, { props: { html: '<p class="ql">说明</p><img src="https://a.cn/1.png" width="900">' + hostile }, attachTo: document.body })
+    const w = mount(VrnRichText, {
+      props: { html: '<p class="ql">说明</p><img src="https://a.cn/1.png" width="900">' + hostile },
+      attachTo: document.body,
+    })
     await new Promise((r) => setTimeout(r, 20))
     w.find('#js').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(window.__pwned).toBeUndefined()

@@ -5,8 +5,20 @@ import VrnScopeSheet from './vrn-scope-sheet.vue'
 import { scopeListOf, scopeIds, toggleScope } from './scope-list'
 
 const list = scopeListOf([
-  { name: '药品', childList: [{ scopeId: 11, name: '中成药' }, { scopeId: 12, name: '化学药制剂' }] },
-  { name: '食品', childList: [{ scopeId: 61, name: '预包装食品' }, { scopeId: '62', name: '保健食品' }] },
+  {
+    name: '药品',
+    childList: [
+      { scopeId: 11, name: '中成药' },
+      { scopeId: 12, name: '化学药制剂' },
+    ],
+  },
+  {
+    name: '食品',
+    childList: [
+      { scopeId: 61, name: '预包装食品' },
+      { scopeId: '62', name: '保健食品' },
+    ],
+  },
   { name: '医疗器械', childList: [{ scopeId: 39, name: '第二类医疗器械' }, { name: '无编号' }] },
   { childList: [{ scopeId: 99, name: '无名类目' }] },
   'noise',

@@ -8,7 +8,10 @@ import VrnService from './vrn-service.vue'
 import { isChatLink } from './service-rows'
 
 vi.mock('@/shell/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/common/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/http')>()), http: { get: vi.fn() } }))
+vi.mock('@/common/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/http')>()),
+  http: { get: vi.fn() },
+}))
 
 const get = vi.mocked(http.get)
 let dev: FakeDevice
@@ -68,10 +71,16 @@ describe('vrn-service staff of a supplier', () => {
     expect(isOpen(w)).toBe(true)
     expect(rows(w)).toHaveLength(4)
 
-    answer({ ok: true, res: { code: 200, data: [
-      { realName: '张三', avatar: '/profile/a.png', serviceUrl: 'https://work.weixin.qq.com/kfid/a' },
-      { realName: '李四', avatar: null, serviceUrl: 'https://work.weixin.qq.com/kfid/b' },
-    ] } })
+    answer({
+      ok: true,
+      res: {
+        code: 200,
+        data: [
+          { realName: '张三', avatar: '/profile/a.png', serviceUrl: 'https://work.weixin.qq.com/kfid/a' },
+          { realName: '李四', avatar: null, serviceUrl: 'https://work.weixin.qq.com/kfid/b' },
+        ],
+      },
+    })
     await flushPromises()
     expect(rows(w).map((r) => r.find('img').attributes('src'))).toEqual(['https://phr.example/profile/a.png', '/img/default.png'])
   })
@@ -103,7 +112,9 @@ describe('vrn-service actions', () => {
   })
 
   it('outside WeChat a chat is refused with the error toast', async () => {
-    const w = mount(VrnService, { props: { show: 1, serviceList: [{ realName: 'a', avatar: '', serviceUrl: 'https://work.weixin.qq.com/kfid/a' }] } })
+    const w = mount(VrnService, {
+      props: { show: 1, serviceList: [{ realName: 'a', avatar: '', serviceUrl: 'https://work.weixin.qq.com/kfid/a' }] },
+    })
     await settle()
     await w.find('.vrn-service__chat').trigger('click')
     expect(toast).toHaveBeenCalledWith({ title: '当前环境不支持微信操作', icon: 'error' })
@@ -113,7 +124,9 @@ describe('vrn-service actions', () => {
 
   it('inside WeChat opens only https chat links, in place', async () => {
     dev.app.weChat = true
-    const serviceList = ['https://work.weixin.qq.com/kfid/a', 'javascript:alert(1)', 'http://work.weixin.qq.com/kfid/b'].map((serviceUrl) => ({ realName: 'a', avatar: '', serviceUrl }))
+    const serviceList = ['https://work.weixin.qq.com/kfid/a', 'javascript:alert(1)', 'http://work.weixin.qq.com/kfid/b'].map(
+      (serviceUrl) => ({ realName: 'a', avatar: '', serviceUrl }),
+    )
     const w = mount(VrnService, { props: { show: 1, serviceList } })
     await settle()
     for (const b of w.findAll('.vrn-service__chat')) await b.trigger('click')

@@ -60,7 +60,15 @@ function preconnectFileHost(): void {
 }
 
 /** The public mall's banner query of the landing page, before a location is known. */
-export const MALL_QUERY = { lat: '', lng: '', searchName: '', location: 'appindex', noToken: true, isPublicUrl: true, rotationType: 'phr' } as const
+export const MALL_QUERY = {
+  lat: '',
+  lng: '',
+  searchName: '',
+  location: 'appindex',
+  noToken: true,
+  isPublicUrl: true,
+  rotationType: 'phr',
+} as const
 
 type Answer = Awaited<ReturnType<typeof loadBanners>>
 let early: { token: unknown; answer: Promise<Answer> } | undefined

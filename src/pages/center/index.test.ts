@@ -31,15 +31,21 @@ const mall = {
   '/rotation/detail/mall/List': { code: 200, rows: [{ imagePath: '/files/b1.png' }, { imagePath: 'javascript:alert(1)' }] },
 }
 // The carousel's copy of its first slide (aria-hidden) is not a slide of its own.
-const headlines = (s: MountedScreen) => [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .ticker__line')].map((e) => e.textContent)
-const banners = (s: MountedScreen) => [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .banner__image')].map((e) => e.getAttribute('src'))
+const headlines = (s: MountedScreen) =>
+  [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .ticker__line')].map((e) => e.textContent)
+const banners = (s: MountedScreen) =>
+  [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .banner__image')].map((e) => e.getAttribute('src'))
 // The prompts are a chunk fetched at the first tap that asks: wait for it to be drawn.
 const tile = async (s: MountedScreen, text: string) => {
   await s.click(`.tile:nth-child(${['医药知识', '消息中心', '采购中心', '行业资讯', '操作指南', '合作企业'].indexOf(text) + 1})`)
   await vi.dynamicImportSettled()
   await s.settle()
 }
-const dialogText = (s: MountedScreen) => [...s.page().querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent).join('')
+const dialogText = (s: MountedScreen) =>
+  [...s.page().querySelectorAll('.van-dialog')]
+    .filter((d) => (d as HTMLElement).style.display !== 'none')
+    .map((d) => d.textContent)
+    .join('')
 
 describe('the landing page, shown', () => {
   it('its first show takes the banners asked for at start; a later show, or a login since, asks afresh', async () => {
@@ -63,14 +69,25 @@ describe('the landing page, shown', () => {
     expect(checkUpdate).toHaveBeenCalledTimes(1)
     expect(s.requests.map((r) => r.path).sort()).toEqual(['/information/detail/informationList', '/rotation/detail/mall/List'])
     expect(s.sent('/information/detail/informationList')[0].data).toEqual({ className: '商城公告', noToken: true })
-    expect(s.sent('/rotation/detail/mall/List')[0].data).toEqual({ lat: '', lng: '', searchName: '', location: 'appindex', noToken: true, isPublicUrl: true, rotationType: 'phr' })
+    expect(s.sent('/rotation/detail/mall/List')[0].data).toEqual({
+      lat: '',
+      lng: '',
+      searchName: '',
+      location: 'appindex',
+      noToken: true,
+      isPublicUrl: true,
+      rotationType: 'phr',
+    })
     expect(headlines(s)).toEqual(['平台公告一', '平台公告二', '平台公告三'])
     expect(banners(s)).toEqual(['/files/b1.png'])
   })
 
   it('failed answers leave the placeholder banner and headlines', async () => {
     const s = await mountScreen(LANDING, {
-      replies: { '/information/detail/informationList': { code: 500, msg: 'x' }, '/rotation/detail/mall/List': new TransportError('network') },
+      replies: {
+        '/information/detail/informationList': { code: 500, msg: 'x' },
+        '/rotation/detail/mall/List': new TransportError('network'),
+      },
     })
     expect(headlines(s)).toEqual(['Varnel平台即将上线啦，欢迎大家下载！', 'Varnel平台即将上线啦，欢迎大家下载！'])
     expect(banners(s)).toEqual([OWN_BANNER.imagePath])
@@ -78,7 +95,13 @@ describe('the landing page, shown', () => {
 
   it.each(readFaults)('%s, all four parts: one toast, every part as it was', async (_n, fault, told) => {
     // The licence notice's read fails with them and adds no word of its own.
-    const paths = ['/sys/user/info', '/information/detail/informationList', '/rotation/detail/list', '/user/statistics/newMsgNum', '/sys/user/info/qualifiInfo']
+    const paths = [
+      '/sys/user/info',
+      '/information/detail/informationList',
+      '/rotation/detail/list',
+      '/user/statistics/newMsgNum',
+      '/sys/user/info/qualifiInfo',
+    ]
     const s = await mountScreen(LANDING, { session: approved, replies: Object.fromEntries(paths.map((p) => [p, fault])) as never })
     await vi.dynamicImportSettled()
     await s.settle()
@@ -108,14 +131,17 @@ describe('the landing page, shown', () => {
 
   it.each([
     ["the last visit's banners", [{ imagePath: '/files/kept.png', productId: 5 }], ['/files/kept.png']],
-    ['the app\'s own banner for a corrupted copy', 'not a list', [OWN_BANNER.imagePath]],
+    ["the app's own banner for a corrupted copy", 'not a list', [OWN_BANNER.imagePath]],
     ["the app's own banner for a hostile address", [{ imagePath: 'javascript:alert(1)' }], [OWN_BANNER.imagePath]],
   ])('before an answer, paints %s', async (_n, kept, shown) => {
-    const s = await mountScreen(LANDING, { replies: { '/rotation/detail/mall/List': new TransportError('network') }, device: (d) => d.storage.set('landing_banners', kept) })
+    const s = await mountScreen(LANDING, {
+      replies: { '/rotation/detail/mall/List': new TransportError('network') },
+      device: (d) => d.storage.set('landing_banners', kept),
+    })
     expect(banners(s)).toEqual(shown)
   })
 
-  it('keeps the answer\'s banners for the next start', async () => {
+  it("keeps the answer's banners for the next start", async () => {
     const s = await mountScreen(LANDING, { replies: mall })
     expect(banners(s)).toEqual(['/files/b1.png'])
     expect(s.device.storage.get('landing_banners')).toEqual([{ imagePath: '/files/b1.png' }])
@@ -217,7 +243,9 @@ describe('locating', () => {
   })
 
   it('a place the platform cannot name reads as a failed position, not a dash', async () => {
-    const s = await mountScreen(LANDING, { replies: { '/index/mall/getAddress': { code: 200, data: { ad_info: { province: '', city: '' } } } } })
+    const s = await mountScreen(LANDING, {
+      replies: { '/index/mall/getAddress': { code: 200, data: { ad_info: { province: '', city: '' } } } },
+    })
     await s.click('.head__place')
     expect(s.page().querySelector('.head__address')?.textContent).toBe('定位失败，点击重试')
   })

@@ -7,7 +7,15 @@ import { registerScreen, dispatchReachBottom, nav, topPage, PAGES } from '@/shel
 const BANNERS = '/rotation/detail/mall/List'
 const PRODUCTS = '/index/mall/allProductList'
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
-const product = (id: number) => ({ productId: id, productName: '维生素C咀嚼片' + id, productSpect: '60片', productUnit: '瓶', productManufacturers: '青岚制药', retailMoney: 39.8, supplyMoney: 25 })
+const product = (id: number) => ({
+  productId: id,
+  productName: '维生素C咀嚼片' + id,
+  productSpect: '60片',
+  productUnit: '瓶',
+  productManufacturers: '青岚制药',
+  retailMoney: 39.8,
+  supplyMoney: 25,
+})
 const products = (n: number, from = 1) => Array.from({ length: n }, (_, i) => product(from + i))
 const paged = (total: number) => (req: { data?: unknown }) => {
   const { pageNum, pageSize } = req.data as { pageNum: number; pageSize: number }
@@ -17,7 +25,11 @@ const paged = (total: number) => (req: { data?: unknown }) => {
 const banners = { code: 200, rows: [{ imagePath: '/files/velqua/images/mall/1.png' }, { imagePath: 'javascript:alert(1)' }] }
 
 async function open(session = loggedOut, replies: Record<string, unknown> = {}) {
-  return mountScreen(PAGES.goods, { session, below: [PAGES.center], replies: { [BANNERS]: banners, [PRODUCTS]: paged(23), ...replies } as never })
+  return mountScreen(PAGES.goods, {
+    session,
+    below: [PAGES.center],
+    replies: { [BANNERS]: banners, [PRODUCTS]: paged(23), ...replies } as never,
+  })
 }
 const names = () => [...document.querySelectorAll('.vrn-page[data-route="pages/goods/index"] .mall__name')].map((n) => n.textContent)
 const bottom = async (s: Awaited<ReturnType<typeof open>>) => {
@@ -40,7 +52,15 @@ describe('guest mall', () => {
       const [req] = s.sent(path)
       expect(req.base).toBe('/api/public')
       expect(req.headers?.Authorization ?? '').toBe('')
-      expect(req.data).toMatchObject({ lat: '0', lng: '0', searchName: '', location: 'visitorindex', noToken: true, isPublicUrl: true, rotationType: 'applet' })
+      expect(req.data).toMatchObject({
+        lat: '0',
+        lng: '0',
+        searchName: '',
+        location: 'visitorindex',
+        noToken: true,
+        isPublicUrl: true,
+        rotationType: 'applet',
+      })
     }
     expect(s.sent(PRODUCTS)[0].data).toMatchObject({ pageNum: 1, pageSize: 10 })
     expect(s.requests.filter((r) => r.base !== '/api/public')).toEqual([])
@@ -84,21 +104,24 @@ describe('guest mall', () => {
     expect(s.text()).not.toContain('新品推荐')
   })
 
-  it.each(readFaults)('%s products: the failure line with one toast, never the empty state; the next show and a tap retry', async (_n, fault, told) => {
-    const s = await open(loggedOut, { [PRODUCTS]: fault, [BANNERS]: fault })
-    expect(s.text()).toContain('加载失败，点击重试')
-    expect(s.text()).not.toContain('暂无数据')
-    expect(s.ui.toasts()).toEqual([told])
-    // The default banner stays.
-    expect(s.page().querySelector('.mall__banner')?.getAttribute('src')).toBe('/files/velqua/images/banner.jpg')
-    await s.click('.vrn-load-failed')
-    expect(s.sent(PRODUCTS)).toHaveLength(2)
-    s.fake.on(PRODUCTS, paged(3))
-    await nav.push(PAGES.categoryGoodsDetail, { id: 1 })
-    await nav.back()
-    await s.settle()
-    expect(names()).toHaveLength(3)
-  })
+  it.each(readFaults)(
+    '%s products: the failure line with one toast, never the empty state; the next show and a tap retry',
+    async (_n, fault, told) => {
+      const s = await open(loggedOut, { [PRODUCTS]: fault, [BANNERS]: fault })
+      expect(s.text()).toContain('加载失败，点击重试')
+      expect(s.text()).not.toContain('暂无数据')
+      expect(s.ui.toasts()).toEqual([told])
+      // The default banner stays.
+      expect(s.page().querySelector('.mall__banner')?.getAttribute('src')).toBe('/files/velqua/images/banner.jpg')
+      await s.click('.vrn-load-failed')
+      expect(s.sent(PRODUCTS)).toHaveLength(2)
+      s.fake.on(PRODUCTS, paged(3))
+      await nav.push(PAGES.categoryGoodsDetail, { id: 1 })
+      await nav.back()
+      await s.settle()
+      expect(names()).toHaveLength(3)
+    },
+  )
 
   it('the back arrow leaves; opened alone, it goes to the landing page', async () => {
     const s = await open()

@@ -187,7 +187,11 @@ export function createFakeAlbum({ fail = false }: { fail?: boolean } = {}): Fake
 }
 
 /** Records opened addresses (refused ones are not opened) and portrait locks. */
-export function createFakeApp({ isWeChat = false, platform = 'web', model = '' }: { isWeChat?: boolean; platform?: string; model?: string } = {}): FakeApp {
+export function createFakeApp({
+  isWeChat = false,
+  platform = 'web',
+  model = '',
+}: { isWeChat?: boolean; platform?: string; model?: string } = {}): FakeApp {
   const fake: FakeApp = {
     weChat: isWeChat,
     platform,
@@ -235,7 +239,13 @@ export function createFakeFiles(): FakeFiles {
       const outcome: FileOutcome = fake.sharing ? fake.shareAnswer : 'downloaded'
       const bytes = await readBytes(file)
       // The byte-order mark stays in the text, as a spreadsheet program sees it.
-      fake.saved.push({ name: file.name, type: file.type, bytes, text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes), outcome })
+      fake.saved.push({
+        name: file.name,
+        type: file.type,
+        bytes,
+        text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes),
+        outcome,
+      })
       return outcome
     },
   }

@@ -5,7 +5,16 @@ import { createWebApp } from './web-app'
 import { createWebNetwork } from './web-network'
 import { createWebStorage } from './web-storage'
 import { canShareFile } from './can-share'
-import type { Device, LocationService, PhoneService, ClipboardService, ScannerService, ImageService, AlbumService, FileService } from './types'
+import type {
+  Device,
+  LocationService,
+  PhoneService,
+  ClipboardService,
+  ScannerService,
+  ImageService,
+  AlbumService,
+  FileService,
+} from './types'
 
 export * from './types'
 export { createWebStorage } from './web-storage'
@@ -60,12 +69,16 @@ export function installWebDevice(): void {
     storage: createWebStorage(),
     network: createWebNetwork(),
     app: createWebApp(),
-    location: lazyService<LocationService>(() => import('./web-location').then((m) => m.createWebLocation()), { isSupported: typeof navigator !== 'undefined' && 'geolocation' in navigator }),
+    location: lazyService<LocationService>(() => import('./web-location').then((m) => m.createWebLocation()), {
+      isSupported: typeof navigator !== 'undefined' && 'geolocation' in navigator,
+    }),
     phone: lazyService<PhoneService>(() => import('./web-phone').then((m) => m.createWebPhone())),
     clipboard: lazyService<ClipboardService>(() => import('./web-clipboard').then((m) => m.createWebClipboard()), { isSupported: true }),
     scanner: lazyService<ScannerService>(() => import('./web-scanner').then((m) => m.createWebScanner())),
     image: lazyService<ImageService>(() => import('./web-image').then((m) => m.createWebImage())),
     album: lazyService<AlbumService>(() => import('./web-album').then((m) => m.createWebAlbum())),
-    files: lazyService<FileService>(() => import('./web-files').then((m) => m.createWebFiles()), { canShare: (file) => canShareFile(navigator, file) }),
+    files: lazyService<FileService>(() => import('./web-files').then((m) => m.createWebFiles()), {
+      canShare: (file) => canShareFile(navigator, file),
+    }),
   })
 }

@@ -15,6 +15,11 @@ async function isGranted(nav: PermissionsNavigator, name: string): Promise<boole
 }
 
 /** Runs `ask`, showing the operation's explanation unless the permission is already granted. */
-export async function askPermission<T>(op: PermissionOperation, name: string, nav: PermissionsNavigator, ask: () => Promise<T>): Promise<T> {
+export async function askPermission<T>(
+  op: PermissionOperation,
+  name: string,
+  nav: PermissionsNavigator,
+  ask: () => Promise<T>,
+): Promise<T> {
   return (await isGranted(nav, name)) ? ask() : withPermissionText(op, ask)
 }

@@ -35,7 +35,14 @@ describe('app service', () => {
   })
 
   it('properties and WeChat detection', () => {
-    expect(app(ANDROID_WECHAT).service.properties()).toEqual({ appid: '__VRN_CLIENT__', name: 'Varnel客户端', versionName: '1.2.9', versionCode: 1020900, platform: 'android', model: 'V2183A' })
+    expect(app(ANDROID_WECHAT).service.properties()).toEqual({
+      appid: '__VRN_CLIENT__',
+      name: 'Varnel客户端',
+      versionName: '1.2.9',
+      versionCode: 1020900,
+      platform: 'android',
+      model: 'V2183A',
+    })
     expect(app(ANDROID_WECHAT).service.isWeChat()).toBe(true)
     expect(app(IPHONE).service.isWeChat()).toBe(false)
     expect(app().service.pushClientId()).toBe('')
@@ -54,20 +61,35 @@ describe('app service', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', '//evil.example/x', '/pages/index', 'weixin://dl/chat', ''])(
-    'refuses to open %j',
-    (url) => {
-      const { service, open, assign } = app()
-      expect(service.openUrl(url)).toBe(false)
-      expect(service.openHere(url)).toBe(false)
-      expect(open).not.toHaveBeenCalled()
-      expect(assign).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    '//evil.example/x',
+    '/pages/index',
+    'weixin://dl/chat',
+    '',
+  ])('refuses to open %j', (url) => {
+    const { service, open, assign } = app()
+    expect(service.openUrl(url)).toBe(false)
+    expect(service.openHere(url)).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+    expect(assign).not.toHaveBeenCalled()
+  })
 
   it.each([
     ['no orientation API', {}],
-    ['a throwing lock', { orientation: { lock: () => { throw new Error('nope') } } }],
+    [
+      'a throwing lock',
+      {
+        orientation: {
+          lock: () => {
+            throw new Error('nope')
+          },
+        },
+      },
+    ],
     ['a refused lock', { orientation: { lock: () => Promise.reject(new DOMException('not full screen', 'NotSupportedError')) } }],
   ])('lockPortrait swallows %s', async (_name, screen) => {
     await expect(app(IPHONE, screen).service.lockPortrait()).resolves.toBeUndefined()

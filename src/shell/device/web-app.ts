@@ -41,7 +41,11 @@ interface OrientationLike {
 
 export function createWebApp(nav: Navigator = navigator, win: Window = window): AppService {
   return {
-    properties: () => ({ ...APP_IDENTITY, platform: platformOf(nav.userAgent, nav.maxTouchPoints), model: modelOf(nav.userAgent, nav.maxTouchPoints) }),
+    properties: () => ({
+      ...APP_IDENTITY,
+      platform: platformOf(nav.userAgent, nav.maxTouchPoints),
+      model: modelOf(nav.userAgent, nav.maxTouchPoints),
+    }),
     pushClientId: () => '',
     openUrl(url) {
       // Platform-supplied links must not become script or local-file addresses.

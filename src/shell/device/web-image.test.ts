@@ -11,7 +11,10 @@ afterEach(() => vi.useRealTimers())
 describe('image choice', () => {
   it('refuses a picture still over the limit after compression', async () => {
     const [small, huge] = [file('a.png', 10), file('b.png', 10)]
-    const image = createWebImage({ pick: async () => [small, huge], compress: async (f) => (f === huge ? blob(MAX_IMAGE_BYTES + 1) : blob(5)) })
+    const image = createWebImage({
+      pick: async () => [small, huge],
+      compress: async (f) => (f === huge ? blob(MAX_IMAGE_BYTES + 1) : blob(5)),
+    })
     const err = await image.choose({ count: 2 }).catch((e) => e)
     expect(err).toBeInstanceOf(ImageTooLarge)
     expect(err.size).toBe(MAX_IMAGE_BYTES + 1)
@@ -28,7 +31,10 @@ describe('image choice', () => {
     const chosen = await image.choose({ count: 2, sourceType: ['camera'], maxSide: 800 })
     expect(picks).toEqual([{ multiple: true, camera: true }])
     expect(sides).toEqual([800, 800])
-    expect(chosen.map((c) => [c.name, c.size])).toEqual([['photo.jpg', MAX_IMAGE_BYTES], ['keep.png', 3]])
+    expect(chosen.map((c) => [c.name, c.size])).toEqual([
+      ['photo.jpg', MAX_IMAGE_BYTES],
+      ['keep.png', 3],
+    ])
     expect(chosen[0].path).toMatch(/^blob:/)
     await image.choose({ sourceType: ['album', 'camera'] })
     expect(picks[1]).toEqual({ multiple: false, camera: false })

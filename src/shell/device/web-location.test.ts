@@ -40,7 +40,9 @@ describe('web location', () => {
 
   it('a refusal is PermissionRefused; a time-out a plain failure; no geolocation is unsupported', async () => {
     await expect(createWebLocation(nav('prompt', { code: 1, message: 'denied' }).n).getLocation()).rejects.toBeInstanceOf(PermissionRefused)
-    const timedOut = await createWebLocation(nav('granted', { code: 3, message: 'timeout' }).n).getLocation().catch((e) => e)
+    const timedOut = await createWebLocation(nav('granted', { code: 3, message: 'timeout' }).n)
+      .getLocation()
+      .catch((e) => e)
     expect(timedOut).toBeInstanceOf(Error)
     expect(timedOut).not.toBeInstanceOf(PermissionRefused)
     const none = createWebLocation({})

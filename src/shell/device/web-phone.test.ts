@@ -17,13 +17,20 @@ describe('phone call', () => {
     expect(permissionState.text).toBe('')
   })
 
-  it.each(['javascript:alert(1)', 'tel:10086', '10086;ext=1', '10086\nhttp://x', '10086%0A', '1 0 0 8 6#', '', '+- ', 'https://evil.example/13800138000'])(
-    'refuses %j without opening anything',
-    async (number) => {
-      const opened: string[] = []
-      await expect(createWebPhone((u) => opened.push(u)).call(number)).rejects.toBeInstanceOf(InvalidPhoneNumber)
-      await expect(createFakePhone().call(number)).rejects.toBeInstanceOf(InvalidPhoneNumber)
-      expect(opened).toEqual([])
-    },
-  )
+  it.each([
+    'javascript:alert(1)',
+    'tel:10086',
+    '10086;ext=1',
+    '10086\nhttp://x',
+    '10086%0A',
+    '1 0 0 8 6#',
+    '',
+    '+- ',
+    'https://evil.example/13800138000',
+  ])('refuses %j without opening anything', async (number) => {
+    const opened: string[] = []
+    await expect(createWebPhone((u) => opened.push(u)).call(number)).rejects.toBeInstanceOf(InvalidPhoneNumber)
+    await expect(createFakePhone().call(number)).rejects.toBeInstanceOf(InvalidPhoneNumber)
+    expect(opened).toEqual([])
+  })
 })

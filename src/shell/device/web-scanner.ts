@@ -37,18 +37,27 @@ const wasmEngine = () => import('./scan-engine').then((m) => m.createScanEngine)
  * The browser's detector when it reads EAN-13 (some have one for QR codes only); otherwise
  * the engine, fetched now and not before.
  */
-export async function chooseDetector(Detector: BarcodeDetectorClass | undefined, loadEngine: NonNullable<ScannerEnv['loadEngine']>): Promise<BarcodeDetectorLike> {
+export async function chooseDetector(
+  Detector: BarcodeDetectorClass | undefined,
+  loadEngine: NonNullable<ScannerEnv['loadEngine']>,
+): Promise<BarcodeDetectorLike> {
   const native = Detector ? await Promise.resolve(Detector.getSupportedFormats?.()).catch(() => undefined) : undefined
   if (Detector && native?.includes('ean_13')) return new Detector({ formats: SCAN_FORMATS.filter((f) => native.includes(f)) })
   return (await loadEngine())(SCAN_FORMATS)
 }
 
 /** Opens the scanner overlay above whatever screen is showing; one at a time. */
-export function createWebScanner({ nav = navigator, doc = document, Detector = browserDetector(), loadEngine = wasmEngine }: ScannerEnv = {}): ScannerService {
+export function createWebScanner({
+  nav = navigator,
+  doc = document,
+  Detector = browserDetector(),
+  loadEngine = wasmEngine,
+}: ScannerEnv = {}): ScannerService {
   let open: Promise<ScanResult | null> | undefined
   // Without a camera only the field to type the code shows.
   const canScan = typeof nav.mediaDevices?.getUserMedia === 'function'
-  const camera = () => askPermission('scanCode', 'camera', nav, () => nav.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }))
+  const camera = () =>
+    askPermission('scanCode', 'camera', nav, () => nav.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }))
 
   return {
     scan(options = {}) {

@@ -21,9 +21,15 @@ describe('web storage', () => {
 
   it('never throws when the storage itself throws', () => {
     const blocked = createWebStorage({
-      getItem: () => { throw new DOMException('denied', 'SecurityError') },
-      setItem: () => { throw new DOMException('denied', 'SecurityError') },
-      removeItem: () => { throw new DOMException('denied', 'SecurityError') },
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError')
+      },
+      setItem: () => {
+        throw new DOMException('denied', 'SecurityError')
+      },
+      removeItem: () => {
+        throw new DOMException('denied', 'SecurityError')
+      },
     })
     expect(() => blocked.set('a', 1)).not.toThrow()
     expect(blocked.get('a')).toBeUndefined()
@@ -34,7 +40,12 @@ describe('web storage', () => {
   it('a write that fails for quota drops the old value instead of leaving it to be read back', () => {
     const raw = new Map([['session_token', '"old-token"']])
     const mem = createMemoryStorage(raw)
-    const s = createWebStorage({ ...mem, setItem: () => { throw new DOMException('full', 'QuotaExceededError') } })
+    const s = createWebStorage({
+      ...mem,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+    })
     s.set('session_token', '')
     expect(s.get('session_token')).toBeUndefined()
   })

@@ -12,7 +12,11 @@ function browserStorage(): StorageLike | undefined {
 }
 
 /** JSON values under `prefix + key`. Never throws: unreadable reads are `undefined`, writes are best-effort. */
-export function createWebStorage(ls: StorageLike | undefined = browserStorage(), prefix = '', win: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window): StorageService {
+export function createWebStorage(
+  ls: StorageLike | undefined = browserStorage(),
+  prefix = '',
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window,
+): StorageService {
   function remove(key: string): void {
     try {
       ls?.removeItem(prefix + key)

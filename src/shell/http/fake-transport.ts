@@ -7,7 +7,10 @@ export interface RecordedRequest extends TransportRequest {
   base: string
 }
 
-type Answer = TransportResponse | TransportError | ((req: RecordedRequest) => TransportResponse | TransportError | Promise<TransportResponse | TransportError>)
+type Answer =
+  | TransportResponse
+  | TransportError
+  | ((req: RecordedRequest) => TransportResponse | TransportError | Promise<TransportResponse | TransportError>)
 
 /**
  * A transport for tests: records every request and answers from routes keyed by
@@ -28,7 +31,7 @@ export function createFakeTransport(bases: string | string[] = []) {
     const rec: RecordedRequest = { ...req, ...split(req.url) }
     requests.push(rec)
     const a = routes.get(`${req.method} ${rec.path}`) ?? routes.get(rec.path)
-    const r = typeof a === 'function' ? await a(rec) : a ?? { status: 200, body: { code: 200 } }
+    const r = typeof a === 'function' ? await a(rec) : (a ?? { status: 200, body: { code: 200 } })
     if (r instanceof TransportError) throw r
     return r
   }
@@ -44,7 +47,8 @@ export function createFakeTransport(bases: string | string[] = []) {
     requests,
     /** Answers `path` (or "METHOD path") with an envelope, a full response, an error or a function. */
     on(key: string, reply: Answer | Record<string, unknown>) {
-      const isResponse = (x: unknown) => x instanceof TransportError || typeof x === 'function' || (typeof x === 'object' && x !== null && 'status' in x && 'body' in x)
+      const isResponse = (x: unknown) =>
+        x instanceof TransportError || typeof x === 'function' || (typeof x === 'object' && x !== null && 'status' in x && 'body' in x)
       routes.set(key, isResponse(reply) ? (reply as Answer) : { status: 200, body: reply })
     },
     reset() {

@@ -19,7 +19,10 @@ export interface TransportResponse {
 export type TransportErrorKind = 'offline' | 'timeout' | 'network' | 'aborted'
 
 export class TransportError extends Error {
-  constructor(public kind: TransportErrorKind, message: string = kind) {
+  constructor(
+    public kind: TransportErrorKind,
+    message: string = kind,
+  ) {
     super(message)
     this.name = 'TransportError'
   }

@@ -34,7 +34,11 @@ function big(size: number, headers: Record<string, string> = {}) {
   return { fetchFn, pulled }
 }
 
-const failure = (p: Promise<unknown>) => p.then(() => 'settled', (e: unknown) => (e instanceof TransportError ? `${e.kind}: ${e.message}` : String(e)))
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => 'settled',
+    (e: unknown) => (e instanceof TransportError ? `${e.kind}: ${e.message}` : String(e)),
+  )
 
 afterEach(() => {
   vi.useRealTimers()

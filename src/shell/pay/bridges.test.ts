@@ -127,7 +127,10 @@ describe('paying through a bridge', () => {
     const f = fakeWindow()
     f.arrive('AlipayJSBridge', 'AlipayJSBridgeReady')
     f.answerWith({ resultCode: code })
-    await expect(createAlipayPay({ win: f.win }).requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).resolves.toEqual({ provider: 'alipay', resultCode: code })
+    await expect(createAlipayPay({ win: f.win }).requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).resolves.toEqual({
+      provider: 'alipay',
+      resultCode: code,
+    })
   })
 
   it('WeChat: getBrandWCPayRequest with the app id and the prepay fields; cancel is not a payment', async () => {

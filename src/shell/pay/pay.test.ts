@@ -52,14 +52,23 @@ describe('sandbox cashier', () => {
   })
 
   it('shows the sandbox mark, provider and amount; confirming notifies first, then succeeds', async () => {
-    const result = pay().requestPayment({ provider: 'alipay', orderInfo: 'out_trade_no=7&total_amount=12.50&notify_url=%2Fapi%2Fpublic%2Fpay%2Fnotify' })
+    const result = pay().requestPayment({
+      provider: 'alipay',
+      orderInfo: 'out_trade_no=7&total_amount=12.50&notify_url=%2Fapi%2Fpublic%2Fpay%2Fnotify',
+    })
     await vi.waitFor(() => expect(document.body.textContent).toContain('沙箱支付'), { timeout: 10_000 })
     expect(document.body.textContent).toContain('沙箱支付（演示环境）')
     expect(document.body.textContent).toContain('支付宝')
     expect(document.body.textContent).toContain('￥12.50')
     button('确认支付').click()
     await expect(result).resolves.toMatchObject({ provider: 'alipay' })
-    expect(fake.requests).toMatchObject([{ url: 'http://app.local/api/public/pay/notify', method: 'POST', data: { out_trade_no: '7', provider: 'alipay', trade_status: 'TRADE_SUCCESS' } }])
+    expect(fake.requests).toMatchObject([
+      {
+        url: 'http://app.local/api/public/pay/notify',
+        method: 'POST',
+        data: { out_trade_no: '7', provider: 'alipay', trade_status: 'TRADE_SUCCESS' },
+      },
+    ])
   })
 
   it('cancel rejects without notifying', async () => {
@@ -74,13 +83,19 @@ describe('sandbox cashier', () => {
   })
 
   it.each([
-    ['a foreign notify address', '{"notify_url":"https://evil.example/x","timeStamp":"1","nonceStr":"n","package":"wx1","signType":"HMAC-SHA256","paySign":"s"}'],
+    [
+      'a foreign notify address',
+      '{"notify_url":"https://evil.example/x","timeStamp":"1","nonceStr":"n","package":"wx1","signType":"HMAC-SHA256","paySign":"s"}',
+    ],
     ['no notify address and no prepay', { out_trade_no: '7', total_amount: '1.00' }],
     ['a prepay missing its signature', { timeStamp: '1', nonceStr: 'n', package: 'wx1', signType: 'HMAC-SHA256' }],
   ])('%s: nothing is called and the payment cannot be confirmed', async (_n, orderInfo) => {
     let settled = false
     const result = pay().requestPayment({ provider: 'alipay', orderInfo })
-    result.then(() => (settled = true), () => (settled = true))
+    result.then(
+      () => (settled = true),
+      () => (settled = true),
+    )
     await vi.waitFor(() => expect(document.body.textContent).toContain('沙箱支付'), { timeout: 10_000 })
     expect(document.body.textContent).toContain(UNPAYABLE)
     button('确认支付').click()
@@ -97,7 +112,13 @@ describe('sandbox cashier', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('微信支付'), { timeout: 10_000 })
     button('确认支付').click()
     await expect(result).resolves.toMatchObject({ provider: 'wxpay' })
-    expect(fake.requests).toMatchObject([{ url: 'http://app.local/api/public/pay/notify', method: 'POST', data: { ...prepay, provider: 'wxpay', trade_status: 'TRADE_SUCCESS' } }])
+    expect(fake.requests).toMatchObject([
+      {
+        url: 'http://app.local/api/public/pay/notify',
+        method: 'POST',
+        data: { ...prepay, provider: 'wxpay', trade_status: 'TRADE_SUCCESS' },
+      },
+    ])
   })
 
   it.each([
@@ -107,7 +128,10 @@ describe('sandbox cashier', () => {
     fake.on('http://app.local/n', answer)
     let settled = false
     const result = pay().requestPayment({ provider: 'alipay', orderInfo: { notify_url: '/n' } })
-    result.then(() => (settled = true), () => (settled = true))
+    result.then(
+      () => (settled = true),
+      () => (settled = true),
+    )
     await flushPromises()
     button('确认支付').click()
     await flushPromises()

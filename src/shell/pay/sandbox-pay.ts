@@ -37,13 +37,22 @@ export function createSandboxPay(opts: SandboxPayOptions): PayService {
       if (!providerName) return Promise.reject(new Error('unknown provider'))
       const order = parseOrderInfo(orderInfo)
       const endpoints = opts.endpoints()
-      const notice = noticeOf(order, endpoints.public_api, Object.values(endpoints).filter((v): v is string => typeof v === 'string'), getHere())
+      const notice = noticeOf(
+        order,
+        endpoints.public_api,
+        Object.values(endpoints).filter((v): v is string => typeof v === 'string'),
+        getHere(),
+      )
 
       // A payment the platform is not told of would be reported as made while the order
       // stays unpaid: without a way to tell it, the sandbox cannot confirm.
       async function confirm(): Promise<void> {
         if (!notice) throw new Error('no notify')
-        const res = await getTransport().request({ url: notice.url, method: 'POST', data: { ...notice.data, provider, trade_status: 'TRADE_SUCCESS' } })
+        const res = await getTransport().request({
+          url: notice.url,
+          method: 'POST',
+          data: { ...notice.data, provider, trade_status: 'TRADE_SUCCESS' },
+        })
         if (res.status < 200 || res.status >= 300) throw new Error('notify refused')
         if (!accepted(res.body)) throw new Error('notify refused')
       }
@@ -58,7 +67,8 @@ export function createSandboxPay(opts: SandboxPayOptions): PayService {
               amount: amountOf(order),
               unpayable: notice ? '' : UNPAYABLE,
               confirm,
-              onResult: (paid: boolean) => (paid ? resolve({ provider, errMsg: 'requestPayment:ok', sandbox: true }) : reject(new Error('cancelled'))),
+              onResult: (paid: boolean) =>
+                paid ? resolve({ provider, errMsg: 'requestPayment:ok', sandbox: true }) : reject(new Error('cancelled')),
               onClosed: () => {
                 app.unmount()
                 el.remove()

@@ -19,7 +19,10 @@ function keptStack(win: Window): KeptPage[] {
     if (!Array.isArray(v)) return []
     return v.filter(
       (p): p is KeptPage =>
-        typeof p?.path === 'string' && typeof p.query === 'object' && p.query !== null && Object.values(p.query).every((x) => typeof x === 'string'),
+        typeof p?.path === 'string' &&
+        typeof p.query === 'object' &&
+        p.query !== null &&
+        Object.values(p.query).every((x) => typeof x === 'string'),
     )
   } catch {
     return []
@@ -109,7 +112,8 @@ export function installHistory(win: Window = window): () => void {
     h.replaceState({ vrn: 'guard', depth }, '', win.location.hash)
     const { path, query } = parseUrl(win.location.hash.replace(/^#\/?/, ''))
     const def = await routeDef(path).catch(() => undefined)
-    const moved = def && (await hasScreen(path)) ? await (def.tab ? nav.switchTab(path as RoutePath) : nav.push(path as RoutePath, query)) : false
+    const moved =
+      def && (await hasScreen(path)) ? await (def.tab ? nav.switchTab(path as RoutePath) : nav.push(path as RoutePath, query)) : false
     if (!moved) h.replaceState(h.state, '', here())
   }
   win.addEventListener('popstate', onPop)

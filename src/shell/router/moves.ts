@@ -158,7 +158,10 @@ async function restoreStack(pages: Array<{ path: string; query: Query }>): Promi
   if (!top) return false
   const before = state.stack
   const result = stack.reLaunch(before, top)
-  return apply({ state: { pages: entries, tabs: entries.filter((e) => e.tab) }, events: result.events.filter((e) => e.type !== 'load') }, [])
+  return apply(
+    { state: { pages: entries, tabs: entries.filter((e) => e.tab) }, events: result.events.filter((e) => e.type !== 'load') },
+    [],
+  )
 }
 
 function enqueue<T>(job: () => Promise<T>): Promise<T> {

@@ -2,7 +2,29 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageOutlet from './page-outlet.vue'
-import { nav, registerScreen, provideScreens, resetRouter, onLoad, onShow, onHide, onUnload, onBackPress, usePageActive, usePageTimers, appHidden, appShown, backKey, parseUrl, buildUrl, startFromHash, currentStack, setExitHandler, homeKey, type RoutePath } from './index'
+import {
+  nav,
+  registerScreen,
+  provideScreens,
+  resetRouter,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  usePageActive,
+  usePageTimers,
+  appHidden,
+  appShown,
+  backKey,
+  parseUrl,
+  buildUrl,
+  startFromHash,
+  currentStack,
+  setExitHandler,
+  homeKey,
+  type RoutePath,
+} from './index'
 import { provideUi } from '../ui'
 import { createFakeUi, type FakeUi } from '../ui/fake-ui'
 
@@ -33,7 +55,8 @@ beforeEach(() => {
   provideUi(ui)
   resetRouter()
   log.length = 0
-  for (const [name, path] of Object.entries(paths)) registerScreen(path, async () => ({ default: screen(name, { consumeBack: name === 'login' }) }))
+  for (const [name, path] of Object.entries(paths))
+    registerScreen(path, async () => ({ default: screen(name, { consumeBack: name === 'login' }) }))
 })
 
 let outlet: ReturnType<typeof mount> | undefined
@@ -156,7 +179,10 @@ describe('a stack restored after a reload', () => {
 
 describe('query round trip', () => {
   it.each([
-    ['a record with every awkward character', { data: JSON.stringify({ name: '阿莫西林 0.25g*24粒', q: 'a&b=c?d#e%f+g', n: [1, null, true] }) }],
+    [
+      'a record with every awkward character',
+      { data: JSON.stringify({ name: '阿莫西林 0.25g*24粒', q: 'a&b=c?d#e%f+g', n: [1, null, true] }) },
+    ],
     ['plain values', { id: '12', index: '0', empty: '' }],
   ])('%s survives unchanged', (_n, query) => {
     const url = buildUrl('/pages/x/y', query)
@@ -322,4 +348,3 @@ describe('the navigation lock', () => {
     expect(currentStack().pages.map((p) => p.path)).toEqual([paths.list, paths.detail, paths.login])
   })
 })
-

@@ -13,7 +13,11 @@ describe('page stack moves', () => {
     const b = page('b')
     r = s.push(r.state, b)
     expect(names(r.state)).toEqual(['a', 'b'])
-    expect(r.events).toEqual([{ type: 'hide', id: a.id }, { type: 'load', id: b.id }, { type: 'show', id: b.id }])
+    expect(r.events).toEqual([
+      { type: 'hide', id: a.id },
+      { type: 'load', id: b.id },
+      { type: 'show', id: b.id },
+    ])
     const again = s.push(r.state, page('b'))
     expect(again.state).toBe(r.state)
     expect(again.events).toEqual([])
@@ -27,7 +31,11 @@ describe('page stack moves', () => {
     const c = page('c')
     const r = s.redirect(st, c)
     expect(names(r.state)).toEqual(['a', 'c'])
-    expect(r.events).toEqual([{ type: 'unload', id: b.id }, { type: 'load', id: c.id }, { type: 'show', id: c.id }])
+    expect(r.events).toEqual([
+      { type: 'unload', id: b.id },
+      { type: 'load', id: c.id },
+      { type: 'show', id: c.id },
+    ])
   })
 
   it('back closes pages from the top and shows the one below; the last page stays', () => {
@@ -36,7 +44,11 @@ describe('page stack moves', () => {
     for (const p of [a, b, c]) st = s.push(st, p).state
     const r = s.back(st, 2)
     expect(names(r.state)).toEqual(['a'])
-    expect(r.events).toEqual([{ type: 'unload', id: c.id }, { type: 'unload', id: b.id }, { type: 'show', id: a.id }])
+    expect(r.events).toEqual([
+      { type: 'unload', id: c.id },
+      { type: 'unload', id: b.id },
+      { type: 'show', id: a.id },
+    ])
     expect(s.back(r.state).events).toEqual([])
     expect(names(s.back(st, 99).state)).toEqual(['a'])
   })
@@ -49,10 +61,17 @@ describe('page stack moves', () => {
     const cart = page('cart', true)
     let r = s.switchTab(st, cart)
     expect(names(r.state)).toEqual(['cart'])
-    expect(r.events).toEqual([{ type: 'unload', id: detail.id }, { type: 'load', id: cart.id }, { type: 'show', id: cart.id }])
+    expect(r.events).toEqual([
+      { type: 'unload', id: detail.id },
+      { type: 'load', id: cart.id },
+      { type: 'show', id: cart.id },
+    ])
     r = s.switchTab(r.state, page('home', true))
     expect(r.state.pages[0]).toBe(home)
-    expect(r.events).toEqual([{ type: 'hide', id: cart.id }, { type: 'show', id: home.id }])
+    expect(r.events).toEqual([
+      { type: 'hide', id: cart.id },
+      { type: 'show', id: home.id },
+    ])
     expect(r.state.tabs.map((t) => t.path)).toEqual(['home', 'cart'])
     expect(s.mounted(r.state).map((p) => p.path)).toEqual(['home', 'cart'])
   })

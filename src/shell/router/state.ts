@@ -44,7 +44,10 @@ export function topPage(): LivePage | undefined {
   return t && live.get(t.id)
 }
 export function livePages(): LivePage[] {
-  return stack.mounted(state.stack).map((p) => live.get(p.id)!).filter(Boolean)
+  return stack
+    .mounted(state.stack)
+    .map((p) => live.get(p.id)!)
+    .filter(Boolean)
 }
 
 export function resetState(): void {

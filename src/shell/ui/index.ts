@@ -133,7 +133,8 @@ export function fetchPermissionTexts(): Promise<void> {
   if (!load) return Promise.resolve()
   return (textsFetched ??= load().then(
     (texts) => {
-      for (const [op, text] of Object.entries(texts)) if (text && !permissionTexts.has(op as PermissionOperation)) registerPermissionText(op as PermissionOperation, text)
+      for (const [op, text] of Object.entries(texts))
+        if (text && !permissionTexts.has(op as PermissionOperation)) registerPermissionText(op as PermissionOperation, text)
     },
     (e: unknown) => {
       textsFetched = undefined

@@ -12,9 +12,15 @@ beforeEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('keys on the kit\'s controls', () => {
+describe("keys on the kit's controls", () => {
   it.each([
-    ['Space on a check box taps its icon', '<div role="checkbox" tabindex="0"><i class="van-checkbox__icon"></i></div>', '.van-checkbox__icon', ' ', 1],
+    [
+      'Space on a check box taps its icon',
+      '<div role="checkbox" tabindex="0"><i class="van-checkbox__icon"></i></div>',
+      '.van-checkbox__icon',
+      ' ',
+      1,
+    ],
     ['Enter on a span playing a button taps it', '<span role="button" tabindex="0"></span>', 'span', 'Enter', 1],
     ['Enter on a read-only field taps it (it opens a picker)', '<div class="van-field"><input readonly></div>', 'input', 'Enter', 1],
     ['a real button is left to the browser', '<button type="button"></button>', 'button', 'Enter', 0],
@@ -25,7 +31,9 @@ describe('keys on the kit\'s controls', () => {
     document.body.innerHTML = html
     const onTap = vi.fn()
     document.querySelector(tapped)!.addEventListener('click', onTap)
-    const target = document.body.firstElementChild!.matches('.van-field') ? document.querySelector('input')! : document.body.firstElementChild!
+    const target = document.body.firstElementChild!.matches('.van-field')
+      ? document.querySelector('input')!
+      : document.body.firstElementChild!
     const e = key(target, k)
     expect(onTap).toHaveBeenCalledTimes(taps)
     // Space must not scroll the page when it worked a control.
@@ -33,9 +41,10 @@ describe('keys on the kit\'s controls', () => {
   })
 })
 
-describe('names for the kit\'s popups', () => {
+describe("names for the kit's popups", () => {
   it('names the close icon and the overlay, and a popup after its title', () => {
-    document.body.innerHTML = '<div class="van-overlay" role="button" tabindex="0"></div><div class="van-popup" role="dialog"><h3>平台客服</h3><i class="van-popup__close-icon" role="button"></i></div>'
+    document.body.innerHTML =
+      '<div class="van-overlay" role="button" tabindex="0"></div><div class="van-popup" role="dialog"><h3>平台客服</h3><i class="van-popup__close-icon" role="button"></i></div>'
     const popup = document.querySelector<HTMLElement>('.van-popup')!
     nameKitParts(popup)
     expect(popup.querySelector('.van-popup__close-icon')!.getAttribute('aria-label')).toBe('关闭')
@@ -43,8 +52,9 @@ describe('names for the kit\'s popups', () => {
     expect(document.getElementById(popup.getAttribute('aria-labelledby')!)!.textContent).toBe('平台客服')
   })
 
-  it('turns the dialog\'s message put where an id belongs into its name, and keeps a name it has', () => {
-    document.body.innerHTML = '<div class="van-popup van-dialog" aria-labelledby="订单满100元起送"></div><div class="van-popup second" aria-label="支付宝 支付"><h3>x</h3></div>'
+  it("turns the dialog's message put where an id belongs into its name, and keeps a name it has", () => {
+    document.body.innerHTML =
+      '<div class="van-popup van-dialog" aria-labelledby="订单满100元起送"></div><div class="van-popup second" aria-label="支付宝 支付"><h3>x</h3></div>'
     const dialog = document.querySelector<HTMLElement>('.van-dialog')!
     nameKitParts(dialog)
     expect(dialog.hasAttribute('aria-labelledby')).toBe(false)

@@ -24,7 +24,9 @@ export function activateOnKey(e: KeyboardEvent): void {
   if (el.getAttribute('aria-disabled') === 'true') return
   e.preventDefault()
   // The kit's check box may take taps on its icon only.
-  const target = el.matches('[role="checkbox"],[role="radio"]') ? (el.querySelector<HTMLElement>('.van-checkbox__icon, .van-radio__icon') ?? el) : el
+  const target = el.matches('[role="checkbox"],[role="radio"]')
+    ? (el.querySelector<HTMLElement>('.van-checkbox__icon, .van-radio__icon') ?? el)
+    : el
   target.click()
 }
 
@@ -36,8 +38,10 @@ function idOf(el: HTMLElement): string {
 
 /** Names for the kit's nameless parts inside (or beside) a popup. */
 export function nameKitParts(popup: HTMLElement): void {
-  for (const icon of popup.querySelectorAll<HTMLElement>('.van-popup__close-icon:not([aria-label])')) icon.setAttribute('aria-label', CLOSE_NAME)
-  for (const overlay of document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label])')) overlay.setAttribute('aria-label', CLOSE_NAME)
+  for (const icon of popup.querySelectorAll<HTMLElement>('.van-popup__close-icon:not([aria-label])'))
+    icon.setAttribute('aria-label', CLOSE_NAME)
+  for (const overlay of document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label])'))
+    overlay.setAttribute('aria-label', CLOSE_NAME)
   // The kit's dialog puts its title or message text where an element id belongs.
   const by = popup.getAttribute('aria-labelledby')
   if (by && !by.split(/\s+/).every((id) => document.getElementById(id))) {
@@ -51,7 +55,12 @@ export function nameKitParts(popup: HTMLElement): void {
 
 // Drawn, and not on a screen that another covers (a popup left open there traps nothing).
 function isOpen(popup: HTMLElement): boolean {
-  return popup.isConnected && popup.style.display !== 'none' && !/-leave-(active|to)\b/.test(popup.className) && popup.getClientRects().length > 0
+  return (
+    popup.isConnected &&
+    popup.style.display !== 'none' &&
+    !/-leave-(active|to)\b/.test(popup.className) &&
+    popup.getClientRects().length > 0
+  )
 }
 
 function focusable(el: Element | null): el is HTMLElement {
@@ -86,7 +95,8 @@ export function followPopups(): void {
   for (const popup of document.querySelectorAll<HTMLElement>(POPUP)) {
     if (!isOpen(popup) || opened.some((o) => o.popup === popup)) continue
     const active = document.activeElement
-    const opener = active && active !== document.body && !popup.contains(active) ? active : lastFocus && !popup.contains(lastFocus) ? lastFocus : null
+    const opener =
+      active && active !== document.body && !popup.contains(active) ? active : lastFocus && !popup.contains(lastFocus) ? lastFocus : null
     opened.push({ popup, opener })
     nameKitParts(popup)
     if (!popup.hasAttribute('tabindex')) popup.setAttribute('tabindex', '-1')
@@ -105,7 +115,8 @@ function keepInside(e: FocusEvent): void {
   top.popup.focus({ preventScroll: true })
 }
 
-const TABBABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]'
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]'
 
 /** Tab and Shift+Tab go round the top popup's controls, never out of it. */
 function tabRound(e: KeyboardEvent): void {
@@ -148,7 +159,12 @@ export default function installKeyboardCare(root: Document = document): void {
     const touched = list.some((m) => {
       const t = m.target as Element
       if (t.nodeType === 1 && t.classList.contains('van-popup')) return true
-      return m.type === 'childList' && [...m.addedNodes, ...m.removedNodes].some((n) => n.nodeType === 1 && ((n as Element).classList.contains('van-popup') || !!(n as Element).querySelector?.('.van-popup')))
+      return (
+        m.type === 'childList' &&
+        [...m.addedNodes, ...m.removedNodes].some(
+          (n) => n.nodeType === 1 && ((n as Element).classList.contains('van-popup') || !!(n as Element).querySelector?.('.van-popup')),
+        )
+      )
     })
     if (!touched) return
     queued = true

@@ -2,7 +2,10 @@ import { describe, it, expect, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { kitPresenter } from './kit-presenter'
 
-const shown = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
+const shown = () =>
+  [...document.querySelectorAll('.van-toast')]
+    .filter((el) => (el as HTMLElement).style.display !== 'none')
+    .map((el) => el.textContent?.trim())
 
 describe('the kit presenter', () => {
   it('hiding the waiting indicator leaves a message shown meanwhile', async () => {

@@ -22,7 +22,16 @@ export interface FakeUpdater extends Updater {
 }
 
 export function createFakeUpdater(opts: FakeUpdaterOptions = {}): FakeUpdater {
-  const o = { canInstallPackages: false, status: 200, states: [{ state: 1 }, { state: 2 }, { state: 3, loaded: 1, total: 3 }, { state: 4 }] as DownloadState[], signed: true, installFails: false, refuseOpen: false, held: false, ...opts }
+  const o = {
+    canInstallPackages: false,
+    status: 200,
+    states: [{ state: 1 }, { state: 2 }, { state: 3, loaded: 1, total: 3 }, { state: 4 }] as DownloadState[],
+    signed: true,
+    installFails: false,
+    refuseOpen: false,
+    held: false,
+    ...opts,
+  }
   const log: string[] = []
   return {
     log,

@@ -69,7 +69,13 @@ describe('the browser updater', () => {
     const body = await signed(good)
     const transport = { download: async () => new Blob([body]) } as unknown as Transport
     const up = createWebUpdater({
-      win: { location: { href: PAGE, replace: (u: string) => void replaced.push(u), reload: () => void replaced.push('reload') } as unknown as Location },
+      win: {
+        location: {
+          href: PAGE,
+          replace: (u: string) => void replaced.push(u),
+          reload: () => void replaced.push('reload'),
+        } as unknown as Location,
+      },
       transport: () => transport,
       session,
       app: () => app,
@@ -100,7 +106,13 @@ describe('the browser updater', () => {
       },
     })
     const web = createWebTransport((async () => new Response(huge, { status: 200 })) as unknown as typeof fetch, { onLine: true })
-    const up = createWebUpdater({ transport: () => web, session: { getItem: () => null, setItem: () => undefined }, app: () => createFakeApp(), publicKey, subtle })
+    const up = createWebUpdater({
+      transport: () => web,
+      session: { getItem: () => null, setItem: () => undefined },
+      app: () => createFakeApp(),
+      publicKey,
+      subtle,
+    })
     const file = await up.download('/update/packages/huge.json')
     expect(await up.verify('resource', file)).toBeNull()
     expect(pulled).toBeLessThan(128 * 1024)
@@ -130,7 +142,10 @@ describe('a newer build held by the browser', () => {
     }
     return api
   }
-  function setup(reg: { waiting?: HeldWorker; installing?: HeldWorker } | undefined, o: { controller?: boolean; takesOver?: boolean } = {}) {
+  function setup(
+    reg: { waiting?: HeldWorker; installing?: HeldWorker } | undefined,
+    o: { controller?: boolean; takesOver?: boolean } = {},
+  ) {
     const replaced: string[] = []
     const changes = new Set<() => void>()
     const workers: WorkerRegistrations = {
@@ -148,7 +163,13 @@ describe('a newer build held by the browser', () => {
       }
     }
     const up = createWebUpdater({
-      win: { location: { href: PAGE, replace: (u: string) => void replaced.push(u), reload: () => void replaced.push('reload') } as unknown as Location },
+      win: {
+        location: {
+          href: PAGE,
+          replace: (u: string) => void replaced.push(u),
+          reload: () => void replaced.push('reload'),
+        } as unknown as Location,
+      },
       session: { getItem: () => null, setItem: () => undefined },
       app: () => createFakeApp(),
       workers,

@@ -64,7 +64,12 @@ export async function checkManifest(text: string, c: ManifestCheck): Promise<Res
   try {
     const key = await subtle.importKey('spki', spki as BufferSource, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
     const manifest = { appid, version, entry }
-    const ok = await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, sig as BufferSource, new TextEncoder().encode(signedText(manifest)))
+    const ok = await subtle.verify(
+      { name: 'ECDSA', hash: 'SHA-256' },
+      key,
+      sig as BufferSource,
+      new TextEncoder().encode(signedText(manifest)),
+    )
     return ok ? { ...manifest, entry: target.href } : null
   } catch {
     return null

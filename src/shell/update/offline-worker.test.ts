@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { registerOfflineWorker, WORKER_FILE } from './offline-worker'
 
 describe('registering the offline worker', () => {
-  it('registers the build\'s worker for the client\'s own folder', async () => {
+  it("registers the build's worker for the client's own folder", async () => {
     const calls: unknown[][] = []
     expect(await registerOfflineWorker({ register: async (...a) => void calls.push(a) })).toBe(true)
     expect(calls).toEqual([[WORKER_FILE, { scope: './' }]])

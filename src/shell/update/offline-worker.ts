@@ -10,7 +10,9 @@ export interface WorkerContainer {
 }
 
 /** False where the browser has no workers (an insecure address, an old web view) or refuses it. */
-export async function registerOfflineWorker(container: WorkerContainer | undefined = globalThis.navigator?.serviceWorker): Promise<boolean> {
+export async function registerOfflineWorker(
+  container: WorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+): Promise<boolean> {
   if (!container) return false
   try {
     await container.register(WORKER_FILE, { scope: './' })

@@ -67,7 +67,8 @@ export function createWebUpdater(o: WebUpdaterOptions = {}): Updater {
   const transport = o.transport ?? currentTransport
   const session = o.session ?? safeSession()
   const app = o.app ?? (() => device.app)
-  const workers = o.workers === undefined ? ((globalThis.navigator?.serviceWorker as unknown as WorkerRegistrations | undefined) ?? null) : o.workers
+  const workers =
+    o.workers === undefined ? ((globalThis.navigator?.serviceWorker as unknown as WorkerRegistrations | undefined) ?? null) : o.workers
   let installed: VerifiedPackage | undefined
   let held: HeldWorker | null = null
 

@@ -24,7 +24,13 @@ describe('the partner company list', () => {
     const s = await mountScreen(PAGES.brandList, { session: approved })
     const viewport = s.page().querySelector('.vrn-swipe-tabs__viewport')!
     const touch = (type: string, x?: number) =>
-      viewport.dispatchEvent(new TouchEvent(type, { touches: x === undefined ? [] : [{ clientX: x, clientY: 300 }], bubbles: true, cancelable: true } as unknown as TouchEventInit))
+      viewport.dispatchEvent(
+        new TouchEvent(type, {
+          touches: x === undefined ? [] : [{ clientX: x, clientY: 300 }],
+          bubbles: true,
+          cancelable: true,
+        } as unknown as TouchEventInit),
+      )
     touch('touchstart', 320)
     for (const x of [280, 220, 160, 100]) touch('touchmove', x)
     touch('touchend')

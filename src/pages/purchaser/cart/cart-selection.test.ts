@@ -16,7 +16,13 @@ import {
 import Big from 'big.js'
 import { fixed2 } from '@/common/money'
 
-const item = (cartDetailId: number, productId: number, supplyPrice: number | string, buyNum = 1, remark?: string) => ({ cartDetailId, productId, supplyPrice, buyNum, remark })
+const item = (cartDetailId: number, productId: number, supplyPrice: number | string, buyNum = 1, remark?: string) => ({
+  cartDetailId,
+  productId,
+  supplyPrice,
+  buyNum,
+  remark,
+})
 const group = (cartId: number, items: ReturnType<typeof item>[], minBuyMoney = 0): CartGroup =>
   normaliseGroups([{ cartId, distributorName: 'S' + cartId, minBuyMoney, detailVoList: items }])[0]
 
@@ -63,7 +69,13 @@ describe('cart selection', () => {
     setItem(groups[0], groups[0].detailVoList[1], true)
     setGroup(groups[2], true)
     expect(buildSelection(groups)).toEqual([
-      { id: 1, detailList: [{ detailId: 11, remark: 'fast' }, { detailId: 12, remark: '' }] },
+      {
+        id: 1,
+        detailList: [
+          { detailId: 11, remark: 'fast' },
+          { detailId: 12, remark: '' },
+        ],
+      },
       { id: 3, detailList: [{ detailId: 31, remark: '' }] },
     ])
   })
@@ -85,7 +97,13 @@ describe('the minimum bar', () => {
   it.each([
     ['nothing ticked, the group holds 430 of 100: met, no alarm', '100', null, '430', { shortfall: '', percent: 100 }],
     ['nothing ticked, the group holds exactly the minimum', '100', null, '100', { shortfall: '', percent: 100 }],
-    ['nothing ticked, the whole group is 60 of 100: what ticking it all would still miss', '100', null, '60', { shortfall: '40', percent: 60 }],
+    [
+      'nothing ticked, the whole group is 60 of 100: what ticking it all would still miss',
+      '100',
+      null,
+      '60',
+      { shortfall: '40', percent: 60 },
+    ],
     ['nothing ticked, an empty group', '100', null, '0', { shortfall: '100', percent: 0 }],
     ['ticked 30 of a group of 430: the ticked lines fall short', '100', '30', '430', { shortfall: '70', percent: 30 }],
     ['ticked 100.5 of 100.5', '100.5', '100.5', '200', { shortfall: '', percent: 100 }],
@@ -121,7 +139,7 @@ describe('progress to the supplier minimum', () => {
   })
 })
 
-describe('the groups\' own sums', () => {
+describe("the groups' own sums", () => {
   // A small seeded generator, so a failing cart can be replayed.
   function rng(seed: number) {
     let a = seed >>> 0
@@ -154,26 +172,34 @@ describe('the groups\' own sums', () => {
     expect(isAllChecked(groups)).toBe(groups.length > 0 && groups.every((g) => g.detailVoList.every((i) => i.checked)))
   }
 
-  it.each(Array.from({ length: 12 }, (_v, seed) => [seed]))('stay exact through random ticks, boxes, 全选 and quantities (cart %i)', (seed) => {
-    const r = rng(seed + 1)
-    const pick = <T>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)]
-    let detail = 1
-    const groups = normaliseGroups(
-      Array.from({ length: 1 + Math.floor(r() * 6) }, (_g, gi) => ({
-        cartId: gi + 1,
-        // Repeated products: a tick applies to every line of the same product.
-        detailVoList: Array.from({ length: 1 + Math.floor(r() * 9) }, () => ({ cartDetailId: detail++, productId: Math.floor(r() * 5), supplyPrice: pick(PRICES), buyNum: 1 + Math.floor(r() * 20) })),
-      })),
-    )
-    recount(groups)
-    for (let step = 0; step < 200; step++) {
-      const g = pick(groups)
-      const roll = r()
-      if (roll < 0.05) setAll(groups, r() < 0.5)
-      else if (roll < 0.2) setGroup(g, r() < 0.5)
-      else if (g.detailVoList.length && roll < 0.6) setItem(g, pick(g.detailVoList), r() < 0.5)
-      else if (g.detailVoList.length) setQuantity(g, pick(g.detailVoList), 1 + Math.floor(r() * 500))
+  it.each(Array.from({ length: 12 }, (_v, seed) => [seed]))(
+    'stay exact through random ticks, boxes, 全选 and quantities (cart %i)',
+    (seed) => {
+      const r = rng(seed + 1)
+      const pick = <T>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)]
+      let detail = 1
+      const groups = normaliseGroups(
+        Array.from({ length: 1 + Math.floor(r() * 6) }, (_g, gi) => ({
+          cartId: gi + 1,
+          // Repeated products: a tick applies to every line of the same product.
+          detailVoList: Array.from({ length: 1 + Math.floor(r() * 9) }, () => ({
+            cartDetailId: detail++,
+            productId: Math.floor(r() * 5),
+            supplyPrice: pick(PRICES),
+            buyNum: 1 + Math.floor(r() * 20),
+          })),
+        })),
+      )
       recount(groups)
-    }
-  })
+      for (let step = 0; step < 200; step++) {
+        const g = pick(groups)
+        const roll = r()
+        if (roll < 0.05) setAll(groups, r() < 0.5)
+        else if (roll < 0.2) setGroup(g, r() < 0.5)
+        else if (g.detailVoList.length && roll < 0.6) setItem(g, pick(g.detailVoList), r() < 0.5)
+        else if (g.detailVoList.length) setQuantity(g, pick(g.detailVoList), 1 + Math.floor(r() * 500))
+        recount(groups)
+      }
+    },
+  )
 })

@@ -31,7 +31,6 @@ beforeEach(() => vi.stubGlobal('IntersectionObserver', undefined))
 afterEach(() => vi.unstubAllGlobals())
 const ticks = (s: Awaited<ReturnType<typeof open>>) => Array.from(s.page().querySelectorAll<HTMLElement>('.cart__tick .van-checkbox__icon'))
 
-
 describe('cart tab', () => {
   it('with several suppliers, settling one line of each shows the dialog and goes nowhere', async () => {
     const s = await open(two)
@@ -47,7 +46,9 @@ describe('cart tab', () => {
   })
 
   it('one supplier: named without a tick of its own; 全选 selects all, the stepper posts at once and the total follows', async () => {
-    const s = await open(cart([{ cartId: 1, distributorName: '甲', minBuyMoney: 0, detailVoList: [line(11, 1, '0.1'), line(12, 2, '0.2')] }]))
+    const s = await open(
+      cart([{ cartId: 1, distributorName: '甲', minBuyMoney: 0, detailVoList: [line(11, 1, '0.1'), line(12, 2, '0.2')] }]),
+    )
     expect(s.page().querySelector('.cart__supplier')?.textContent).toBe('配送商：甲')
     expect(s.page().querySelector('.cart__supplier .van-checkbox')).toBeNull()
     await s.click('.cart__all .van-checkbox__icon')
@@ -58,7 +59,9 @@ describe('cart tab', () => {
   })
 
   it('below the minimum shows the shortfall; meeting it hands the selection to checkout', async () => {
-    const s = await open(cart([{ cartId: 5, distributorName: '甲', minBuyMoney: 1000000, detailVoList: [line(51, 1, '45.5'), line(52, 2, '54.5')] }]))
+    const s = await open(
+      cart([{ cartId: 5, distributorName: '甲', minBuyMoney: 1000000, detailVoList: [line(51, 1, '45.5'), line(52, 2, '54.5')] }]),
+    )
     ticks(s)[0].click()
     await s.settle()
     await s.click('.cart__submit')
@@ -69,7 +72,17 @@ describe('cart tab', () => {
     await s.click('.cart__submit')
     await nav.settled()
     expect(s.top()?.path).toBe(PAGES.publicOrderCart)
-    expect(JSON.parse(String(s.top()?.query.data))).toEqual({ cartList: [{ id: 5, detailList: [{ detailId: 51, remark: '' }, { detailId: 52, remark: '' }] }] })
+    expect(JSON.parse(String(s.top()?.query.data))).toEqual({
+      cartList: [
+        {
+          id: 5,
+          detailList: [
+            { detailId: 51, remark: '' },
+            { detailId: 52, remark: '' },
+          ],
+        },
+      ],
+    })
   })
 
   it('only invalid items: the empty cart, no invalid block, and 去逛逛 to the home', async () => {
@@ -101,7 +114,7 @@ describe('cart tab', () => {
 
 describe('progress to each supplier minimum', () => {
   const bars = (s: Awaited<ReturnType<typeof open>>) =>
-    Array.from(s.page().querySelectorAll(".cart__group-head"), (g) => g.querySelector('.cart__min-text')?.textContent ?? null)
+    Array.from(s.page().querySelectorAll('.cart__group-head'), (g) => g.querySelector('.cart__min-text')?.textContent ?? null)
 
   it('follows ticks, the stepper and a delete at once, each supplier on its own, with no request', async () => {
     const groups = [
@@ -136,21 +149,24 @@ describe('progress to each supplier minimum', () => {
 describe('cart tab, when the platform fails', () => {
   const LIST = '/partner/cart/phr/list'
 
-  it.each(readFaults)('%s on the first show: the failure with a retry, never the empty cart; the next show brings the list', async (_n, fault) => {
-    const s = await open(fault)
-    expect(s.text()).toContain('加载失败，点击重试')
-    expect(s.text()).not.toContain('购物车是空的哦')
-    expect(s.text()).not.toContain('共计')
-    await s.click('.cart__empty')
-    expect(s.sent(LIST)).toHaveLength(2)
-    expect(s.text()).toContain('加载失败，点击重试')
+  it.each(readFaults)(
+    '%s on the first show: the failure with a retry, never the empty cart; the next show brings the list',
+    async (_n, fault) => {
+      const s = await open(fault)
+      expect(s.text()).toContain('加载失败，点击重试')
+      expect(s.text()).not.toContain('购物车是空的哦')
+      expect(s.text()).not.toContain('共计')
+      await s.click('.cart__empty')
+      expect(s.sent(LIST)).toHaveLength(2)
+      expect(s.text()).toContain('加载失败，点击重试')
 
-    s.fake.on(LIST, two)
-    appShown()
-    await s.settle()
-    expect(s.text()).toContain('配送商：甲')
-    expect(s.text()).not.toContain('加载失败')
-  })
+      s.fake.on(LIST, two)
+      appShown()
+      await s.settle()
+      expect(s.text()).toContain('配送商：甲')
+      expect(s.text()).not.toContain('加载失败')
+    },
+  )
 
   it.each(readFaults)('%s on a later show: one toast, the list and its ticked total kept', async (_n, fault, told) => {
     const s = await open(cart([{ cartId: 1, distributorName: '甲', minBuyMoney: 0, detailVoList: [line(11, 1, '10'), line(12, 2, '5')] }]))

@@ -3,7 +3,6 @@ import { mountScreen, approved } from '@/test-utils/screen'
 import { readFaults } from '@/test-utils/faults'
 import { nav, appShown } from '@/shell/router'
 
-
 const tree = {
   code: 200,
   classVo: {
@@ -11,7 +10,9 @@ const tree = {
       { label: '中西成药', value: 1 },
       { label: '保健食品', value: 4 },
     ],
-    detailVoList: [{ categoryName: '感冒用药', categoryId: 101, productLists: [{ className: '抗病毒', classId: 10102, mainImage: '/files/c.png' }] }],
+    detailVoList: [
+      { categoryName: '感冒用药', categoryId: 101, productLists: [{ className: '抗病毒', classId: 10102, mainImage: '/files/c.png' }] },
+    ],
   },
 }
 const blocks4 = { code: 200, detailVo: [{ categoryName: '营养补充', categoryId: 402, productLists: [] }] }
@@ -20,7 +21,11 @@ describe('category tab', () => {
   it('loads a tapped entry once, shows the empty picture without "更多", and keeps it and its scroll after a return', async () => {
     const s = await mountScreen('pages/purchaser/category/index', {
       session: approved,
-      replies: { '/class/allProductAndCategoryList': tree, '/class/productAndCategoryList/4': blocks4, '/class/productAndCategoryList/1': { code: 200, detailVo: tree.classVo.detailVoList } },
+      replies: {
+        '/class/allProductAndCategoryList': tree,
+        '/class/productAndCategoryList/4': blocks4,
+        '/class/productAndCategoryList/1': { code: 200, detailVo: tree.classVo.detailVoList },
+      },
     })
     expect(s.text()).toContain('更多')
     const entries = () => s.page().querySelectorAll<HTMLElement>('.cate__entry')
@@ -50,7 +55,10 @@ describe('category tab', () => {
   })
 
   it('a class cell opens its goods list with label and value', async () => {
-    const s = await mountScreen('pages/purchaser/category/index', { session: approved, replies: { '/class/allProductAndCategoryList': tree } })
+    const s = await mountScreen('pages/purchaser/category/index', {
+      session: approved,
+      replies: { '/class/allProductAndCategoryList': tree },
+    })
     await s.click('.cate__cell')
     await nav.settled()
     expect(s.top()?.path).toBe('pages/purchaser/category/goods/index')
@@ -58,7 +66,10 @@ describe('category tab', () => {
   })
 
   it('the search key opens the search screen even with an empty text', async () => {
-    const s = await mountScreen('pages/purchaser/category/index', { session: approved, replies: { '/class/allProductAndCategoryList': tree } })
+    const s = await mountScreen('pages/purchaser/category/index', {
+      session: approved,
+      replies: { '/class/allProductAndCategoryList': tree },
+    })
     s.page().querySelector('form')!.dispatchEvent(new Event('submit'))
     await nav.settled()
     await s.settle()
@@ -82,7 +93,10 @@ describe('category tab, when the platform fails', () => {
   })
 
   it.each(readFaults)('%s after a load: one toast per step, the panes and highlight as they were', async (_n, fault, told) => {
-    const s = await mountScreen('pages/purchaser/category/index', { session: approved, replies: { [TREE]: tree, '/class/productAndCategoryList/4': fault } })
+    const s = await mountScreen('pages/purchaser/category/index', {
+      session: approved,
+      replies: { [TREE]: tree, '/class/productAndCategoryList/4': fault },
+    })
     s.page().querySelectorAll<HTMLElement>('.cate__entry')[1].click()
     await s.settle()
     expect(s.ui.toasts()).toEqual([told])

@@ -18,7 +18,10 @@ const product = (id: number, extra = {}) => ({
   mainImage: '/files/p.png',
   ...extra,
 })
-const groups = (...lists: unknown[][]) => ({ code: 200, indexVoList: lists.map((l, i) => ({ tagVo: { label: '分组' + i }, productDataList: l })) })
+const groups = (...lists: unknown[][]) => ({
+  code: 200,
+  indexVoList: lists.map((l, i) => ({ tagVo: { label: '分组' + i }, productDataList: l })),
+})
 
 describe('purchaser home', () => {
   it.each([1, 2])('re-launches a purchaser with audit status %i to the landing page', async (status) => {
@@ -57,14 +60,25 @@ describe('purchaser home', () => {
   })
 
   it('draws only http(s) or relative banner pictures', async () => {
-    const rows = ['javascript:alert(1)', ' data:text/html,x', '/files/b1.png', 'https://cdn.example/b2.png', ''].map((imagePath) => ({ imagePath }))
-    const s = await mountScreen('pages/purchaser/index/index', { session: approved, replies: { '/rotation/detail/list': { code: 200, rows } } })
-    expect([...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .home__banner')].map((e) => e.getAttribute('src'))).toEqual(['/files/b1.png', 'https://cdn.example/b2.png'])
+    const rows = ['javascript:alert(1)', ' data:text/html,x', '/files/b1.png', 'https://cdn.example/b2.png', ''].map((imagePath) => ({
+      imagePath,
+    }))
+    const s = await mountScreen('pages/purchaser/index/index', {
+      session: approved,
+      replies: { '/rotation/detail/list': { code: 200, rows } },
+    })
+    expect(
+      [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .home__banner')].map((e) => e.getAttribute('src')),
+    ).toEqual(['/files/b1.png', 'https://cdn.example/b2.png'])
   })
 
   it('each show replaces the banners with the reply, also by none; a failed reply keeps them', async () => {
-    const s = await mountScreen('pages/purchaser/index/index', { session: approved, replies: { '/rotation/detail/list': { code: 200, rows: [{ imagePath: '/files/b1.png' }] } } })
-    const pictures = () => [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .home__banner')].map((e) => e.getAttribute('src'))
+    const s = await mountScreen('pages/purchaser/index/index', {
+      session: approved,
+      replies: { '/rotation/detail/list': { code: 200, rows: [{ imagePath: '/files/b1.png' }] } },
+    })
+    const pictures = () =>
+      [...s.page().querySelectorAll('.vrn-carousel__slide:not([aria-hidden]) .home__banner')].map((e) => e.getAttribute('src'))
     expect(pictures()).toEqual(['/files/b1.png'])
     s.fake.on('/rotation/detail/list', { code: 500, msg: '服务繁忙' })
     appShown()
@@ -77,7 +91,10 @@ describe('purchaser home', () => {
   })
 
   it('keeps the shown groups when a reload fails', async () => {
-    const s = await mountScreen('pages/purchaser/index/index', { session: approved, replies: { '/index/allProductList': groups([product(1)]) } })
+    const s = await mountScreen('pages/purchaser/index/index', {
+      session: approved,
+      replies: { '/index/allProductList': groups([product(1)]) },
+    })
     s.fake.on('/index/allProductList', { code: 500, msg: '服务繁忙' })
     appShown()
     await s.settle()
@@ -111,7 +128,12 @@ describe('purchaser home', () => {
     ]
     const s = await mountScreen('pages/purchaser/index/index', {
       session: approved,
-      replies: { '/navigation/menu/list/phr': (req) => ({ status: 200, body: { code: 200, rows: (req.data as { location?: number })?.location === 1 ? rows : [] } }) },
+      replies: {
+        '/navigation/menu/list/phr': (req) => ({
+          status: 200,
+          body: { code: 200, rows: (req.data as { location?: number })?.location === 1 ? rows : [] },
+        }),
+      },
     })
     expect(s.sent('/navigation/menu/list/phr')[0].headers?.Authorization).toBe('')
     const items = s.page().querySelectorAll<HTMLElement>('.home__menu-item')

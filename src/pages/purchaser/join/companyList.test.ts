@@ -24,7 +24,11 @@ beforeEach(() => resetRegionTree())
 
 const tree = [{ value: 44, label: '广东省', children: [{ value: 4401, label: '广州市', children: [{ value: 440106, label: '天河区' }] }] }]
 function open(list: Reply) {
-  return mountScreen(PAGES.joinCompanyList, { session: joining, below: [PAGES.join], replies: { [LIST]: list, '/sys/region/regionList': { code: 200, data: tree } } })
+  return mountScreen(PAGES.joinCompanyList, {
+    session: joining,
+    below: [PAGES.join],
+    replies: { [LIST]: list, '/sys/region/regionList': { code: 200, data: tree } },
+  })
 }
 async function search(s: MountedScreen, text: string) {
   const el = s.page().querySelector<HTMLInputElement>('input[placeholder="企业名称"]')!
@@ -43,7 +47,11 @@ describe('company list', () => {
     expect(s.text()).not.toContain(ADD)
     await search(s, '康')
     await search(s, '康民')
-    expect(asked(s).map((q) => [q?.pageNum, q?.pharmacyName])).toEqual([[1, ''], [1, '康'], [1, '康民']])
+    expect(asked(s).map((q) => [q?.pageNum, q?.pharmacyName])).toEqual([
+      [1, ''],
+      [1, '康'],
+      [1, '康民'],
+    ])
   })
 
   it('a confirmed region searches from page 1, and a name typed after it searches by both', async () => {
@@ -54,7 +62,14 @@ describe('company list', () => {
     await s.settle()
     expect(s.text()).toContain('广东省 - 广州市 - 天河区')
     await search(s, '康民')
-    expect(asked(s).slice(1).map((q) => [q?.pageNum, q?.pharmacyLocation, q?.pharmacyName])).toEqual([[1, '440106', ''], [1, '440106', '康民']])
+    expect(
+      asked(s)
+        .slice(1)
+        .map((q) => [q?.pageNum, q?.pharmacyLocation, q?.pharmacyName]),
+    ).toEqual([
+      [1, '440106', ''],
+      [1, '440106', '康民'],
+    ])
   })
 
   it('only the newest search is shown, whatever the order of the answers', async () => {
@@ -76,7 +91,10 @@ describe('company list', () => {
   })
 
   it('an exact page of 10 asks for page 2 at the bottom, then stops', async () => {
-    const s = await open(({ data }) => ({ status: 200, body: { code: 200, rows: data?.pageNum === 1 ? Array.from({ length: 10 }, (_, i) => row(i + 1)) : [] } }))
+    const s = await open(({ data }) => ({
+      status: 200,
+      body: { code: 200, rows: data?.pageNum === 1 ? Array.from({ length: 10 }, (_, i) => row(i + 1)) : [] },
+    }))
     dispatchReachBottom(topPage()!.id)
     await s.settle()
     dispatchReachBottom(topPage()!.id)
@@ -144,7 +162,14 @@ describe('company list', () => {
     expect(value('请选择区域')).toBe('广东省 - 广州市 - 天河区')
 
     // Confirmed in the form (as it writes it), the company is the list's first row on return.
-    s.device.storage.set('companyInfo', { partnerName: '仁心药房', partnerCompType: '1', partnerCompTypeName: '单体药店', partnerLocation: '440106', partnerLocationName: '广东省 - 广州市 - 天河区', partnerAddress: '体育西路1号' })
+    s.device.storage.set('companyInfo', {
+      partnerName: '仁心药房',
+      partnerCompType: '1',
+      partnerCompTypeName: '单体药店',
+      partnerLocation: '440106',
+      partnerLocationName: '广东省 - 广州市 - 天河区',
+      partnerAddress: '体育西路1号',
+    })
     await nav.back()
     await s.settle()
     const first = s.page().querySelector('.company')!

@@ -6,7 +6,13 @@ import { resetRegionTree } from '@/components/vrn-region/region-tree'
 
 const joining = { session_token: 'T', session_user_type: 'phr', session_user_status: -1 } as const
 const TYPES = '/system/dict/data/dictType/pan_phr_type'
-const types = { code: 200, data: [{ dictValue: '1', dictLabel: '单体药店' }, { dictValue: '4', dictLabel: '诊所' }] }
+const types = {
+  code: 200,
+  data: [
+    { dictValue: '1', dictLabel: '单体药店' },
+    { dictValue: '4', dictLabel: '诊所' },
+  ],
+}
 const tree = [{ value: 44, label: '广东省', children: [{ value: 4401, label: '广州市', children: [{ value: 440106, label: '天河区' }] }] }]
 
 beforeEach(() => resetRegionTree())
@@ -19,7 +25,8 @@ function open(stored?: Record<string, unknown>, dict: Reply = types) {
     device: (d) => d.storage.set('companyInfo', stored ?? ''),
   })
 }
-const input = (s: MountedScreen, placeholder: string) => s.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
+const input = (s: MountedScreen, placeholder: string) =>
+  s.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
 const fieldErrors = (s: MountedScreen) => [...s.page().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
 const confirmButton = (s: MountedScreen) => s.page().querySelector<HTMLElement>('.company-form__confirm')!
 async function pick(s: MountedScreen, placeholder: string, sheet: string) {
@@ -67,7 +74,18 @@ describe('company form', () => {
   })
 
   it('edits the stored company as "修改信息": hidden fields stay, a scope stays only for types 3 to 5', async () => {
-    const stored = { partnerName: '康宁诊所', partnerCompType: '4', partnerCompTypeName: '诊所', partnerLocation: '440106', partnerLocationName: '广东省 - 广州市 - 天河区', partnerAddress: '天河北路', partnerId: 7, choose: 1, partnerBusiScope: '11,12', partnerBusiScopeName: '中成药、化学药制剂' }
+    const stored = {
+      partnerName: '康宁诊所',
+      partnerCompType: '4',
+      partnerCompTypeName: '诊所',
+      partnerLocation: '440106',
+      partnerLocationName: '广东省 - 广州市 - 天河区',
+      partnerAddress: '天河北路',
+      partnerId: 7,
+      choose: 1,
+      partnerBusiScope: '11,12',
+      partnerBusiScopeName: '中成药、化学药制剂',
+    }
     const s = await open(stored)
     expect(pageMeta.get(topPage()!.id)?.title).toBe('修改信息')
     expect(input(s, '填写企业全称').value).toBe('康宁诊所')
@@ -80,7 +98,14 @@ describe('company form', () => {
     confirmButton(s).click()
     await s.settle()
     await nav.settled()
-    expect(readCompanyInfo()).toMatchObject({ partnerAddress: '天河北路233号', partnerCompType: '1', partnerId: 7, choose: 1, partnerBusiScope: '', partnerBusiScopeName: '' })
+    expect(readCompanyInfo()).toMatchObject({
+      partnerAddress: '天河北路233号',
+      partnerCompType: '1',
+      partnerId: 7,
+      choose: 1,
+      partnerBusiScope: '',
+      partnerBusiScopeName: '',
+    })
   })
 
   it('a refused type dictionary is told; tapping the type asks again', async () => {

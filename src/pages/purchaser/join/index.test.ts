@@ -3,8 +3,20 @@ import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import { PAGES, LANDING, appShown, appHidden, backKey, nav } from '@/shell/router'
 import { readUserInfo } from '@/common/join'
 
-const joining = { session_token: 'T', session_user_type: 'phr', session_user_status: -1, session_user: { userId: 9, auditStatus: -1 } } as const
-const COMPANY = { partnerName: '仁和大药房', partnerCreditCode: '91110000TEST', partnerCompType: '1', partnerCompTypeName: '单体药店', choose: 1, partnerId: 5 }
+const joining = {
+  session_token: 'T',
+  session_user_type: 'phr',
+  session_user_status: -1,
+  session_user: { userId: 9, auditStatus: -1 },
+} as const
+const COMPANY = {
+  partnerName: '仁和大药房',
+  partnerCreditCode: '91110000TEST',
+  partnerCompType: '1',
+  partnerCompTypeName: '单体药店',
+  choose: 1,
+  partnerId: 5,
+}
 const VALID_ID = '11010519491231002X'
 
 function open(opts: { isfirst?: boolean; stored?: Record<string, unknown> } = {}) {
@@ -23,11 +35,18 @@ async function next(s: MountedScreen) {
   button.click()
   await s.settle()
 }
-const radio = (s: MountedScreen, text: string) => [...s.page().querySelectorAll<HTMLElement>('.van-radio')].find((r) => r.textContent?.trim() === text)!
+const radio = (s: MountedScreen, text: string) =>
+  [...s.page().querySelectorAll<HTMLElement>('.van-radio')].find((r) => r.textContent?.trim() === text)!
 
 describe('company data screen', () => {
   it('a fresh start forgets an unfinished join', async () => {
-    const s = await open({ isfirst: true, stored: { companyInfo: COMPANY, userInfo: { partnerContacts: '旧名', idCard: VALID_ID, partnerContSexName: '女', partnerContSex: 1 } } })
+    const s = await open({
+      isfirst: true,
+      stored: {
+        companyInfo: COMPANY,
+        userInfo: { partnerContacts: '旧名', idCard: VALID_ID, partnerContSexName: '女', partnerContSex: 1 },
+      },
+    })
     expect(s.text()).toContain('请选择企业')
     expect(input(s, '真实姓名').value).toBe('')
     expect(s.page().querySelector('.van-radio[aria-checked="true"]')?.textContent).toContain('男')
@@ -100,7 +119,14 @@ describe('company data screen', () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(true)
     await next(s)
     expect(push).toHaveBeenCalledWith(PAGES.joinNext)
-    expect(readUserInfo()).toEqual({ partnerContacts: '张晓梅', partnerContTitle: '店员', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: VALID_ID })
+    expect(readUserInfo()).toEqual({
+      partnerContacts: '张晓梅',
+      partnerContTitle: '店员',
+      partnerContSexName: '男',
+      partnerContSex: 0,
+      userCode: '',
+      idCard: VALID_ID,
+    })
   })
 
   it('the company row opens the list; the back key leads to the landing page', async () => {

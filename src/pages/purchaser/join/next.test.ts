@@ -10,8 +10,20 @@ const SCOPES = {
   code: 200,
   data: [
     { name: '药品', childList: [{ scopeId: 11, name: '中成药' }] },
-    { name: '食品', childList: [{ scopeId: 61, name: '预包装食品' }, { scopeId: 62, name: '保健食品' }] },
-    { name: '医疗器械', childList: [{ scopeId: 39, name: '第二类医疗器械' }, { scopeId: 40, name: '医疗器械生产' }] },
+    {
+      name: '食品',
+      childList: [
+        { scopeId: 61, name: '预包装食品' },
+        { scopeId: 62, name: '保健食品' },
+      ],
+    },
+    {
+      name: '医疗器械',
+      childList: [
+        { scopeId: 39, name: '第二类医疗器械' },
+        { scopeId: 40, name: '医疗器械生产' },
+      ],
+    },
   ],
 }
 const clinic: CompanyInfo = {
@@ -24,7 +36,14 @@ const clinic: CompanyInfo = {
   partnerBusiScope: '62,39',
   partnerBusiScopeName: '保健食品、第二类医疗器械',
 }
-const contact = { partnerContacts: '李建国', partnerContTitle: '店长', partnerContSexName: '男', partnerContSex: 0, userCode: '', idCard: '11010519491231002X' }
+const contact = {
+  partnerContacts: '李建国',
+  partnerContTitle: '店长',
+  partnerContSexName: '男',
+  partnerContSex: 0,
+  userCode: '',
+  idCard: '11010519491231002X',
+}
 const ON_FILE = {
   code: 200,
   qualiList: [
@@ -35,12 +54,26 @@ const ON_FILE = {
   ],
 }
 
-function open(opts: { company?: CompanyInfo | ''; status?: number; replies?: Record<string, Reply>; device?: (d: FakeDevice) => void; below?: RoutePath[]; query?: Record<string, string | number> } = {}) {
+function open(
+  opts: {
+    company?: CompanyInfo | ''
+    status?: number
+    replies?: Record<string, Reply>
+    device?: (d: FakeDevice) => void
+    below?: RoutePath[]
+    query?: Record<string, string | number>
+  } = {},
+) {
   return mountScreen(PAGES.joinNext, {
     below: opts.below,
     query: opts.query,
     session: { session_token: 'tok', session_user_type: 'phr', session_user_status: opts.status ?? -1, session_user: { userId: 9 } },
-    replies: { '/customer/scope/busiScopeList': SCOPES, '/sys/user/info/qualifiInfo': ON_FILE, '/common/upload': { code: 200, fileName: '/profile/upload/new.jpg' }, ...opts.replies },
+    replies: {
+      '/customer/scope/busiScopeList': SCOPES,
+      '/sys/user/info/qualifiInfo': ON_FILE,
+      '/common/upload': { code: 200, fileName: '/profile/upload/new.jpg' },
+      ...opts.replies,
+    },
     device: (d) => {
       d.storage.set(COMPANY_INFO, opts.company ?? clinic)
       d.storage.set(USER_INFO, contact)
@@ -83,7 +116,10 @@ describe('the join flow, second step', () => {
     await s.tap(document.querySelector('.vrn-scope-sheet__item[data-scope="40"]'))
     expect(tiles(s).map((t) => t.dataset.type)).toEqual(['yyz', 'scz', 'frj', 'scs', 'sec', 'qxx'])
     expect([pictureOf(s, 'scs'), dateOf(s, 'scs')]).toEqual(['', '过期日期'])
-    expect(s.device.storage.get(COMPANY_INFO)).toMatchObject({ partnerBusiScope: '62,39,40', partnerBusiScopeName: '保健食品、第二类医疗器械、医疗器械生产' })
+    expect(s.device.storage.get(COMPANY_INFO)).toMatchObject({
+      partnerBusiScope: '62,39,40',
+      partnerBusiScopeName: '保健食品、第二类医疗器械、医疗器械生产',
+    })
   })
 
   it('cancelling the date sheet empties that date', async () => {
@@ -95,12 +131,18 @@ describe('the join flow, second step', () => {
   })
 
   it('one submission: checks first, then the body; on success status 1, keys emptied, the audit screen 1500 ms later', async () => {
-    const s = await open({ company: { ...clinic, partnerBusiScope: '', partnerBusiScopeName: '' }, replies: { '/sys/user/updateData': { code: 200 } } })
+    const s = await open({
+      company: { ...clinic, partnerBusiScope: '', partnerBusiScopeName: '' },
+      replies: { '/sys/user/updateData': { code: 200 } },
+    })
     await s.tap(s.page().querySelector('.next__submit'))
     expect(s.ui.toasts()).toEqual(['请完善经营范围'])
 
     // Type 7: slot 1 is the medical licence, the business licence optional.
-    const m = await open({ company: { ...clinic, partnerCompType: '7', partnerCompTypeName: '诊所' }, replies: { '/sys/user/updateData': { code: 200 } } })
+    const m = await open({
+      company: { ...clinic, partnerCompType: '7', partnerCompTypeName: '诊所' },
+      replies: { '/sys/user/updateData': { code: 200 } },
+    })
     expect(tiles(m).map((t) => t.dataset.type)).toEqual(['yyz', 'ylz', 'frj'])
     for (const type of ['ylz', 'frj']) {
       await m.tap(tile(m, type).querySelector('.tile__pic'))
@@ -123,7 +165,11 @@ describe('the join flow, second step', () => {
   })
 
   it('a back press in the 1500 ms after a submission still leads to the audit screen', async () => {
-    const s = await open({ company: { ...clinic, partnerCompType: '1', partnerBusiScope: '' }, replies: { '/sys/user/updateData': { code: 200 } }, below: [PAGES.join] })
+    const s = await open({
+      company: { ...clinic, partnerCompType: '1', partnerBusiScope: '' },
+      replies: { '/sys/user/updateData': { code: 200 } },
+      below: [PAGES.join],
+    })
     for (const type of ['yyz', 'scz', 'frj']) {
       await s.tap(tile(s, type).querySelector('.tile__pic'))
       await pickDate(s, type, '确认')
@@ -137,7 +183,10 @@ describe('the join flow, second step', () => {
   })
 
   it.each(readFaults)('a %s submission is told and everything stays', async (_, reply, told) => {
-    const s = await open({ company: { ...clinic, partnerCompType: '1', partnerBusiScope: '' }, replies: { '/sys/user/updateData': reply as Reply } })
+    const s = await open({
+      company: { ...clinic, partnerCompType: '1', partnerBusiScope: '' },
+      replies: { '/sys/user/updateData': reply as Reply },
+    })
     for (const type of ['yyz', 'scz', 'frj']) {
       await s.tap(tile(s, type).querySelector('.tile__pic'))
       await pickDate(s, type, '确认')
@@ -220,7 +269,10 @@ describe('a rejected purchaser', () => {
 describe('uploads', () => {
   it('a slot takes its newest upload only, with a spinner meanwhile; 提 交 waits for it', async () => {
     const held = hold()
-    const s = await open({ company: { ...clinic, partnerCompType: '1' }, replies: { '/common/upload': held.reply, '/sys/user/updateData': { code: 200 } } })
+    const s = await open({
+      company: { ...clinic, partnerCompType: '1' },
+      replies: { '/common/upload': held.reply, '/sys/user/updateData': { code: 200 } },
+    })
     for (const type of ['scz', 'frj']) {
       s.fake.on('/common/upload', { code: 200, fileName: `/p/${type}.jpg` })
       await s.tap(tile(s, type).querySelector('.tile__pic'))

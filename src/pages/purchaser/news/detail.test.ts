@@ -7,7 +7,13 @@ import { LOAD_FAILED_TEXT } from '@/common/feedback'
 import { readFaults } from '@/test-utils/faults'
 
 const PATH = '/information/detail/58'
-const article = { code: 200, data: { title: '经营资质公示', detailContent: '<p>证书编号</p><a href="https://example.com/x">官网</a><a href="javascript:alert(1)">坏</a>' } }
+const article = {
+  code: 200,
+  data: {
+    title: '经营资质公示',
+    detailContent: '<p>证书编号</p><a href="https://example.com/x">官网</a><a href="javascript:alert(1)">坏</a>',
+  },
+}
 const title = () => pageMeta.get(topPage()!.id)?.title
 
 describe('the news detail', () => {
@@ -49,11 +55,14 @@ describe('the news detail', () => {
     expect(s.sent(PATH)).toHaveLength(2)
   })
 
-  it.each([[{ id: '../7' }], [{ id: '58?x=1' }], [{ id: '' }], [{}]])('an id that cannot go into a path (%j) asks nothing and offers the way back', async (query) => {
-    const s = await mountScreen(PAGES.newsDetail, { query, below: [PAGES.companyList] })
-    expect(s.requests).toEqual([])
-    expect(s.text()).toContain('没有找到这篇资讯')
-    await s.click('.vrn-empty__action button')
-    expect(s.stack()).toEqual([PAGES.companyList])
-  })
+  it.each([[{ id: '../7' }], [{ id: '58?x=1' }], [{ id: '' }], [{}]])(
+    'an id that cannot go into a path (%j) asks nothing and offers the way back',
+    async (query) => {
+      const s = await mountScreen(PAGES.newsDetail, { query, below: [PAGES.companyList] })
+      expect(s.requests).toEqual([])
+      expect(s.text()).toContain('没有找到这篇资讯')
+      await s.click('.vrn-empty__action button')
+      expect(s.stack()).toEqual([PAGES.companyList])
+    },
+  )
 })

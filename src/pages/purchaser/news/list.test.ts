@@ -12,11 +12,26 @@ const CLASSES = '/information/class/list'
 const LIST = '/information/detail/informationList'
 type Sent = Record<string, unknown>
 
-const SUB = { code: 200, data: { name: '医药知识', child: [{ name: '用药常识', title: '用药常识' }, { name: '慢病管理', title: '慢病' }] } }
+const SUB = {
+  code: 200,
+  data: {
+    name: '医药知识',
+    child: [
+      { name: '用药常识', title: '用药常识' },
+      { name: '慢病管理', title: '慢病' },
+    ],
+  },
+}
 const NONE = { code: 200, data: { name: '操作指南', child: [] } }
 
 let seq = 0
-const article = (cls: string, over: Record<string, unknown> = {}) => ({ id: ++seq, title: `${cls}文章${seq}`, image: `/files/a/${seq}.png`, createDate: '2025-06-01 09:30:00', ...over })
+const article = (cls: string, over: Record<string, unknown> = {}) => ({
+  id: ++seq,
+  title: `${cls}文章${seq}`,
+  image: `/files/a/${seq}.png`,
+  createDate: '2025-06-01 09:30:00',
+  ...over,
+})
 const articles = (cls: string, n: number) => Array.from({ length: n }, () => article(cls))
 
 /** Answers the list by `className` and `pageNum` from a table of pages. */
@@ -28,13 +43,23 @@ const byClass = (table: Record<string, unknown[][]>) => (req: RecordedRequest) =
 
 const title = () => pageMeta.get(topPage()!.id)?.title
 const listCalls = (s: MountedScreen) => s.sent(LIST).map((r) => r.data as Sent)
-const rowTitles = (s: MountedScreen) => [...s.page().querySelectorAll('.vrn-swipe-tabs__pane:not([inert]) .news-row__title, .news > .news-rows .news-row__title')].map((e) => e.textContent)
-const open = (id: unknown, replies: ScreenOptions['replies']) => mountScreen(PAGES.newsList, { query: id === undefined ? {} : { id }, replies })
+const rowTitles = (s: MountedScreen) =>
+  [...s.page().querySelectorAll('.vrn-swipe-tabs__pane:not([inert]) .news-row__title, .news > .news-rows .news-row__title')].map(
+    (e) => e.textContent,
+  )
+const open = (id: unknown, replies: ScreenOptions['replies']) =>
+  mountScreen(PAGES.newsList, { query: id === undefined ? {} : { id }, replies })
 
 async function swipeTo(s: MountedScreen, from: number, to: number) {
   const viewport = s.page().querySelector('.vrn-swipe-tabs__viewport')!
   const touch = (type: string, x?: number) =>
-    viewport.dispatchEvent(new TouchEvent(type, { touches: x === undefined ? [] : [{ clientX: x, clientY: 300 }], bubbles: true, cancelable: true } as unknown as TouchEventInit))
+    viewport.dispatchEvent(
+      new TouchEvent(type, {
+        touches: x === undefined ? [] : [{ clientX: x, clientY: 300 }],
+        bubbles: true,
+        cancelable: true,
+      } as unknown as TouchEventInit),
+    )
   const dir = Math.sign(to - from)
   for (let i = from; i !== to; i += dir) {
     touch('touchstart', 200)
@@ -95,9 +120,20 @@ describe('the news list', () => {
   })
 
   it('a swipe to the second tab asks its page 1 with its name and status 1; a keyword search there keeps both', async () => {
-    const s = await open(1, { [CLASSES]: SUB, [LIST]: byClass({ 用药常识: [articles('用药常识', 3)], 慢病管理: [articles('慢病管理', 2)] }) })
+    const s = await open(1, {
+      [CLASSES]: SUB,
+      [LIST]: byClass({ 用药常识: [articles('用药常识', 3)], 慢病管理: [articles('慢病管理', 2)] }),
+    })
     await swipeTo(s, 0, 1)
-    expect(listCalls(s)[1]).toEqual({ className: '慢病管理', pageNum: 1, title: '', pageSize: 10, noToken: true, isPublicUrl: true, status: 1 })
+    expect(listCalls(s)[1]).toEqual({
+      className: '慢病管理',
+      pageNum: 1,
+      title: '',
+      pageSize: 10,
+      noToken: true,
+      isPublicUrl: true,
+      status: 1,
+    })
     expect(s.page().querySelector('.vrn-swipe-tabs__tab--on')?.textContent).toBe('慢病')
     expect(rowTitles(s).every((t) => t?.startsWith('慢病管理'))).toBe(true)
     await search(s, '血压')
@@ -152,22 +188,25 @@ describe('the news list', () => {
     expect(s.text()).toContain('暂无数据')
   })
 
-  it.each(readFaults)('%s first load: the retry line and one toast, never the empty state; a tap and the next show retry', async (_n, fault, told) => {
-    const s = await open(1, { [CLASSES]: fault as never, [LIST]: fault as never })
-    expect(s.text()).toContain(LOAD_FAILED_TEXT)
-    expect(s.text()).not.toContain('暂无数据')
-    expect(s.ui.toasts()).toEqual([told])
-    await s.click('.vrn-load-failed button')
-    expect(s.sent(CLASSES)).toHaveLength(2)
-    expect(s.ui.toasts()).toEqual([told, told])
-    s.fake.on(CLASSES, SUB)
-    s.fake.on(LIST, byClass({ 用药常识: [articles('用药常识', 3)] }))
-    appShown()
-    await s.settle()
-    expect(listCalls(s).pop()).toMatchObject({ className: '用药常识', pageNum: 1 })
-    expect(rowTitles(s)).toHaveLength(3)
-    expect(s.page().querySelectorAll('[role="tab"]')).toHaveLength(2)
-  })
+  it.each(readFaults)(
+    '%s first load: the retry line and one toast, never the empty state; a tap and the next show retry',
+    async (_n, fault, told) => {
+      const s = await open(1, { [CLASSES]: fault as never, [LIST]: fault as never })
+      expect(s.text()).toContain(LOAD_FAILED_TEXT)
+      expect(s.text()).not.toContain('暂无数据')
+      expect(s.ui.toasts()).toEqual([told])
+      await s.click('.vrn-load-failed button')
+      expect(s.sent(CLASSES)).toHaveLength(2)
+      expect(s.ui.toasts()).toEqual([told, told])
+      s.fake.on(CLASSES, SUB)
+      s.fake.on(LIST, byClass({ 用药常识: [articles('用药常识', 3)] }))
+      appShown()
+      await s.settle()
+      expect(listCalls(s).pop()).toMatchObject({ className: '用药常识', pageNum: 1 })
+      expect(rowTitles(s)).toHaveLength(3)
+      expect(s.page().querySelectorAll('[role="tab"]')).toHaveLength(2)
+    },
+  )
 
   it('a failed keyword search keeps the rows shown and the word typed, and says why', async () => {
     const shown = articles('操作指南', 3)

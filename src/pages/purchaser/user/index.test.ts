@@ -5,7 +5,6 @@ import { registerScreen, tabBadges, LANDING, PAGES } from '@/shell/router'
 import { session } from '@/common/session'
 import { readFaults } from '@/test-utils/faults'
 
-
 const CENTRE = 'pages/purchaser/user/index'
 const JOIN = 'pages/purchaser/join/index'
 const ORDERS = 'pages/purchaser/user/order/index'
@@ -29,9 +28,14 @@ const record = (over: Record<string, unknown> = {}) => ({
 const centre = (status: number, replies: Record<string, unknown> = {}) =>
   mountScreen(CENTRE, {
     session: { ...approved, session_user_status: status },
-    replies: { '/user/statistics/homeData': { code: 200, data: record() }, '/partner/cart/phr/product_num': { code: 200, data: 3 }, ...replies } as never,
+    replies: {
+      '/user/statistics/homeData': { code: 200, data: record() },
+      '/partner/cart/phr/product_num': { code: 200, data: 3 },
+      ...replies,
+    } as never,
   })
-const badges = (s: MountedScreen) => [...s.page().querySelectorAll('.shortcut')].map((e) => e.querySelector('.vrn-badge')?.textContent ?? '')
+const badges = (s: MountedScreen) =>
+  [...s.page().querySelectorAll('.shortcut')].map((e) => e.querySelector('.vrn-badge')?.textContent ?? '')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -144,18 +148,21 @@ describe('an approved purchaser', () => {
     expect(s.text()).toContain('采购账单')
   })
 
-  it.each(readFaults)('%s on a later show: one toast, the figures of the last load kept, back on the next show', async (_n, fault, told) => {
-    const s = await centre(3)
-    s.fake.on('/user/statistics/homeData', fault)
-    ;(await import('@/shell/router')).appShown()
-    await s.settle()
-    expect(s.ui.toasts()).toEqual([told])
-    expect(s.text()).toContain('120.50')
-    expect(badges(s)).toEqual(['2', '', '1', '', ''])
-    s.fake.on('/user/statistics/homeData', { code: 200, data: record({ balance: '99.00' }) })
-    ;(await import('@/shell/router')).appShown()
-    await s.settle()
-    expect(s.text()).toContain('99.00')
-    expect(s.ui.toasts()).toEqual([told])
-  })
+  it.each(readFaults)(
+    '%s on a later show: one toast, the figures of the last load kept, back on the next show',
+    async (_n, fault, told) => {
+      const s = await centre(3)
+      s.fake.on('/user/statistics/homeData', fault)
+      ;(await import('@/shell/router')).appShown()
+      await s.settle()
+      expect(s.ui.toasts()).toEqual([told])
+      expect(s.text()).toContain('120.50')
+      expect(badges(s)).toEqual(['2', '', '1', '', ''])
+      s.fake.on('/user/statistics/homeData', { code: 200, data: record({ balance: '99.00' }) })
+      ;(await import('@/shell/router')).appShown()
+      await s.settle()
+      expect(s.text()).toContain('99.00')
+      expect(s.ui.toasts()).toEqual([told])
+    },
+  )
 })

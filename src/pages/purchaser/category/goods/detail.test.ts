@@ -4,7 +4,6 @@ import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
 import { nav, PAGES, registerScreen } from '@/shell/router'
 import { defineComponent, h } from 'vue'
 
-
 const info = (extra = {}) => ({
   productId: 1001,
   productImagesList: [{ imagePath: '/files/p-1.png' }],
@@ -44,7 +43,11 @@ async function buy(s: Awaited<ReturnType<typeof mountScreen>>, times: number) {
 
 describe('goods detail', () => {
   it('shows a logged-out visitor no price and no bar but the way to the login, from the public mall path', async () => {
-    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: loggedOut, query: { id: 1001 }, replies: { '/index/mall/productInfo/1001': reply({ supplyPrice: null }) } })
+    const s = await mountScreen('pages/purchaser/category/goods/detail', {
+      session: loggedOut,
+      query: { id: 1001 },
+      replies: { '/index/mall/productInfo/1001': reply({ supplyPrice: null }) },
+    })
     const [req] = s.sent('/index/mall/productInfo/1001')
     expect(req.base).toBe('/api/public')
     expect(req.headers?.Authorization).toBe('')
@@ -59,7 +62,11 @@ describe('goods detail', () => {
   })
 
   it('shows a purchaser under audit the retail price only', async () => {
-    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: { ...approved, session_user_status: 1 }, query: { id: 1001 }, replies: { '/index/mall/productInfo/1001': reply() } })
+    const s = await mountScreen('pages/purchaser/category/goods/detail', {
+      session: { ...approved, session_user_status: 1 },
+      query: { id: 1001 },
+      replies: { '/index/mall/productInfo/1001': reply() },
+    })
     expect(s.sent('/index/productInfo/1001')).toHaveLength(0)
     expect(s.text()).toContain('零售价:￥48')
     expect(s.text()).not.toContain('采购价')
@@ -67,7 +74,11 @@ describe('goods detail', () => {
   })
 
   it('shows an approved purchaser prices, facts without empty optional rows, a clean rich text and the bar', async () => {
-    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': reply() } })
+    const s = await mountScreen('pages/purchaser/category/goods/detail', {
+      session: approved,
+      query: { id: 1001 },
+      replies: { '/index/productInfo/1001': reply() },
+    })
     expect(s.text()).toContain('采购价:￥33.3')
     expect(s.text()).toContain('批准文号')
     expect(s.text()).not.toContain('商品条码')
@@ -81,7 +92,11 @@ describe('goods detail', () => {
     [3, '还差0.1元起送'],
     [4, null],
   ])('minimum 100 at 33.3 × %i: %s', async (n, message) => {
-    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': reply() } })
+    const s = await mountScreen('pages/purchaser/category/goods/detail', {
+      session: approved,
+      query: { id: 1001 },
+      replies: { '/index/productInfo/1001': reply() },
+    })
     await buy(s, n)
     if (message) {
       expect(s.ui.toasts()).toContain(message)
@@ -94,7 +109,11 @@ describe('goods detail', () => {
   })
 
   it('opens the checkout at exactly the minimum', async () => {
-    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': reply({ supplyPrice: 25 }) } })
+    const s = await mountScreen('pages/purchaser/category/goods/detail', {
+      session: approved,
+      query: { id: 1001 },
+      replies: { '/index/productInfo/1001': reply({ supplyPrice: 25 }) },
+    })
     await buy(s, 4)
     expect(s.top()?.path).toBe('pages/purchaser/public/order/index')
   })
@@ -124,7 +143,11 @@ describe('goods detail', () => {
     ['an answer that is not an envelope', { status: 200, body: 'oops' }],
   ])('%s: the page says it once, with a way back, and tries again on a tap', async (_n, answer) => {
     let calls = 0
-    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': () => (++calls === 1 ? answer : { status: 200, body: reply() }) } })
+    const s = await mountScreen('pages/purchaser/category/goods/detail', {
+      session: approved,
+      query: { id: 1001 },
+      replies: { '/index/productInfo/1001': () => (++calls === 1 ? answer : { status: 200, body: reply() }) },
+    })
     expect(s.ui.toasts()).toEqual([])
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).toContain('返回首页')
@@ -139,7 +162,11 @@ describe('goods detail', () => {
     ['an answer without the product', { id: 1001 }, { code: 200 }, '商品不存在'],
     ['an id that cannot exist', { id: '../x' }, undefined, '商品不存在'],
   ])('%s: one message on the page, no retry', async (_n, query, answer, message) => {
-    const s = await mountScreen('pages/purchaser/category/goods/detail', { session: approved, query, replies: answer ? { [`/index/productInfo/${query.id}`]: answer } : {} })
+    const s = await mountScreen('pages/purchaser/category/goods/detail', {
+      session: approved,
+      query,
+      replies: answer ? { [`/index/productInfo/${query.id}`]: answer } : {},
+    })
     expect(s.ui.toasts()).toEqual([])
     expect(s.text()).toContain(message)
     expect(s.text()).not.toContain('加载失败')
@@ -158,7 +185,11 @@ describe('goods detail, a batch near or past its end', () => {
   const open = (recNumExpireDate: unknown) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 24, 10))
-    return mountScreen('pages/purchaser/category/goods/detail', { session: approved, query: { id: 1001 }, replies: { '/index/productInfo/1001': reply({ recNumExpireDate, receiptNumber: '20250101' }) } })
+    return mountScreen('pages/purchaser/category/goods/detail', {
+      session: approved,
+      query: { id: 1001 },
+      replies: { '/index/productInfo/1001': reply({ recNumExpireDate, receiptNumber: '20250101' }) },
+    })
   }
   const popupLine = () => document.querySelector('.buy__expiry')?.textContent ?? null
 

@@ -3,7 +3,6 @@ import { mountScreen, approved, loggedOut } from '@/test-utils/screen'
 import { dispatchReachBottom, topPage, nav } from '@/shell/router'
 import { FAKE_POSITION } from '@/shell/device/fakes'
 
-
 const row = (id: number, extra = {}) => ({
   productId: id,
   productName: '阿莫西林胶囊' + id,
@@ -93,7 +92,10 @@ describe('goods list', () => {
       query: { data },
       replies: { '/product/class/mall/productList/10401': { code: 200, rows: [row(1)] } },
     })
-    expect(out.sent('/product/class/mall/productList/10401')[0].data).toMatchObject({ lat: String(FAKE_POSITION.latitude), lng: String(FAKE_POSITION.longitude) })
+    expect(out.sent('/product/class/mall/productList/10401')[0].data).toMatchObject({
+      lat: String(FAKE_POSITION.latitude),
+      lng: String(FAKE_POSITION.longitude),
+    })
     expect(out.text()).toContain('---')
     expect(out.text()).toContain('登录可见')
     expect(out.page().querySelector('.goods__cart')).toBeNull()

@@ -7,7 +7,14 @@ import { registerScreen, nav, appShown, LANDING, type RoutePath } from '@/shell/
 const LIST = 'pages/purchaser/category/list/index'
 const HOME = 'pages/purchaser/index/index'
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('p', name) }) })
-const entry = { code: 200, data: { selectType: 0, backgroundImageList: [], navProductVoList: [{ productId: 1001, productName: '布洛芬缓释胶囊', supplyMoney: 9.9, retailMoney: 15 }] } }
+const entry = {
+  code: 200,
+  data: {
+    selectType: 0,
+    backgroundImageList: [],
+    navProductVoList: [{ productId: 1001, productName: '布洛芬缓释胶囊', supplyMoney: 9.9, retailMoney: 15 }],
+  },
+}
 
 beforeEach(() => {
   for (const p of [LANDING, HOME]) registerScreen(p, stub(p))
@@ -30,7 +37,11 @@ describe('menu product list', () => {
   })
 
   it.each(readFaults)('%s load: the failure with a retry in place of an empty entry; the next show tries again', async (_n, fault) => {
-    const s = await mountScreen(LIST, { session: approved, query: { id: 7, name: '新品上架' }, replies: { '/navigation/menu/detail/7': fault } })
+    const s = await mountScreen(LIST, {
+      session: approved,
+      query: { id: 7, name: '新品上架' },
+      replies: { '/navigation/menu/detail/7': fault },
+    })
     expect(s.sent('/navigation/menu/detail/7')).toHaveLength(1)
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).not.toContain('暂无数据')

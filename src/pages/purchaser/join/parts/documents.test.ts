@@ -8,11 +8,29 @@ const filled = (s: DocSlot, path = '/p.jpg', date = '2030-01-01') => Object.assi
 describe('the document set', () => {
   it.each<[string, CompanyInfo, string[], string, string]>([
     ['type 1', { partnerCompType: '1', partnerBusiScope: '62' }, ['营业执照', '药品经营许可证', '授权委托书'], '*上传&加盖公章', ''],
-    ['type 4 with 62 and 39', { partnerCompType: 4, partnerBusiScope: '62,39' }, ['营业执照', '药品经营许可证', '授权委托书', '食品经营许可证', '二类器械备案证'], '*上传&加盖公章', '62,39'],
-    ['type 5 with 40 and 11', { partnerCompType: '5', partnerBusiScope: '11,40' }, ['营业执照', '药品经营许可证', '授权委托书', '器械生产许可证'], '*上传&加盖公章', '11,40'],
+    [
+      'type 4 with 62 and 39',
+      { partnerCompType: 4, partnerBusiScope: '62,39' },
+      ['营业执照', '药品经营许可证', '授权委托书', '食品经营许可证', '二类器械备案证'],
+      '*上传&加盖公章',
+      '62,39',
+    ],
+    [
+      'type 5 with 40 and 11',
+      { partnerCompType: '5', partnerBusiScope: '11,40' },
+      ['营业执照', '药品经营许可证', '授权委托书', '器械生产许可证'],
+      '*上传&加盖公章',
+      '11,40',
+    ],
     ['type 7', { partnerCompType: '7' }, ['营业执照', '医疗机构执业许可证', '授权委托书'], '', ''],
     ['type 11', { partnerCompType: 11 }, ['营业执照', '医疗机构执业许可证', '授权委托书'], '', ''],
-    ['an unknown code', { partnerCompType: '99', partnerBusiScope: '61' }, ['营业执照', '药品经营许可证', '授权委托书'], '*上传&加盖公章', ''],
+    [
+      'an unknown code',
+      { partnerCompType: '99', partnerBusiScope: '61' },
+      ['营业执照', '药品经营许可证', '授权委托书'],
+      '*上传&加盖公章',
+      '',
+    ],
     ['no company', {}, ['营业执照', '药品经营许可证', '授权委托书'], '*上传&加盖公章', ''],
   ])('%s', (_, info, names, hint, scope) => {
     const slots = initialSlots()
@@ -32,7 +50,14 @@ describe('the document set', () => {
     expect(slots.filter((s) => s.isshow).every((s) => s.qualiFilepath === '/p.jpg' && s.qualiValidity)).toBe(true)
 
     applyDocumentSet(slots, { ...info, partnerBusiScope: '62' }, { scopeChanged: true })
-    expect(slots.map((s) => [s.isshow, s.qualiFilepath])).toEqual([[1, '/p.jpg'], [1, '/p.jpg'], [1, '/p.jpg'], [1, ''], [0, ''], [0, '']])
+    expect(slots.map((s) => [s.isshow, s.qualiFilepath])).toEqual([
+      [1, '/p.jpg'],
+      [1, '/p.jpg'],
+      [1, '/p.jpg'],
+      [1, ''],
+      [0, ''],
+      [0, ''],
+    ])
   })
 
   it('slot 1 is emptied when the company type now asks for the other licence', () => {
@@ -46,7 +71,11 @@ describe('the document set', () => {
 
 describe('restoring the documents on file', () => {
   const WEB = '/api/phr'
-  const doc = (qualiType: string, name = qualiType) => ({ qualiType, qualiFilepath: `${WEB}/profile/${name}.png`, qualiValidity: '2031-01-0' + (name.length % 9) })
+  const doc = (qualiType: string, name = qualiType) => ({
+    qualiType,
+    qualiFilepath: `${WEB}/profile/${name}.png`,
+    qualiValidity: '2031-01-0' + (name.length % 9),
+  })
   const restored = (info: CompanyInfo, list: unknown[], mayFill?: (i: number) => boolean) => {
     const slots = initialSlots()
     applyDocumentSet(slots, info)
@@ -55,9 +84,24 @@ describe('restoring the documents on file', () => {
   }
 
   it.each([
-    ['the base stripped, each type to its slot', { partnerCompType: '1' }, [doc('yyz'), doc('scz'), doc('frj')], ['/profile/yyz.png', '/profile/scz.png', '/profile/frj.png']],
-    ['an unknown type after the business licence is left out', { partnerCompType: '1' }, [doc('yyz'), doc('gsp')], ['/profile/yyz.png', '', '']],
-    ['an unknown type fills slot 0 when there is no business licence', { partnerCompType: '1' }, [doc('gsp'), doc('ylz')], ['/profile/gsp.png', '/profile/ylz.png', '']],
+    [
+      'the base stripped, each type to its slot',
+      { partnerCompType: '1' },
+      [doc('yyz'), doc('scz'), doc('frj')],
+      ['/profile/yyz.png', '/profile/scz.png', '/profile/frj.png'],
+    ],
+    [
+      'an unknown type after the business licence is left out',
+      { partnerCompType: '1' },
+      [doc('yyz'), doc('gsp')],
+      ['/profile/yyz.png', '', ''],
+    ],
+    [
+      'an unknown type fills slot 0 when there is no business licence',
+      { partnerCompType: '1' },
+      [doc('gsp'), doc('ylz')],
+      ['/profile/gsp.png', '/profile/ylz.png', ''],
+    ],
   ])('%s', (_, info, list, paths) => {
     const slots = restored(info, list)
     expect(slots.slice(0, 3).map((s) => s[1])).toEqual(paths)
@@ -66,7 +110,11 @@ describe('restoring the documents on file', () => {
 
   it('a slot the company does not show stays hidden and empty', () => {
     const slots = restored({ partnerCompType: '4', partnerBusiScope: '39' }, [doc('scs'), doc('sec'), doc('qxx')])
-    expect(slots.slice(3)).toEqual([[0, '', 0], [1, '/profile/sec.png', 1], [0, '', 0]])
+    expect(slots.slice(3)).toEqual([
+      [0, '', 0],
+      [1, '/profile/sec.png', 1],
+      [0, '', 0],
+    ])
   })
 
   it('leaves slots the user has worked on, and entries that are not records', () => {
@@ -89,7 +137,14 @@ describe('the submission', () => {
     partnerBusiScope: '62',
     partnerBusiScopeName: '保健食品',
   }
-  const user: JoinUserInfo = { partnerContacts: '李建国', partnerContTitle: '店长', partnerContSexName: '男', partnerContSex: 0, userCode: '13900000000', idCard: '11010519491231002X' }
+  const user: JoinUserInfo = {
+    partnerContacts: '李建国',
+    partnerContTitle: '店长',
+    partnerContSexName: '男',
+    partnerContSex: 0,
+    userCode: '13900000000',
+    idCard: '11010519491231002X',
+  }
   const ready = () => {
     const slots = initialSlots()
     applyDocumentSet(slots, company)
@@ -145,10 +200,39 @@ describe('the submission', () => {
       ['partnerContTitle', '店长'],
     ])
     expect(body.partnerQualificationsList).toEqual([
-      { qualiFilepath: '/p/yyz', qualiName: '营业执照', qualiName1: '*上传&加盖公章', qualiType: 'yyz', qualiValidity: '2030-01-01', isshow: 1, isupload: 1 },
-      { qualiFilepath: '/p/scz', qualiName: '药品经营许可证', qualiName1: '*上传&加盖公章', qualiType: 'scz', qualiValidity: '2030-01-01', isshow: 1 },
-      { qualiFilepath: '/p/frj', qualiName: '授权委托书', qualiName1: '*法人签名&加盖公章', qualiType: 'frj', qualiValidity: '2030-01-01', isshow: 1 },
-      { qualiFilepath: '/p/scs', qualiName: '食品经营许可证', qualiName1: '*上传&加盖公章', qualiType: 'scs', qualiValidity: '2030-01-01', isshow: 1 },
+      {
+        qualiFilepath: '/p/yyz',
+        qualiName: '营业执照',
+        qualiName1: '*上传&加盖公章',
+        qualiType: 'yyz',
+        qualiValidity: '2030-01-01',
+        isshow: 1,
+        isupload: 1,
+      },
+      {
+        qualiFilepath: '/p/scz',
+        qualiName: '药品经营许可证',
+        qualiName1: '*上传&加盖公章',
+        qualiType: 'scz',
+        qualiValidity: '2030-01-01',
+        isshow: 1,
+      },
+      {
+        qualiFilepath: '/p/frj',
+        qualiName: '授权委托书',
+        qualiName1: '*法人签名&加盖公章',
+        qualiType: 'frj',
+        qualiValidity: '2030-01-01',
+        isshow: 1,
+      },
+      {
+        qualiFilepath: '/p/scs',
+        qualiName: '食品经营许可证',
+        qualiName1: '*上传&加盖公章',
+        qualiType: 'scs',
+        qualiValidity: '2030-01-01',
+        isshow: 1,
+      },
     ])
     expect([body.userCode, body.idCard]).toEqual(['13900000000', '11010519491231002X'])
     expect(JSON.stringify(body)).not.toMatch(/partnerCreditCode|partnerId|choose|91440106/)

@@ -29,7 +29,14 @@ const DRUG_LICENCE = { qualiName: '药品经营许可证', qualiType: 'scz' }
 const MEDICAL_LICENCE = { qualiName: '医疗机构执业许可证', qualiType: 'ylz' }
 
 export function initialSlots(): DocSlot[] {
-  const slot = (qualiName: string, qualiName1: string, qualiType: string, isshow: number): DocSlot => ({ qualiFilepath: '', qualiName, qualiName1, qualiType, qualiValidity: '', isshow })
+  const slot = (qualiName: string, qualiName1: string, qualiType: string, isshow: number): DocSlot => ({
+    qualiFilepath: '',
+    qualiName,
+    qualiName1,
+    qualiType,
+    qualiValidity: '',
+    isshow,
+  })
   return [
     slot('营业执照', SEAL_HINT, 'yyz', 1),
     slot(DRUG_LICENCE.qualiName, SEAL_HINT, DRUG_LICENCE.qualiType, 1),
@@ -129,7 +136,16 @@ export function submitCheck(info: CompanyInfo, user: Partial<JoinUserInfo>, slot
   return ''
 }
 
-const COMPANY_FIELDS = ['partnerName', 'partnerCompTypeName', 'partnerCompType', 'partnerLocationName', 'partnerLocation', 'partnerAddress', 'partnerBusiScope', 'partnerBusiScopeName'] as const
+const COMPANY_FIELDS = [
+  'partnerName',
+  'partnerCompTypeName',
+  'partnerCompType',
+  'partnerLocationName',
+  'partnerLocation',
+  'partnerAddress',
+  'partnerBusiScope',
+  'partnerBusiScopeName',
+] as const
 const CONTACT_FIELDS = ['partnerContacts', 'partnerContSexName', 'partnerContSex', 'partnerContTitle'] as const
 
 /** The body of the submission: company and contact, the shown slots, referrer and identity number. */

@@ -21,9 +21,10 @@ export const contactRules: Readonly<Record<'partnerContacts' | 'idCard' | 'partn
 }
 
 /** The company of the company form. */
-export const companyRules: Readonly<Record<'partnerName' | 'partnerCompTypeName' | 'partnerLocationName' | 'partnerAddress', FieldRule[]>> = {
-  partnerName: [required('请填写企业名称')],
-  partnerCompTypeName: [required('请选择企业类型')],
-  partnerLocationName: [required('请选择所在区域')],
-  partnerAddress: [required('请填写注册地址')],
-}
+export const companyRules: Readonly<Record<'partnerName' | 'partnerCompTypeName' | 'partnerLocationName' | 'partnerAddress', FieldRule[]>> =
+  {
+    partnerName: [required('请填写企业名称')],
+    partnerCompTypeName: [required('请选择企业类型')],
+    partnerLocationName: [required('请选择所在区域')],
+    partnerAddress: [required('请填写注册地址')],
+  }

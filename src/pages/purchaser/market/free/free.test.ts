@@ -39,7 +39,19 @@ function deferredReply() {
   return { reply, waiting }
 }
 
-const summary = { code: 200, data: { prizeMoney: '880.50', first: { partnerName: '康民大药房1', orderCode: 'DD20260001', orderPrice: '1280.00', orderTime: '2026-12-01 10:00:00', surplusFreeMoney: '356.20' } } }
+const summary = {
+  code: 200,
+  data: {
+    prizeMoney: '880.50',
+    first: {
+      partnerName: '康民大药房1',
+      orderCode: 'DD20260001',
+      orderPrice: '1280.00',
+      orderTime: '2026-12-01 10:00:00',
+      surplusFreeMoney: '356.20',
+    },
+  },
+}
 const cards = (s: MountedScreen) => Array.from(s.page().querySelectorAll<HTMLElement>('.free-card'))
 const footer = (s: MountedScreen) => (s.page().querySelector('.vrn-list-footer')?.textContent ?? '').trim()
 async function bottom(s: MountedScreen) {
@@ -49,14 +61,24 @@ async function bottom(s: MountedScreen) {
 const tiles = (s: MountedScreen) => Array.from(s.page().querySelectorAll('.queue__amount span')).map((t) => [t.textContent, t.className])
 
 describe('the queue screen', () => {
-  const open = (replies: Record<string, unknown> = {}) => mountScreen(PAGES.marketFreeList, { session: approved, replies: { [PRIZE]: summary, [QUEUE]: queue(63), ...replies } as never })
+  const open = (replies: Record<string, unknown> = {}) =>
+    mountScreen(PAGES.marketFreeList, { session: approved, replies: { [PRIZE]: summary, [QUEUE]: queue(63), ...replies } as never })
 
   it('opens with the summary and page 1 of the queued orders of all', async () => {
     const s = await open()
     expect(s.sent(PRIZE)).toHaveLength(1)
     expect(s.sent(QUEUE).map(params)).toEqual([{ pageNum: '1', pageSize: '10', status: '0', flag: '1' }])
-    expect(tiles(s).map(([c]) => c).join('')).toBe('000,000,880.50')
-    expect(tiles(s).filter(([, cls]) => cls === 'queue__tile').map(([c]) => c).join('')).toBe('00000088050')
+    expect(
+      tiles(s)
+        .map(([c]) => c)
+        .join(''),
+    ).toBe('000,000,880.50')
+    expect(
+      tiles(s)
+        .filter(([, cls]) => cls === 'queue__tile')
+        .map(([c]) => c)
+        .join(''),
+    ).toBe('00000088050')
     expect(s.text()).toContain('距第一位免单还差356.20元')
     expect(s.text()).toContain('客户名称：康民大药房1订单编号：DD20260001订单金额：￥1280.00订单时间：2026-12-01 10:00:00')
     expect(cards(s)).toHaveLength(10)
@@ -65,7 +87,9 @@ describe('the queue screen', () => {
 
   it('the first three places wear medals, later ones their number in a square', async () => {
     const s = await open()
-    const badges = cards(s).slice(0, 5).map((c) => c.querySelector('.list-item__medal')?.getAttribute('alt') ?? c.querySelector('.list-item__num')?.textContent)
+    const badges = cards(s)
+      .slice(0, 5)
+      .map((c) => c.querySelector('.list-item__medal')?.getAttribute('alt') ?? c.querySelector('.list-item__num')?.textContent)
     expect(badges).toEqual(['第1位', '第2位', '第3位', '4', '5'])
     expect(cards(s)[0].textContent).toContain('免单金额：￥1280.00')
   })
@@ -92,19 +116,22 @@ describe('the queue screen', () => {
     expect(cards(s)).toHaveLength(20)
   })
 
-  it.each(readFaults)('a %s page is told once, keeps the rows, and the retry line (not the next bottom) asks for that page again', async (_name, fault, told) => {
-    const s = await open()
-    s.fake.on(QUEUE, fault as never)
-    await bottom(s)
-    expect([s.ui.toasts(), cards(s).length, footer(s)]).toEqual([[told], 10, '加载失败，点击重试'])
-    expect(s.page().querySelector('.vrn-list-footer .van-loading')).toBeNull()
-    s.fake.on(QUEUE, queue(63))
-    await bottom(s)
-    expect(s.sent(QUEUE).map((r) => params(r).pageNum)).toEqual(['1', '2'])
-    await s.click('.vrn-list-footer')
-    expect(s.sent(QUEUE).map((r) => params(r).pageNum)).toEqual(['1', '2', '2'])
-    expect(cards(s)).toHaveLength(20)
-  })
+  it.each(readFaults)(
+    'a %s page is told once, keeps the rows, and the retry line (not the next bottom) asks for that page again',
+    async (_name, fault, told) => {
+      const s = await open()
+      s.fake.on(QUEUE, fault as never)
+      await bottom(s)
+      expect([s.ui.toasts(), cards(s).length, footer(s)]).toEqual([[told], 10, '加载失败，点击重试'])
+      expect(s.page().querySelector('.vrn-list-footer .van-loading')).toBeNull()
+      s.fake.on(QUEUE, queue(63))
+      await bottom(s)
+      expect(s.sent(QUEUE).map((r) => params(r).pageNum)).toEqual(['1', '2'])
+      await s.click('.vrn-list-footer')
+      expect(s.sent(QUEUE).map((r) => params(r).pageNum)).toEqual(['1', '2', '2'])
+      expect(cards(s)).toHaveLength(20)
+    },
+  )
 
   it('a refused summary is told and leaves the tiles empty, never a made-up amount', async () => {
     const s = await open({ [PRIZE]: { code: 500, msg: REFUSAL_MSG } })
@@ -124,7 +151,12 @@ describe('the queue screen', () => {
   })
 
   it.each([
-    ['an unreadable amount keeps the tiles, the first entry still comes', { prizeMoney: 'abc', first: { partnerName: '新药房' } }, '000,000,880.50', '新药房'],
+    [
+      'an unreadable amount keeps the tiles, the first entry still comes',
+      { prizeMoney: 'abc', first: { partnerName: '新药房' } },
+      '000,000,880.50',
+      '新药房',
+    ],
     ['a missing first entry keeps the one shown', { prizeMoney: '123456789.5' }, '123456789.5', '康民大药房1'],
     ['no data at all keeps both', null, '000,000,880.50', '康民大药房1'],
   ])('a later show refreshes the summary only: %s', async (_name, data, shown, first) => {
@@ -133,7 +165,11 @@ describe('the queue screen', () => {
     appShown()
     await s.settle()
     expect([s.sent(PRIZE).length, s.sent(QUEUE).length]).toEqual([2, 1])
-    expect(tiles(s).map(([c]) => c).join('')).toBe(shown)
+    expect(
+      tiles(s)
+        .map(([c]) => c)
+        .join(''),
+    ).toBe(shown)
     expect(s.text()).toContain('客户名称：' + first)
   })
 
@@ -152,9 +188,14 @@ describe('the queue screen', () => {
 
 describe('the history screen', () => {
   it('lists the freed orders of all, more at the bottom, and ends with 已全部加载 at the total', async () => {
-    const s = await mountScreen(PAGES.marketFreeCompanyHistoryList, { session: approved, replies: { [QUEUE]: queue(14, (n) => entry(n, n === 2 ? { completeTime: undefined } : {})) } as never })
+    const s = await mountScreen(PAGES.marketFreeCompanyHistoryList, {
+      session: approved,
+      replies: { [QUEUE]: queue(14, (n) => entry(n, n === 2 ? { completeTime: undefined } : {})) } as never,
+    })
     expect(s.sent(QUEUE).map(params)).toEqual([{ pageNum: '1', pageSize: '10', status: '1', flag: '1' }])
-    expect(cards(s)[0].querySelector('.history-item__pair')!.textContent!.replace(/\s+/g, '')).toBe('订单金额：￥1280.00免单金额：￥1280.00')
+    expect(cards(s)[0].querySelector('.history-item__pair')!.textContent!.replace(/\s+/g, '')).toBe(
+      '订单金额：￥1280.00免单金额：￥1280.00',
+    )
     expect(cards(s)[0].textContent).toContain('订单时间：2026-11-01 09:00:00免单时间：2026-12-02 11:00:00免单券已发放')
     expect(cards(s)[1].textContent).not.toContain('undefined')
     await bottom(s)
@@ -163,7 +204,19 @@ describe('the history screen', () => {
   })
 
   it('a total that never matches still ends at an empty page', async () => {
-    const s = await mountScreen(PAGES.marketFreeCompanyHistoryList, { session: approved, replies: { [QUEUE]: (req: RecordedRequest) => ({ status: 200, body: { code: 200, rows: params(req).pageNum === '1' ? [entry(1), entry(2)].concat(Array.from({ length: 8 }, (_, i) => entry(3 + i))) : [], total: 99 } }) } as never })
+    const s = await mountScreen(PAGES.marketFreeCompanyHistoryList, {
+      session: approved,
+      replies: {
+        [QUEUE]: (req: RecordedRequest) => ({
+          status: 200,
+          body: {
+            code: 200,
+            rows: params(req).pageNum === '1' ? [entry(1), entry(2)].concat(Array.from({ length: 8 }, (_, i) => entry(3 + i))) : [],
+            total: 99,
+          },
+        }),
+      } as never,
+    })
     await bottom(s)
     await bottom(s)
     expect([s.sent(QUEUE).length, footer(s)]).toEqual([2, '已全部加载'])
@@ -171,7 +224,8 @@ describe('the history screen', () => {
 })
 
 describe('the own-entries screen', () => {
-  const open = (replies: Record<string, unknown> = { [QUEUE]: queue(12) }) => mountScreen(PAGES.marketFreeMine, { session: approved, replies: replies as never })
+  const open = (replies: Record<string, unknown> = { [QUEUE]: queue(12) }) =>
+    mountScreen(PAGES.marketFreeMine, { session: approved, replies: replies as never })
   const tabs = (s: MountedScreen) => Array.from(s.page().querySelectorAll<HTMLElement>('.free-tabs__tab'))
 
   it('opens on 排队中 with own queued orders; a tap on a tab, the selected one too, starts again at page 1', async () => {
@@ -183,7 +237,12 @@ describe('the own-entries screen', () => {
     await s.click('.free-tabs__tab:nth-child(1)')
     expect(s.page().querySelectorAll('.history-item')).toHaveLength(10)
     await s.click('.free-tabs__tab:nth-child(1)')
-    expect(s.sent(QUEUE).map((r) => [params(r).pageNum, params(r).status])).toEqual([['1', '0'], ['2', '0'], ['1', '1'], ['1', '1']])
+    expect(s.sent(QUEUE).map((r) => [params(r).pageNum, params(r).status])).toEqual([
+      ['1', '0'],
+      ['2', '0'],
+      ['1', '1'],
+      ['1', '1'],
+    ])
     expect(cards(s)).toHaveLength(10)
     expect(tabs(s).map((t) => t.getAttribute('aria-current'))).toEqual(['true', null, null])
   })
@@ -223,7 +282,10 @@ describe('the own-entries screen', () => {
 
 describe('the real-time list screen', () => {
   it('asks at every show for 20 freed entries of all and shows the first 10; a time only where there is one', async () => {
-    const s = await mountScreen(PAGES.marketFreeRealTimeList, { session: approved, replies: { [QUEUE]: queue(20, (n) => entry(n, n === 1 ? { completeTime: '' } : {})) } as never })
+    const s = await mountScreen(PAGES.marketFreeRealTimeList, {
+      session: approved,
+      replies: { [QUEUE]: queue(20, (n) => entry(n, n === 1 ? { completeTime: '' } : {})) } as never,
+    })
     expect(s.sent(QUEUE).map(params)).toEqual([{ flag: '1', pageNum: '1', pageSize: '20', status: '1' }])
     const rows = Array.from(s.page().querySelectorAll('.free-rtl__row'))
     expect(rows).toHaveLength(10)
@@ -253,13 +315,16 @@ describe('the real-time list screen', () => {
 })
 
 describe('the activity screen', () => {
-  const openActive = (replies: Record<string, unknown> = {}) => mountScreen(PAGES.marketFreeActive, { session: approved, replies: { [PRIZE]: summary, ...replies } as never })
+  const openActive = (replies: Record<string, unknown> = {}) =>
+    mountScreen(PAGES.marketFreeActive, { session: approved, replies: { [PRIZE]: summary, ...replies } as never })
 
   it('shows the accumulated amount and the first queued order from the summary, and no sample goods', async () => {
     const s = await openActive()
     expect(s.sent(PRIZE)).toHaveLength(1)
     expect(s.text()).toContain('累计免单金额￥880.50')
-    expect(s.text()).toContain('客户名称：康民大药房1订单编号：DD20260001订单金额：￥1280.00订单时间：2026-12-01 10:00:00距免单还差￥356.20')
+    expect(s.text()).toContain(
+      '客户名称：康民大药房1订单编号：DD20260001订单金额：￥1280.00订单时间：2026-12-01 10:00:00 距免单还差￥356.20',
+    )
     expect(s.text()).not.toContain('商品名称')
   })
 
@@ -270,7 +335,10 @@ describe('the activity screen', () => {
     expect(s.text()).not.toContain('活动须知')
     setConfig({ freeOrderRules: ['按支付时间排队', '', 7, '免单以代金券发放'] })
     await s.settle()
-    expect(Array.from(s.page().querySelectorAll('.active__list li')).map((li) => li.textContent)).toEqual(['按支付时间排队', '免单以代金券发放'])
+    expect(Array.from(s.page().querySelectorAll('.active__list li')).map((li) => li.textContent)).toEqual([
+      '按支付时间排队',
+      '免单以代金券发放',
+    ])
     expect(s.text()).toContain('活动须知：')
   })
 

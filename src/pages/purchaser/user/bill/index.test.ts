@@ -5,7 +5,9 @@ import { dispatchReachBottom, topPage, nav, registerScreen, PAGES } from '@/shel
 import type { RecordedRequest } from '@/shell/http/fake-transport'
 
 // The chart library draws nothing here: a stand-in records what the screen asks of it.
-const charts = vi.hoisted(() => ({ made: [] as { canvas: HTMLCanvasElement; data: any; options: any; updates: number; destroyed: boolean }[] }))
+const charts = vi.hoisted(() => ({
+  made: [] as { canvas: HTMLCanvasElement; data: any; options: any; updates: number; destroyed: boolean }[],
+}))
 vi.mock('./parts/chart-kit', () => ({
   Chart: class {
     canvas: HTMLCanvasElement
@@ -41,7 +43,12 @@ afterEach(() => {
 
 const BILL = '/sys/user/partner/bill'
 const LIST = '/order/order/orderList'
-const summary = (purchaseMoney: string, cancelMoney: string, ring: [string, number][] = [['感冒用药', 12.5]], categories = ['11月', '12月']) => ({
+const summary = (
+  purchaseMoney: string,
+  cancelMoney: string,
+  ring: [string, number][] = [['感冒用药', 12.5]],
+  categories = ['11月', '12月'],
+) => ({
   code: 200,
   data: {
     purchaseMoney,
@@ -55,20 +62,42 @@ const order = (orderId: number, status: number) => ({
   orderCode: `DD${status}${orderId}`,
   orderMoney: '30.00',
   orderTime: '2026-12-01 10:00:00',
-  orderDetailsList: [{ productName: '感冒清热颗粒' + orderId, productSpect: '10g*10袋', productUnit: '盒', productFactory: '青岚制药', retailMoney: 19.8, supplyMoney: 15, productActualQuantity: 2 }],
+  orderDetailsList: [
+    {
+      productName: '感冒清热颗粒' + orderId,
+      productSpect: '10g*10袋',
+      productUnit: '盒',
+      productFactory: '青岚制药',
+      retailMoney: 19.8,
+      supplyMoney: 15,
+      productActualQuantity: 2,
+    },
+  ],
 })
-const orders = (status: number, pageNum: number, n = 10) => ({ code: 200, rows: Array.from({ length: n }, (_, i) => order(status * 1000 + (pageNum - 1) * 10 + i + 1, status)) })
-
+const orders = (status: number, pageNum: number, n = 10) => ({
+  code: 200,
+  rows: Array.from({ length: n }, (_, i) => order(status * 1000 + (pageNum - 1) * 10 + i + 1, status)),
+})
 
 async function open(replies: Record<string, unknown>, extra: Parameters<typeof mountScreen>[1] = {}) {
   return mountScreen(PAGES.userBill, {
     session: approved,
-    replies: { [LIST]: (req: RecordedRequest) => ({ status: 200, body: orders(Number((req.data as any).status), Number((req.data as any).pageNum), 3) }), ...replies } as never,
+    replies: {
+      [LIST]: (req: RecordedRequest) => ({
+        status: 200,
+        body: orders(Number((req.data as any).status), Number((req.data as any).pageNum), 3),
+      }),
+      ...replies,
+    } as never,
     ...extra,
   })
 }
-const button = (s: MountedScreen, text: string) => [...s.page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
-const totals = (s: MountedScreen) => [s.page().querySelector('.bill__money')?.textContent?.trim(), s.page().querySelector('.bill__cancel-money')?.textContent?.trim()]
+const button = (s: MountedScreen, text: string) =>
+  [...s.page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
+const totals = (s: MountedScreen) => [
+  s.page().querySelector('.bill__money')?.textContent?.trim(),
+  s.page().querySelector('.bill__cancel-money')?.textContent?.trim(),
+]
 const asked = (s: MountedScreen) => s.sent(BILL).map((r) => r.data)
 
 describe('purchase bill: summary', () => {
@@ -148,7 +177,11 @@ describe('purchase bill: summary', () => {
     ;[...document.querySelectorAll<HTMLElement>('.vrn-calendar__buttons button')].find((b) => b.textContent === '确定')!.click()
     await s.settle()
     const q = asked(s)[1] as { startDate: string; endDate: string; index: number }
-    expect(q).toEqual({ startDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), endDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), index: 3 })
+    expect(q).toEqual({
+      startDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      endDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      index: 3,
+    })
     expect(s.page().querySelector('.bill__range')!.textContent).toBe(`${q.startDate} 至 ${q.endDate}`)
     expect(s.page().querySelectorAll('.bill__chart-title')[1].textContent).toBe('消费趋势')
   })
@@ -187,12 +220,13 @@ describe('purchase bill: summary', () => {
 describe('purchase bill: orders', () => {
   it('one tap on a failure line asks again for everything that failed; a return to the screen does too', async () => {
     let down = true
-    const s = await open(
-      {
-        [BILL]: () => ({ status: 200, body: down ? { code: 500, msg: '服务繁忙' } : summary('5.00', '0.00') }),
-        [LIST]: (req: RecordedRequest) => ({ status: 200, body: down ? { code: 500, msg: '服务繁忙' } : orders(5, Number((req.data as any).pageNum), 2) }),
-      },
-    )
+    const s = await open({
+      [BILL]: () => ({ status: 200, body: down ? { code: 500, msg: '服务繁忙' } : summary('5.00', '0.00') }),
+      [LIST]: (req: RecordedRequest) => ({
+        status: 200,
+        body: down ? { code: 500, msg: '服务繁忙' } : orders(5, Number((req.data as any).pageNum), 2),
+      }),
+    })
     expect(s.ui.toasts()).toEqual(['服务繁忙'])
     down = false
     await s.tap(button(s, '加载失败，点击重试'))
@@ -219,7 +253,10 @@ describe('purchase bill: orders', () => {
     await s.settle()
     dispatchReachBottom(topPage()!.id)
     await s.settle()
-    expect(s.sent(LIST).map((r) => r.data)).toEqual([{ pageNum: 1, pageSize: 10, status: 5 }, { pageNum: 2, pageSize: 10, status: 5 }])
+    expect(s.sent(LIST).map((r) => r.data)).toEqual([
+      { pageNum: 1, pageSize: 10, status: 5 },
+      { pageNum: 2, pageSize: 10, status: 5 },
+    ])
     await s.tap(button(s, '退款订单'))
     expect(s.sent(LIST).at(-1)!.data).toEqual({ pageNum: 1, pageSize: 10, status: 7 })
     h.release(2, orders(7, 1, 2))
@@ -236,7 +273,18 @@ describe('purchase bill: orders', () => {
   it('a card shows its lines and amount; a line opens the order', async () => {
     const s = await open({ [BILL]: summary('1', '0') })
     const text = s.text()
-    for (const part of ['订单号：DD55001', '已完成', '规格：10g*10袋/盒', '青岚制药', '零售价：￥19.80', '采购价：￥15.00', '采购量：2', '订单金额：', '2026-12-01 10:00:00']) expect(text).toContain(part)
+    for (const part of [
+      '订单号：DD55001',
+      '已完成',
+      '规格：10g*10袋/盒',
+      '青岚制药',
+      '零售价：￥19.80',
+      '采购价：￥15.00',
+      '采购量：2',
+      '订单金额：',
+      '2026-12-01 10:00:00',
+    ])
+      expect(text).toContain(part)
     await s.tap(s.page().querySelector<HTMLElement>('.order .line')!)
     expect(s.stack().at(-1)).toBe(PAGES.userOrderDetail)
     expect(s.top()!.query).toEqual({ orderId: '5001' })

@@ -26,7 +26,11 @@ const paged = () => ({
 })
 
 async function open(replies: Record<string, unknown> = paged(), answer?: 'cancel') {
-  return mountScreen(PAGES.userCollect, { session: approved, replies: { '/partner/cart/phr/product_num': { code: 200, data: 7 }, ...replies } as never, answer })
+  return mountScreen(PAGES.userCollect, {
+    session: approved,
+    replies: { '/partner/cart/phr/product_num': { code: 200, data: 7 }, ...replies } as never,
+    answer,
+  })
 }
 const ticks = (s: MountedScreen) => Array.from(s.page().querySelectorAll<HTMLElement>('.collect__row'))
 const all = (s: MountedScreen) => s.page().querySelector<HTMLElement>('.collect__all .van-checkbox__icon')!
@@ -98,7 +102,10 @@ describe('favourites', () => {
       await s.tap(all(s))
       await s.click('.collect__add')
       const sent = s.sent('/partner/cart/phr/add').map((r) => (r.data as { list: { productId: unknown }[] }).list.map((x) => x.productId))
-      expect(sent).toEqual([[7, '8'], [7, '8']])
+      expect(sent).toEqual([
+        [7, '8'],
+        [7, '8'],
+      ])
     } finally {
       vi.useRealTimers()
     }

@@ -68,7 +68,14 @@ describe('我要找药', () => {
     expect(s.ui.toasts()).toEqual(['提交成功'])
     await submit(s, 3)
     expect(s.sent(ADD)).toHaveLength(1)
-    expect(s.sent(ADD)[0].data).toEqual({ realName: '王芳', mobile: '13912345678', productName: '阿莫西林胶囊', productSpect: '0.25g*24粒', productManufacturers: '华北制药', productImgUrl: ',/profile/upload/a.jpg,' })
+    expect(s.sent(ADD)[0].data).toEqual({
+      realName: '王芳',
+      mobile: '13912345678',
+      productName: '阿莫西林胶囊',
+      productSpect: '0.25g*24粒',
+      productManufacturers: '华北制药',
+      productImgUrl: ',/profile/upload/a.jpg,',
+    })
 
     await vi.advanceTimersByTimeAsync(1999)
     expect(s.stack()).toEqual([PAGES.user, SCREEN])

@@ -18,14 +18,18 @@ const row = (productId: number, buyProductNum: unknown) => ({
 type Row = ReturnType<typeof row>
 /** Page n answers pages[n - 1]; a page of ten means more may follow. */
 const paged = (pages: Row[][]) => ({
-  [LIST]: (req: { data?: unknown }) => ({ status: 200, body: { code: 200, rows: pages[Number((req.data as { pageNum: number }).pageNum) - 1] ?? [] } }),
+  [LIST]: (req: { data?: unknown }) => ({
+    status: 200,
+    body: { code: 200, rows: pages[Number((req.data as { pageNum: number }).pageNum) - 1] ?? [] },
+  }),
 })
 const filler = (n: number, from: number) => Array.from({ length: n }, (_, i) => row(from + i, 1))
 
 async function open(replies: Record<string, unknown>) {
   return mountScreen(PAGES.userGoods, { session: approved, replies: replies as never })
 }
-const ids = (s: MountedScreen) => Array.from(s.page().querySelectorAll('.often__card .vrn-goods-card__name')).map((n) => Number(n.textContent!.replace(/\D/g, '')))
+const ids = (s: MountedScreen) =>
+  Array.from(s.page().querySelectorAll('.often__card .vrn-goods-card__name')).map((n) => Number(n.textContent!.replace(/\D/g, '')))
 
 describe('often-bought goods', () => {
   it('shows each row with its picture and count, and a row opens the product', async () => {
@@ -52,7 +56,12 @@ describe('often-bought goods', () => {
   })
 
   it('while 购买次数最多 is on, a later page is merged into that order', async () => {
-    const s = await open(paged([[row(1, 3), ...filler(9, 100)], [row(2, 8), row(3, 2)]]))
+    const s = await open(
+      paged([
+        [row(1, 3), ...filler(9, 100)],
+        [row(2, 8), row(3, 2)],
+      ]),
+    )
     await s.click('.often__sort')
     dispatchReachBottom(topPage()!.id)
     await s.settle()

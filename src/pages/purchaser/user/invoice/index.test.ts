@@ -5,8 +5,14 @@ import { TransportError } from '@/shell/http/types'
 import { invoiceCheck } from './invoice-form'
 import { addressCheck, BAD_PHONE } from '../setting/address/address-form'
 
-
-const full = { invoiceTitle: '甲公司', invoiceTaxnumber: '91310000X', companyAddress: '上海', registerPhone: '021-1', openaccBank: '工行', bankAccount: '6222' }
+const full = {
+  invoiceTitle: '甲公司',
+  invoiceTaxnumber: '91310000X',
+  companyAddress: '上海',
+  registerPhone: '021-1',
+  openaccBank: '工行',
+  bankAccount: '6222',
+}
 
 describe('form checks stop at the first failure, in order', () => {
   it.each([
@@ -42,7 +48,9 @@ describe('form checks stop at the first failure, in order', () => {
     ['010-123456', BAD_PHONE],
     ['abc-defghij', BAD_PHONE],
   ])('address phone %s', (phone, message) => {
-    expect(addressCheck({ partnerConsignee: '张三', partnerConsPhone: phone, addressPathName: '', partnerConsAddress: '1号' })).toBe(message)
+    expect(addressCheck({ partnerConsignee: '张三', partnerConsPhone: phone, addressPathName: '', partnerConsAddress: '1号' })).toBe(
+      message,
+    )
   })
 })
 
@@ -67,7 +75,11 @@ describe('invoice and address screens', () => {
     tax.value = '91310000X'
     tax.dispatchEvent(new Event('input'))
     await s.click('.invoice__save')
-    expect(s.sent('/customer/invoice/add')[0].data).toMatchObject({ invoiceType: 'P', invoiceTitle: '甲公司', invoiceTaxnumber: '91310000X' })
+    expect(s.sent('/customer/invoice/add')[0].data).toMatchObject({
+      invoiceType: 'P',
+      invoiceTitle: '甲公司',
+      invoiceTaxnumber: '91310000X',
+    })
     expect(s.stack()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
     await s.settle()
@@ -76,7 +88,10 @@ describe('invoice and address screens', () => {
 
   it('the pen shows only once the record has come: a tap before then cannot be lost', async () => {
     let arrive: (v: unknown) => void = () => undefined
-    const record = { code: 200, user: { partnerName: '甲', invoiceInfo: { invoiceId: 5, invoiceType: 'P', invoiceTitle: '甲', invoiceTaxnumber: 'X' } } }
+    const record = {
+      code: 200,
+      user: { partnerName: '甲', invoiceInfo: { invoiceId: 5, invoiceType: 'P', invoiceTitle: '甲', invoiceTaxnumber: 'X' } },
+    }
     const s = await mountScreen(PAGES.userInvoice, {
       session: approved,
       replies: { '/sys/user/info': () => new Promise((r) => (arrive = () => r({ status: 200, body: record }))) },
@@ -93,7 +108,15 @@ describe('invoice and address screens', () => {
     const s = await mountScreen(PAGES.userInvoice, {
       session: approved,
       query: { noEdit: 'true' },
-      replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲', invoiceInfo: { invoiceId: 5, invoiceType: 'Z', invoiceTitle: '甲', invoiceTaxnumber: 'X', bankAccount: '6222' } } } },
+      replies: {
+        '/sys/user/info': {
+          code: 200,
+          user: {
+            partnerName: '甲',
+            invoiceInfo: { invoiceId: 5, invoiceType: 'Z', invoiceTitle: '甲', invoiceTaxnumber: 'X', bankAccount: '6222' },
+          },
+        },
+      },
     })
     expect(s.text()).toContain('增值税专用发票')
     expect(s.text()).toContain('6222')
@@ -105,11 +128,29 @@ describe('invoice and address screens', () => {
   it('a purchaser without an address gets the form prefilled from the company and saving adds it', async () => {
     const s = await mountScreen(PAGES.userSettingAddress, {
       session: approved,
-      replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲', panLogisticsAddressList: [], partnerContacts: '李四', partnerContPhone: '13800000013', regionPathName: '上海市浦东新区', partnerAddress: '1号' } } },
+      replies: {
+        '/sys/user/info': {
+          code: 200,
+          user: {
+            partnerName: '甲',
+            panLogisticsAddressList: [],
+            partnerContacts: '李四',
+            partnerContPhone: '13800000013',
+            regionPathName: '上海市浦东新区',
+            partnerAddress: '1号',
+          },
+        },
+      },
     })
     expect(s.text()).toContain('(不可修改)')
     await s.click('.address__save')
-    expect(s.sent('/customer/address/add')[0].data).toEqual({ addressType: 0, partnerConsignee: '李四', partnerConsPhone: '13800000013', addressPathName: '上海市浦东新区', partnerConsAddress: '1号' })
+    expect(s.sent('/customer/address/add')[0].data).toEqual({
+      addressType: 0,
+      partnerConsignee: '李四',
+      partnerConsPhone: '13800000013',
+      addressPathName: '上海市浦东新区',
+      partnerConsAddress: '1号',
+    })
     expect(s.ui.toasts()).toEqual(['收货地址已更新'])
   })
 })
@@ -118,8 +159,25 @@ const ADDRESS: RoutePath = PAGES.userSettingAddress
 const INVOICE: RoutePath = PAGES.userInvoice
 const user = {
   partnerName: '甲公司',
-  panLogisticsAddressList: [{ partnerConsignee: '张三', partnerConsPhone: '13800000003', addressPathName: '上海市浦东新区', partnerConsAddress: '1号', addressId: 7 }],
-  invoiceInfo: { invoiceId: 5, invoiceType: 'Z', invoiceTitle: '甲公司', invoiceTaxnumber: 'X1', companyAddress: '上海', registerPhone: '021-1', openaccBank: '工行', bankAccount: '6222' },
+  panLogisticsAddressList: [
+    {
+      partnerConsignee: '张三',
+      partnerConsPhone: '13800000003',
+      addressPathName: '上海市浦东新区',
+      partnerConsAddress: '1号',
+      addressId: 7,
+    },
+  ],
+  invoiceInfo: {
+    invoiceId: 5,
+    invoiceType: 'Z',
+    invoiceTitle: '甲公司',
+    invoiceTaxnumber: 'X1',
+    companyAddress: '上海',
+    registerPhone: '021-1',
+    openaccBank: '工行',
+    bankAccount: '6222',
+  },
 }
 
 describe('a failed read of the user record', () => {
@@ -177,11 +235,22 @@ describe('a save accepted but not read back', () => {
 
   it.each([
     [ADDRESS, { panLogisticsAddressList: [] }, '/customer/address', '收货地址已更新', { addressId: 7, partnerConsignee: '李四' }],
-    [INVOICE, { invoiceInfo: null, partnerName: '甲公司' }, '/customer/invoice', '发票信息已更新', { invoiceId: 5, invoiceTitle: '甲公司' }],
+    [
+      INVOICE,
+      { invoiceInfo: null, partnerName: '甲公司' },
+      '/customer/invoice',
+      '发票信息已更新',
+      { invoiceId: 5, invoiceTitle: '甲公司' },
+    ],
   ])('%s: the next save reads it first and updates what was added, never adds it twice', async (path, blank, base, saved, sent) => {
     const s = await mountScreen(path, {
       session: approved,
-      replies: { '/sys/user/info': { code: 200, user: { partnerName: '甲公司', partnerContacts: '李四', partnerContPhone: '13800000013', partnerAddress: '1号', ...blank } } },
+      replies: {
+        '/sys/user/info': {
+          code: 200,
+          user: { partnerName: '甲公司', partnerContacts: '李四', partnerContPhone: '13800000013', partnerAddress: '1号', ...blank },
+        },
+      },
     })
     if (path === INVOICE) {
       const tax = s.page().querySelectorAll('input')[1] as HTMLInputElement
@@ -204,4 +273,3 @@ describe('a save accepted but not read back', () => {
     expect(s.sent(base + '/update')[0].data).toMatchObject(sent)
   })
 })
-

@@ -39,7 +39,8 @@ export function invoiceCheck(record: InvoiceRecord, choice: number): string {
 export function invoiceFromUser(user: Record<string, unknown>): { record: InvoiceRecord; isNew: boolean } {
   const info = user.invoiceInfo
   const stored = typeof info === 'object' && info !== null && !Array.isArray(info) ? (info as InvoiceRecord) : null
-  if (stored && stored.invoiceId !== undefined && stored.invoiceId !== null && stored.invoiceId !== '') return { record: { ...stored }, isNew: false }
+  if (stored && stored.invoiceId !== undefined && stored.invoiceId !== null && stored.invoiceId !== '')
+    return { record: { ...stored }, isNew: false }
   const { invoiceId: _none, ...rest } = stored ?? {}
   return { record: { ...rest, invoiceType: 'P', invoiceTitle: typeof user.partnerName === 'string' ? user.partnerName : '' }, isNew: true }
 }

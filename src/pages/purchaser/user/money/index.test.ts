@@ -56,7 +56,10 @@ describe('balance screen', () => {
   it('of two quick shows, the earlier answer arriving late is dropped', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    const s = await mountScreen(PAGES.userMoney, { session: approved, replies: { [INFO]: (async () => (await gate, { status: 200, body: { code: 200, data: { balance: '1' } } })) as Reply } })
+    const s = await mountScreen(PAGES.userMoney, {
+      session: approved,
+      replies: { [INFO]: (async () => (await gate, { status: 200, body: { code: 200, data: { balance: '1' } } })) as Reply },
+    })
     s.fake.on(INFO, { code: 200, data: { balance: '2' } })
     appShown()
     await s.settle()

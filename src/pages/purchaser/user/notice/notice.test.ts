@@ -10,7 +10,14 @@ beforeEach(() => {
   registerScreen(LANDING, async () => ({ default: defineComponent({ render: () => h('p', 'landing') }) }))
 })
 
-const msgs = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ msgTime: `2026-12-0${1 + ((from + i) % 9)} 10:00`, title: `标题${from + i}`, content: `内容${from + i}`, msgImgUrl: '', readFlag: from + i < 2 ? 0 : 1 }))
+const msgs = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    msgTime: `2026-12-0${1 + ((from + i) % 9)} 10:00`,
+    title: `标题${from + i}`,
+    content: `内容${from + i}`,
+    msgImgUrl: '',
+    readFlag: from + i < 2 ? 0 : 1,
+  }))
 const dots = (s: MountedScreen) => s.page().querySelectorAll('.msgs__dot').length
 const title = () => pageMeta.get(topPage()!.id)?.title
 
@@ -37,7 +44,12 @@ describe('message types', () => {
 describe('message centre', () => {
   it('logged out: the four default channels, no request, taps ignored', async () => {
     const s = await mountScreen(PAGES.userNotice)
-    expect([...s.page().querySelectorAll('.notice__name')].map((e) => e.textContent)).toEqual(['订单通知', '优惠活动', '交易物流', '系统通知'])
+    expect([...s.page().querySelectorAll('.notice__name')].map((e) => e.textContent)).toEqual([
+      '订单通知',
+      '优惠活动',
+      '交易物流',
+      '系统通知',
+    ])
     expect(s.text()).toContain('暂无消息')
     await s.click('.notice__row')
     expect(s.requests).toHaveLength(0)
@@ -47,7 +59,12 @@ describe('message centre', () => {
   it('logged in: the platform rows with their unread badge; a row opens its list; an empty answer keeps the rows', async () => {
     const s = await mountScreen(PAGES.userNotice, {
       session: approved,
-      replies: { '/partner/msg/list': { code: 200, data: [{ msgName: '交易物流', msgType: 3, msgTime: '2026-12-01 10:00', msgNum: 2, msgContent: '您的快件已签收' }] } },
+      replies: {
+        '/partner/msg/list': {
+          code: 200,
+          data: [{ msgName: '交易物流', msgType: 3, msgTime: '2026-12-01 10:00', msgNum: 2, msgContent: '您的快件已签收' }],
+        },
+      },
     })
     expect(s.text()).toContain('您的快件已签收')
     expect(s.page().querySelector('.vrn-badge')?.textContent).toBe('2')
@@ -77,7 +94,11 @@ describe('message list', () => {
     ['1', '订单通知', '订单通知'],
     ['6', '账户通知', '账户通知'],
   ])('type %s: title %s, cards %s', async (type, screenTitle, card) => {
-    const s = await mountScreen(PAGES.userNoticeList, { session: approved, query: { type }, replies: { [`/partner/msg/list/${type}`]: { code: 200, rows: msgs(1), msgNum: 0 } } })
+    const s = await mountScreen(PAGES.userNoticeList, {
+      session: approved,
+      query: { type },
+      replies: { [`/partner/msg/list/${type}`]: { code: 200, rows: msgs(1), msgNum: 0 } },
+    })
     expect(title()).toBe(screenTitle)
     expect(s.page().querySelector('.msgs__title')?.textContent).toBe(card)
   })
@@ -86,7 +107,13 @@ describe('message list', () => {
     const s = await mountScreen(PAGES.userNoticeList, {
       session: approved,
       query: { type: '1' },
-      replies: { '/partner/msg/list/1': (req) => ({ status: 200, body: { code: 200, rows: req.data?.pageNum === 1 ? msgs(10) : msgs(0), msgNum: 2 } }), '/partner/msg/update/auto/1': { code: 200 } },
+      replies: {
+        '/partner/msg/list/1': (req) => ({
+          status: 200,
+          body: { code: 200, rows: req.data?.pageNum === 1 ? msgs(10) : msgs(0), msgNum: 2 },
+        }),
+        '/partner/msg/update/auto/1': { code: 200 },
+      },
     })
     expect(s.sent('/partner/msg/list/1')[0].data).toMatchObject({ pageNum: 1, pageSize: 10 })
     expect(s.sent('/partner/msg/update/auto/1', 'POST')).toHaveLength(1)
@@ -104,7 +131,10 @@ describe('message list', () => {
     const s = await mountScreen(PAGES.userNoticeList, {
       session: approved,
       query: { type: '1' },
-      replies: { '/partner/msg/list/1': { code: 200, rows: msgs(5), msgNum: 2 }, '/partner/msg/update/auto/1': { code: 500, msg: '服务繁忙' } },
+      replies: {
+        '/partner/msg/list/1': { code: 200, rows: msgs(5), msgNum: 2 },
+        '/partner/msg/update/auto/1': { code: 500, msg: '服务繁忙' },
+      },
     })
     await s.click('.msgs__read')
     expect(s.ui.toasts()).toEqual(['服务繁忙'])
@@ -116,13 +146,21 @@ describe('message list', () => {
   })
 
   it('an empty channel shows the empty state and no "全部标记已读"', async () => {
-    const s = await mountScreen(PAGES.userNoticeList, { session: approved, query: { type: '2' }, replies: { '/partner/msg/list/2': { code: 200, rows: [], msgNum: 0 } } })
+    const s = await mountScreen(PAGES.userNoticeList, {
+      session: approved,
+      query: { type: '2' },
+      replies: { '/partner/msg/list/2': { code: 200, rows: [], msgNum: 0 } },
+    })
     expect(s.text()).toContain('暂无消息')
     expect(s.page().querySelector('.msgs__read')).toBeNull()
   })
 
   it.each(readFaults)('a failed first page (%s) shows the failure, not "no messages", and a tap retries', async (_n, fault, told) => {
-    const s = await mountScreen(PAGES.userNoticeList, { session: approved, query: { type: '3' }, replies: { '/partner/msg/list/3': fault } })
+    const s = await mountScreen(PAGES.userNoticeList, {
+      session: approved,
+      query: { type: '3' },
+      replies: { '/partner/msg/list/3': fault },
+    })
     expect(s.text()).toContain(LOAD_FAILED_TEXT)
     expect(s.text()).not.toContain('暂无消息')
     expect(s.ui.toasts()).toEqual([told])

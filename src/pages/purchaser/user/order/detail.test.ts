@@ -26,12 +26,26 @@ const vo = (over: Record<string, unknown> = {}) => ({
   address: { partnerConsignee: '张三', partnerConsPhone: '13800000003', partnerConsAddress: '北京市朝阳区' },
   invoiceInfo: { invoiceType: 'P', invoiceTitle: '某某药房' },
   orderDetailsList: [
-    { productId: 1, productName: '阿莫西林', supplyMoney: '8.50', productQuantity: 3, productActualQuantity: 3, productImage: '/files/p1.png', remark: '', orderBatchList: [{ batchDeliverNumber: 'B2026' }] },
+    {
+      productId: 1,
+      productName: '阿莫西林',
+      supplyMoney: '8.50',
+      productQuantity: 3,
+      productActualQuantity: 3,
+      productImage: '/files/p1.png',
+      remark: '',
+      orderBatchList: [{ batchDeliverNumber: 'B2026' }],
+    },
   ],
   ...over,
 })
 const open = (order: Record<string, unknown>, replies: Record<string, unknown> = {}) =>
-  mountScreen(DETAIL, { session: approved, query: { orderId: String(order.orderId) }, below: [LIST], replies: { '/order/order/query/7': { code: 200, orderVo: order }, ...replies } as never })
+  mountScreen(DETAIL, {
+    session: approved,
+    query: { orderId: String(order.orderId) },
+    below: [LIST],
+    replies: { '/order/order/query/7': { code: 200, orderVo: order }, ...replies } as never,
+  })
 const buttons = (s: MountedScreen) => [...s.page().querySelectorAll('.bar__btn')].map((b) => b.textContent)
 const countdown = (s: MountedScreen) => s.page().querySelector('.status__count')?.textContent
 
@@ -49,17 +63,20 @@ afterEach(() => {
 })
 
 describe('an order id that cannot be used', () => {
-  it.each([[''], ['abc'], ['../../x'], ['7/../../admin'], ['0']])('%j: no request, the toast, the order list after 1000 ms', async (orderId) => {
-    const s = await mountScreen(DETAIL, { session: approved, query: { orderId }, below: [LIST] })
-    expect(s.requests).toEqual([])
-    expect(s.ui.toasts()).toEqual(['订单不存在/已删除'])
-    await vi.advanceTimersByTimeAsync(999)
-    expect(s.stack()).toEqual([LIST, DETAIL])
-    await vi.advanceTimersByTimeAsync(1)
-    await s.settle()
-    expect(s.stack()).toEqual([LIST, LIST])
-    expect(s.top()?.query).toEqual({})
-  })
+  it.each([[''], ['abc'], ['../../x'], ['7/../../admin'], ['0']])(
+    '%j: no request, the toast, the order list after 1000 ms',
+    async (orderId) => {
+      const s = await mountScreen(DETAIL, { session: approved, query: { orderId }, below: [LIST] })
+      expect(s.requests).toEqual([])
+      expect(s.ui.toasts()).toEqual(['订单不存在/已删除'])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(s.stack()).toEqual([LIST, DETAIL])
+      await vi.advanceTimersByTimeAsync(1)
+      await s.settle()
+      expect(s.stack()).toEqual([LIST, LIST])
+      expect(s.top()?.query).toEqual({})
+    },
+  )
 
   it.each<[string, RoutePath[], string, RoutePath[]]>([
     ['opened alone (a shared link): its way out is the landing page', [], '返回首页', [LANDING]],
@@ -76,7 +93,11 @@ describe('an order id that cannot be used', () => {
   })
 
   it('a slow order shows one loading indicator: the shared one, not a second of its own', async () => {
-    const s = await mountScreen(DETAIL, { session: approved, query: { orderId: '7' }, replies: { '/order/order/query/7': () => new Promise(() => {}) } })
+    const s = await mountScreen(DETAIL, {
+      session: approved,
+      query: { orderId: '7' },
+      replies: { '/order/order/query/7': () => new Promise(() => {}) },
+    })
     await vi.advanceTimersByTimeAsync(1000)
     await s.settle()
     expect(s.ui.loadingShown()).toBe(true)
@@ -86,7 +107,11 @@ describe('an order id that cannot be used', () => {
   })
 
   it('a refused query says why on the screen', async () => {
-    const s = await mountScreen(DETAIL, { session: approved, query: { orderId: '7' }, replies: { '/order/order/query/7': { code: 500, msg: '订单不存在/已删除' } } })
+    const s = await mountScreen(DETAIL, {
+      session: approved,
+      query: { orderId: '7' },
+      replies: { '/order/order/query/7': { code: 500, msg: '订单不存在/已删除' } },
+    })
     expect(s.text()).toContain('订单不存在/已删除')
     expect(s.text()).toContain('重新加载')
   })
@@ -135,21 +160,28 @@ describe('paying', () => {
   it.each([
     ['0', 3, 'alipay', 'ALIPAY-ORDER'],
     ['1', 2, 'wxpay', 'WX-ORDER'],
-  ])('method %s: payFlag %s, %s with its order string, "支付成功", and the order reloaded', async (method, payFlag, provider, orderInfo) => {
-    const pay = createFakePay()
-    providePay(pay.service)
-    const s = await open(vo(), { '/order/order/orderPay/7': { code: 200, data: 'WX-ORDER', payData: 'ALIPAY-ORDER' } })
-    // The platform has it as paid by the time the order is read again.
-    pay.service.requestPayment = async (req) => (pay.requests.push(req), s.fake.on('/order/order/query/7', { code: 200, orderVo: vo({ ifOrderPaid: 1, orderState: 1 }) }), {})
-    await s.click('.bar__btn--hi')
-    ;(document.querySelector(`.payway__row:nth-child(${Number(method) + 1})`) as HTMLElement).click()
-    ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
-    await s.settle()
-    expect(s.sent('/order/order/orderPay/7')[0].data).toEqual({ payFlag })
-    expect(pay.requests).toEqual([{ provider, orderInfo }])
-    expect(s.ui.toasts()).toEqual(['支付成功'])
-    expect(s.sent('/order/order/query/7')).toHaveLength(2)
-  })
+  ])(
+    'method %s: payFlag %s, %s with its order string, "支付成功", and the order reloaded',
+    async (method, payFlag, provider, orderInfo) => {
+      const pay = createFakePay()
+      providePay(pay.service)
+      const s = await open(vo(), { '/order/order/orderPay/7': { code: 200, data: 'WX-ORDER', payData: 'ALIPAY-ORDER' } })
+      // The platform has it as paid by the time the order is read again.
+      pay.service.requestPayment = async (req) => (
+        pay.requests.push(req),
+        s.fake.on('/order/order/query/7', { code: 200, orderVo: vo({ ifOrderPaid: 1, orderState: 1 }) }),
+        {}
+      )
+      await s.click('.bar__btn--hi')
+      ;(document.querySelector(`.payway__row:nth-child(${Number(method) + 1})`) as HTMLElement).click()
+      ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
+      await s.settle()
+      expect(s.sent('/order/order/orderPay/7')[0].data).toEqual({ payFlag })
+      expect(pay.requests).toEqual([{ provider, orderInfo }])
+      expect(s.ui.toasts()).toEqual(['支付成功'])
+      expect(s.sent('/order/order/query/7')).toHaveLength(2)
+    },
+  )
 
   it('a payment the platform does not have yet is not "支付成功": the order reloaded still unpaid says so', async () => {
     providePay(createFakePay().service)
@@ -175,7 +207,9 @@ describe('paying', () => {
   it('65001: the message, no payment, no reload', async () => {
     const pay = createFakePay()
     providePay(pay.service)
-    const s = await open(vo({ orderSattlMethod: 1 }), { '/order/order/orderPay/7': { code: 200, data: { code: 65001, msg: '请先绑定微信' } } })
+    const s = await open(vo({ orderSattlMethod: 1 }), {
+      '/order/order/orderPay/7': { code: 200, data: { code: 65001, msg: '请先绑定微信' } },
+    })
     await s.click('.bar__btn--hi')
     ;(document.querySelector('.payway .van-dialog__confirm') as HTMLElement).click()
     await s.settle()
@@ -222,7 +256,9 @@ describe('other actions', () => {
       ...(vo().orderDetailsList as object[]),
       { productId: 2, productName: '布洛芬', supplyMoney: '4.00', productQuantity: 2, productActualQuantity: 0 },
     ]
-    const s = await open(vo({ orderState: 3, ifOrderPaid: 1, orderMoney: '33.50', orderDetailsList: lines }), { '/order/order/orderAgain/settlement': { code: 200 } })
+    const s = await open(vo({ orderState: 3, ifOrderPaid: 1, orderMoney: '33.50', orderDetailsList: lines }), {
+      '/order/order/orderAgain/settlement': { code: 200 },
+    })
     await s.click('.bar__btn')
     const popup = document.querySelector('.reorder') as HTMLElement
     expect(popup.querySelectorAll('.reorder__line')).toHaveLength(1)
@@ -230,7 +266,9 @@ describe('other actions', () => {
     expect(popup.textContent?.replace(/\s+/g, '')).toContain('合计：￥25.50')
     ;(popup.querySelector('.reorder__go') as HTMLElement).click()
     await s.settle()
-    expect(s.sent('/order/order/orderAgain/settlement')[0].data).toEqual({ productDtoList: [{ buyNum: 3, productId: 1, supplyMoney: '8.50' }] })
+    expect(s.sent('/order/order/orderAgain/settlement')[0].data).toEqual({
+      productDtoList: [{ buyNum: 3, productId: 1, supplyMoney: '8.50' }],
+    })
   })
 
   it('"再次购买" of an order of which nothing was delivered says so and opens nothing', async () => {

@@ -23,7 +23,9 @@ const row = (over: Partial<OrderRow> = {}): OrderRow => {
     orderMoney: '12.00',
     orderTime: '2026-12-20 10:00:00',
     distribPrice: 100,
-    orderDetailsList: [{ productId: 1000 + id, productName: '药品' + id, supplyMoney: '6.00', productQuantity: 2, productActualQuantity: 2 }],
+    orderDetailsList: [
+      { productId: 1000 + id, productName: '药品' + id, supplyMoney: '6.00', productQuantity: 2, productActualQuantity: 2 },
+    ],
     ...over,
   }
 }
@@ -39,7 +41,8 @@ function pages(byStatus: Record<string, OrderRow[][]>) {
 }
 const listCalls = (s: MountedScreen) => s.sent('/order/order/orderList').map((r) => r.data as Record<string, unknown>)
 const pane = (s: MountedScreen, tab: number) => s.page().querySelector(`.vrn-swipe-tabs__pane[data-tab="${tab}"]`) as HTMLElement
-const codes = (s: MountedScreen, tab: number) => [...pane(s, tab).querySelectorAll('.card__code')].map((e) => e.textContent?.replace('订单号：', ''))
+const codes = (s: MountedScreen, tab: number) =>
+  [...pane(s, tab).querySelectorAll('.card__code')].map((e) => e.textContent?.replace('订单号：', ''))
 const activeTab = (s: MountedScreen) => s.page().querySelector('.vrn-swipe-tabs__tab--on')?.textContent
 async function bottom(s: MountedScreen, tab: number) {
   pane(s, tab).dispatchEvent(new Event('scroll'))
@@ -72,7 +75,11 @@ describe('opening', () => {
   })
 
   it('with index 3: nothing at first, "待发货" selected and loaded 250 ms later', async () => {
-    const s = await mountScreen(LIST, { session: approved, query: { index: 3 }, replies: { '/order/order/orderList': pages({ '3': [rows(1, { orderState: 1 })] }) } })
+    const s = await mountScreen(LIST, {
+      session: approved,
+      query: { index: 3 },
+      replies: { '/order/order/orderList': pages({ '3': [rows(1, { orderState: 1 })] }) },
+    })
     expect(listCalls(s)).toEqual([])
     await vi.advanceTimersByTimeAsync(249)
     expect(listCalls(s)).toEqual([])
@@ -93,7 +100,10 @@ describe('opening', () => {
 
 describe('paging', () => {
   it('a full page allows one more request; a short one ends the tab; bottom events within 700 ms are dropped', async () => {
-    const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({ '0': [rows(10), rows(10), []] }) } })
+    const s = await mountScreen(LIST, {
+      session: approved,
+      replies: { '/order/order/orderList': pages({ '0': [rows(10), rows(10), []] }) },
+    })
     await bottom(s, 0)
     await bottom(s, 0)
     expect(listCalls(s).map((q) => q.pageNum)).toEqual([1, 2])
@@ -159,7 +169,10 @@ describe('paging', () => {
     let fail = false
     const s = await mountScreen(LIST, {
       session: approved,
-      replies: { '/order/order/orderList': () => (fail ? { status: 200, body: { code: 500, msg: '系统繁忙' } } : { status: 200, body: listReply(shown) }) },
+      replies: {
+        '/order/order/orderList': () =>
+          fail ? { status: 200, body: { code: 500, msg: '系统繁忙' } } : { status: 200, body: listReply(shown) },
+      },
     })
     fail = true
     s.ui.clear()
@@ -200,37 +213,48 @@ describe('back from an order', () => {
     return { s, all, paid, hold: (p: Promise<void>) => (hold = p) }
   }
 
-  it.each([0, 3])('tab %i: keeps the pages and the scroll, asks every page again at once and shows each order\'s new state in place', async (tab) => {
-    const { s, all, paid, hold } = await setup(tab)
-    expect(codes(s, tab)).toHaveLength(25)
-    pane(s, tab).scrollTop = 900
-    ;(s.page().querySelector(`.card[data-order="${paid.orderId}"] .line`) as HTMLElement).click()
-    await s.settle()
-    expect(s.stack()).toEqual([LIST, DETAIL])
-    const asked = listCalls(s).length
-    Object.assign(paid, { orderState: 1, ifOrderPaid: 1 })
-    let release!: () => void
-    hold(new Promise<void>((r) => (release = r)))
-    await nav.back()
-    await s.settle()
-    // While the pages are on their way the rows stay as they were: no empty list, no jump.
-    expect(listCalls(s).slice(asked).map((q) => q.pageNum)).toEqual([1, 2, 3])
-    expect(codes(s, tab)).toHaveLength(25)
-    release()
-    await s.settle()
-    expect(codes(s, tab)).toEqual(all.map((o) => o.orderCode))
-    const card = s.page().querySelector(`.card[data-order="${paid.orderId}"]`)!
-    expect(card.querySelector('.card__state')?.textContent).toBe('待发货')
-    expect(pane(s, tab).scrollTop).toBe(900)
-    expect(pane(s, tab).textContent).toContain('没有更多数据了')
-  })
+  it.each([0, 3])(
+    "tab %i: keeps the pages and the scroll, asks every page again at once and shows each order's new state in place",
+    async (tab) => {
+      const { s, all, paid, hold } = await setup(tab)
+      expect(codes(s, tab)).toHaveLength(25)
+      pane(s, tab).scrollTop = 900
+      ;(s.page().querySelector(`.card[data-order="${paid.orderId}"] .line`) as HTMLElement).click()
+      await s.settle()
+      expect(s.stack()).toEqual([LIST, DETAIL])
+      const asked = listCalls(s).length
+      Object.assign(paid, { orderState: 1, ifOrderPaid: 1 })
+      let release!: () => void
+      hold(new Promise<void>((r) => (release = r)))
+      await nav.back()
+      await s.settle()
+      // While the pages are on their way the rows stay as they were: no empty list, no jump.
+      expect(
+        listCalls(s)
+          .slice(asked)
+          .map((q) => q.pageNum),
+      ).toEqual([1, 2, 3])
+      expect(codes(s, tab)).toHaveLength(25)
+      release()
+      await s.settle()
+      expect(codes(s, tab)).toEqual(all.map((o) => o.orderCode))
+      const card = s.page().querySelector(`.card[data-order="${paid.orderId}"]`)!
+      expect(card.querySelector('.card__state')?.textContent).toBe('待发货')
+      expect(pane(s, tab).scrollTop).toBe(900)
+      expect(pane(s, tab).textContent).toContain('没有更多数据了')
+    },
+  )
 
   it('a failed refresh keeps the rows and the end line as they were', async () => {
     const { s } = await setup()
     s.fake.on('/order/order/orderList', new TransportError('network'))
     appShown()
     await s.settle()
-    expect(listCalls(s).slice(-3).map((q) => q.pageNum)).toEqual([1, 2, 3])
+    expect(
+      listCalls(s)
+        .slice(-3)
+        .map((q) => q.pageNum),
+    ).toEqual([1, 2, 3])
     expect(codes(s, 0)).toHaveLength(25)
     expect(pane(s, 0).textContent).toContain('没有更多数据了')
   })
@@ -238,7 +262,10 @@ describe('back from an order', () => {
 
 describe('tabs and search', () => {
   it('a tap selects and loads the tab from page 1; the search text stays in force on other tabs', async () => {
-    const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({ '0': [rows(1)], '5': [rows(1)] }) } })
+    const s = await mountScreen(LIST, {
+      session: approved,
+      replies: { '/order/order/orderList': pages({ '0': [rows(1)], '5': [rows(1)] }) },
+    })
     const input = s.page().querySelector('.orders__search input') as HTMLInputElement
     input.value = 'DD7'
     input.dispatchEvent(new Event('input'))
@@ -314,7 +341,10 @@ describe('reorder', () => {
         { productId: 12, productName: '乙', supplyMoney: '0.20', productQuantity: 1, productActualQuantity: 1 },
       ],
     })
-    const s = await mountScreen(LIST, { session: approved, replies: { '/order/order/orderList': pages({ '0': [[a]] }), '/order/order/orderAgain/settlement': settlement } })
+    const s = await mountScreen(LIST, {
+      session: approved,
+      replies: { '/order/order/orderList': pages({ '0': [[a]] }), '/order/order/orderAgain/settlement': settlement },
+    })
     await tapButton(s, a.orderId, '再次购买')
     return s
   }

@@ -14,7 +14,21 @@ describe('the logistics screen', () => {
   it('shows carrier, waybill, phone and the steps in reply order, the first in orange', async () => {
     const s = await open(
       { orderId: 7, productImage: '/files/p.png' },
-      { code: 200, data: { deliverCode: 'SF0', resultVo: { expName: '顺丰速运', number: 'SF1', expPhone: '95338', list: [{ text: '派送中', desc: '12-22 14:50' }, { text: '已发出', desc: '12-21 14:50' }] } } },
+      {
+        code: 200,
+        data: {
+          deliverCode: 'SF0',
+          resultVo: {
+            expName: '顺丰速运',
+            number: 'SF1',
+            expPhone: '95338',
+            list: [
+              { text: '派送中', desc: '12-22 14:50' },
+              { text: '已发出', desc: '12-21 14:50' },
+            ],
+          },
+        },
+      },
     )
     expect(s.sent('/order/order/wuLiuQuery/7')).toHaveLength(1)
     expect(s.text()).toContain('顺丰速运')
@@ -27,7 +41,7 @@ describe('the logistics screen', () => {
   })
 
   it.each([
-    ['no carrier data: the order\'s waybill', { code: 200, data: { resultVo: null, deliverCode: 'SF9' } }, '运输单号: SF9'],
+    ["no carrier data: the order's waybill", { code: 200, data: { resultVo: null, deliverCode: 'SF9' } }, '运输单号: SF9'],
     ['a waybill sent as a number', { code: 200, data: { resultVo: null, deliverCode: 7734 } }, '运输单号: 7734'],
     ['neither', { code: 200, data: { resultVo: null, deliverCode: '' } }, '运输单号: -'],
   ])('%s', async (_name, reply, waybill) => {
@@ -45,9 +59,12 @@ describe('the logistics screen', () => {
     expect(s.sent('/order/order/wuLiuQuery/7')).toHaveLength(2)
   })
 
-  it.each([['not json'], [{ orderId: '../../x' }], [{}]])('a record without a usable order id (%j) asks nothing and says so', async (data) => {
-    const s = await open(data)
-    expect(s.requests).toEqual([])
-    expect(s.text()).toContain('订单不存在/已删除')
-  })
+  it.each([['not json'], [{ orderId: '../../x' }], [{}]])(
+    'a record without a usable order id (%j) asks nothing and says so',
+    async (data) => {
+      const s = await open(data)
+      expect(s.requests).toEqual([])
+      expect(s.text()).toContain('订单不存在/已删除')
+    },
+  )
 })

@@ -12,7 +12,13 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 const DICT = '/system/dict/data/dictType/pan_partner_qualifications'
 const DOCS = USER_PATHS.dtbQualiQuery + '7'
 const BUILT_IN = '本公司支持电子版资质开户'
-const dict = { code: 200, data: [{ dictValue: '1', dictLabel: '营业执照' }, { dictValue: '2', dictLabel: '药品经营许可证' }] }
+const dict = {
+  code: 200,
+  data: [
+    { dictValue: '1', dictLabel: '营业执照' },
+    { dictValue: '2', dictLabel: '药品经营许可证' },
+  ],
+}
 const docs = (over: Record<string, unknown> = {}) => ({
   code: 200,
   qualiRequire: '首次下单请备注需要纸质资质',
@@ -24,7 +30,12 @@ const docs = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 const open = (replies: Record<string, Reply> = {}, query: Record<string, unknown> = { id: 7 }) =>
-  mountScreen(PAGES.userQualifiDetail, { session: approved, query: query as never, below: [PAGES.userQualifi], replies: { [DICT]: dict as never, [DOCS]: docs() as never, ...replies } })
+  mountScreen(PAGES.userQualifiDetail, {
+    session: approved,
+    query: query as never,
+    below: [PAGES.userQualifi],
+    replies: { [DICT]: dict as never, [DOCS]: docs() as never, ...replies },
+  })
 const arrive = async (s: MountedScreen) => {
   await vi.advanceTimersByTimeAsync(500)
   await s.settle()
@@ -78,7 +89,9 @@ describe('distributor documents', () => {
     const s = await open()
     await arrive(s)
     await s.click('.quali__row:nth-child(3) .quali__text')
-    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['/files/q/license.png', 'https://img.example.com/drug.png'], startPosition: 1 }))
+    expect(showImagePreview).toHaveBeenCalledWith(
+      expect.objectContaining({ images: ['/files/q/license.png', 'https://img.example.com/drug.png'], startPosition: 1 }),
+    )
     // The row whose address was refused has nothing to show.
     expect(s.page().querySelectorAll('.quali__view')).toHaveLength(2)
     await s.click('.quali__row:nth-child(2) .quali__text')
@@ -115,12 +128,15 @@ describe('distributor documents', () => {
     expect(s.sent(DOCS)).toHaveLength(0)
   })
 
-  it.each([[{ id: '../7' }], [{ id: '7?x=1' }], [{ id: '' }], [{}], [{ id: '-1' }], [{ id: 'abc' }], [{ id: '1.5' }]])('an id that names no distributor (%j) asks nothing and offers the way back', async (query) => {
-    const s = await open({}, query)
-    await arrive(s)
-    expect(s.requests).toEqual([])
-    expect(s.text()).toContain('没有找到这个配送商')
-    await s.click('.vrn-empty__action button')
-    expect(s.stack()).toEqual([PAGES.userQualifi])
-  })
+  it.each([[{ id: '../7' }], [{ id: '7?x=1' }], [{ id: '' }], [{}], [{ id: '-1' }], [{ id: 'abc' }], [{ id: '1.5' }]])(
+    'an id that names no distributor (%j) asks nothing and offers the way back',
+    async (query) => {
+      const s = await open({}, query)
+      await arrive(s)
+      expect(s.requests).toEqual([])
+      expect(s.text()).toContain('没有找到这个配送商')
+      await s.click('.vrn-empty__action button')
+      expect(s.stack()).toEqual([PAGES.userQualifi])
+    },
+  )
 })

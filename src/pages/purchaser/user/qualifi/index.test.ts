@@ -8,7 +8,20 @@ import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
 import type { Reply } from '@/test-utils/screen'
 
 const SCOPE = '/customer/scope/busiScopeList'
-const scopes = { code: 200, data: [{ scopeId: 1, name: '药品', childList: [{ scopeId: 11, name: '中成药' }, { scopeId: 12, name: '化学药制剂' }] }, { scopeId: 2, name: '器械', childList: [{ scopeId: 22, name: '第二类医疗器械' }] }] }
+const scopes = {
+  code: 200,
+  data: [
+    {
+      scopeId: 1,
+      name: '药品',
+      childList: [
+        { scopeId: 11, name: '中成药' },
+        { scopeId: 12, name: '化学药制剂' },
+      ],
+    },
+    { scopeId: 2, name: '器械', childList: [{ scopeId: 22, name: '第二类医疗器械' }] },
+  ],
+}
 const entry = (over: Record<string, unknown> = {}) => ({
   partnerId: 1,
   partnerName: '华康医药配送有限公司',
@@ -27,7 +40,8 @@ const entry = (over: Record<string, unknown> = {}) => ({
 const list = (...entries: unknown[]) => ({ code: 200, partnerInforList: entries })
 const open = (entries: Reply, scope: Reply = scopes as never) =>
   mountScreen(PAGES.userQualifi, { session: approved, replies: { [USER_PATHS.dtbPartnerInfoList]: entries, [SCOPE]: scope } })
-const rows = (s: MountedScreen) => [...s.page().querySelectorAll('.card__row')].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
+const rows = (s: MountedScreen) =>
+  [...s.page().querySelectorAll('.card__row')].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
 const scopeNames = (s: MountedScreen) => [...s.page().querySelectorAll('.card__scope-item')].map((e) => e.textContent)
 
 /** A reply that waits until the test lets it go. */
@@ -67,7 +81,18 @@ describe('distributor cards', () => {
   })
 
   it('leave out empty rows; without a contact mobile there is no phone row at all', async () => {
-    const s = await open(list(entry({ partnerCorporate: '', partnerRegisCapital: null, partnerContTitle: ' ', partnerContPhone: '', areaPath: '', partnerBusiScope: undefined })) as never)
+    const s = await open(
+      list(
+        entry({
+          partnerCorporate: '',
+          partnerRegisCapital: null,
+          partnerContTitle: ' ',
+          partnerContPhone: '',
+          areaPath: '',
+          partnerBusiScope: undefined,
+        }),
+      ) as never,
+    )
     expect(rows(s)).toEqual(['企业名称：华康医药配送有限公司', '联 系 人 ：林静', '性 别：女', '注册地址：东直门南大街9号'])
     expect(s.page().querySelector('.card__head--scope')).not.toBeNull()
     expect(scopeNames(s)).toEqual([])

@@ -5,7 +5,15 @@ import { device } from '@/shell/device'
 
 afterEach(() => vi.useRealTimers())
 
-const plan = (id: number, extra = {}) => ({ planId: id, planName: '计划' + id, planStatus: 0, productNum: 3, updateUserName: '周强', updateDate: '2027-01-02 10:00', ...extra })
+const plan = (id: number, extra = {}) => ({
+  planId: id,
+  planName: '计划' + id,
+  planStatus: 0,
+  productNum: 3,
+  updateUserName: '周强',
+  updateDate: '2027-01-02 10:00',
+  ...extra,
+})
 const plans = (n: number) => Array.from({ length: n }, (_, i) => plan(i + 1))
 const list = (rows: unknown[]) => ({ '/purchase/plan/list': { code: 200, data: rows } })
 
@@ -51,7 +59,10 @@ describe('plan list', () => {
   })
 
   it('a refused create keeps the dialog and the name; an accepted one reloads', async () => {
-    const s = await mountScreen(PAGES.userReplenish, { session: approved, replies: { ...list([]), '/purchase/plan/add': { code: 500, msg: '计划名称已存在' } } })
+    const s = await mountScreen(PAGES.userReplenish, {
+      session: approved,
+      replies: { ...list([]), '/purchase/plan/add': { code: 500, msg: '计划名称已存在' } },
+    })
     await s.click('.plans__create-btn')
     await s.type(field(), '周一补货')
     await confirm(s)
@@ -69,7 +80,10 @@ describe('plan list', () => {
   })
 
   it('renames an open plan by its id', async () => {
-    const s = await mountScreen(PAGES.userReplenish, { session: approved, replies: { ...list([plan(4)]), '/purchase/plan/update': { code: 200 } } })
+    const s = await mountScreen(PAGES.userReplenish, {
+      session: approved,
+      replies: { ...list([plan(4)]), '/purchase/plan/update': { code: 200 } },
+    })
     await s.click('.plans__main')
     expect(s.screenText()).toContain('修改补货计划')
     await s.type(field(), '新名字')
@@ -79,7 +93,10 @@ describe('plan list', () => {
   })
 
   it('a failed list says so in place of the list, and a tap on it retries', async () => {
-    const s = await mountScreen(PAGES.userReplenish, { session: approved, replies: { '/purchase/plan/list': { code: 500, msg: '系统繁忙' } } })
+    const s = await mountScreen(PAGES.userReplenish, {
+      session: approved,
+      replies: { '/purchase/plan/list': { code: 500, msg: '系统繁忙' } },
+    })
     expect(s.text()).toContain('加载失败，点击重试')
     expect(s.text()).not.toContain('数据加载中')
     s.fake.on('/purchase/plan/list', { code: 200, rows: plans(2) })

@@ -5,8 +5,21 @@ import { device } from '@/shell/device'
 
 afterEach(() => vi.useRealTimers())
 
-const info = (id: number, extra = {}) => ({ code: 200, data: { planId: id, planName: '计划' + id, planStatus: 0, productNum: 1, ...extra } })
-const line = { detailId: 51, planId: 3, productId: 1001, productName: '布洛芬缓释胶囊', productSpect: '0.3g*24粒', productUnit: '盒', productBarcode: '6901234567001', buyNum: 4, stockNum: 120 }
+const info = (id: number, extra = {}) => ({
+  code: 200,
+  data: { planId: id, planName: '计划' + id, planStatus: 0, productNum: 1, ...extra },
+})
+const line = {
+  detailId: 51,
+  planId: 3,
+  productId: 1001,
+  productName: '布洛芬缓释胶囊',
+  productSpect: '0.3g*24粒',
+  productUnit: '盒',
+  productBarcode: '6901234567001',
+  buyNum: 4,
+  stockNum: 120,
+}
 const replies = (id: number) => ({
   [`/purchase/plan/info/${id}`]: info(id),
   '/purchase/plan/detail/list': { code: 200, rows: [line] },
@@ -103,7 +116,10 @@ describe('the whole plan', () => {
   it('加入购物车 sends once for a double tap and refreshes the count and the plan', async () => {
     const s = await open({ query: { planId: 3 } })
     let answer!: () => void
-    s.fake.on('/purchase/plan/addCart/3', () => new Promise((done) => (answer = () => done({ status: 200, body: { code: 200, msg: '操作成功' } }))))
+    s.fake.on(
+      '/purchase/plan/addCart/3',
+      () => new Promise((done) => (answer = () => done({ status: 200, body: { code: 200, msg: '操作成功' } }))),
+    )
     const btn = s.page().querySelector<HTMLElement>('.plan__add-cart')!
     btn.click()
     btn.click()
@@ -163,7 +179,14 @@ describe('the whole plan', () => {
 
 describe('continuous scanning', () => {
   const SEARCH = '/product/search/'
-  const product = (productId: number, productBarcode: string, productName: string) => ({ productId, productBarcode, productName, productSpect: '10片', productUnit: '盒', productManufacturers: '某药厂' })
+  const product = (productId: number, productBarcode: string, productName: string) => ({
+    productId,
+    productBarcode,
+    productName,
+    productSpect: '10片',
+    productUnit: '盒',
+    productManufacturers: '某药厂',
+  })
   const code = (result: string) => ({ result, scanType: 'EAN_13' })
   const dialog = () => document.querySelector<HTMLElement>('.plan__scanned')
   async function answerNum(s: MountedScreen, value: string, button: 'confirm' | 'cancel' = 'confirm') {
@@ -179,12 +202,20 @@ describe('continuous scanning', () => {
     s.fake.on(SEARCH, (req) => {
       const word = String((req.data as Record<string, unknown>)?.searchName ?? req.url ?? '')
       // The search matches by name and maker too: a short code finds products that merely contain it.
-      const rows = word === '69' ? [product(2002, '6901000000009', '别的药')] : word.includes('6901') ? [product(2002, '6901000000009', '别的药'), product(2001, '6901', '阿莫西林胶囊')] : word.includes('6902') ? [product(2003, '6902', '维生素C片')] : []
+      const rows =
+        word === '69'
+          ? [product(2002, '6901000000009', '别的药')]
+          : word.includes('6901')
+            ? [product(2002, '6901000000009', '别的药'), product(2001, '6901', '阿莫西林胶囊')]
+            : word.includes('6902')
+              ? [product(2003, '6902', '维生素C片')]
+              : []
       return { status: 200, body: { code: 200, rows } }
     })
     s.fake.on('/purchase/plan/addPorduct', { code: 200 })
     // The choice holds from one plan screen to the next.
-    if (s.page().querySelector('.plan__continuous [role="switch"]')?.getAttribute('aria-checked') !== 'true') await s.click('.plan__continuous [role="switch"]')
+    if (s.page().querySelector('.plan__continuous [role="switch"]')?.getAttribute('aria-checked') !== 'true')
+      await s.click('.plan__continuous [role="switch"]')
     return s
   }
 
@@ -195,7 +226,11 @@ describe('continuous scanning', () => {
     // Twelve lines once the two are added: two pages, the new lines on the second.
     s.fake.on('/purchase/plan/detail/list', (req) => {
       const page = Number(req.data?.pageNum)
-      const rows = Array.from({ length: page === 1 ? 10 : page === 2 ? 2 : 0 }, (_, i) => ({ ...line, detailId: 100 + (page - 1) * 10 + i, productName: '药' + ((page - 1) * 10 + i) }))
+      const rows = Array.from({ length: page === 1 ? 10 : page === 2 ? 2 : 0 }, (_, i) => ({
+        ...line,
+        detailId: 100 + (page - 1) * 10 + i,
+        productName: '药' + ((page - 1) * 10 + i),
+      }))
       return { status: 200, body: { code: 200, rows } }
     })
     await s.click('.plan__scan')
@@ -219,7 +254,12 @@ describe('continuous scanning', () => {
       '已添加 2 种商品',
     ])
     expect(s.ui.toasts()).toEqual(['本次添加 2 种商品'])
-    expect(s.sent('/purchase/plan/detail/list').slice(listsBefore).map((r) => r.data?.pageNum)).toEqual([1, 2])
+    expect(
+      s
+        .sent('/purchase/plan/detail/list')
+        .slice(listsBefore)
+        .map((r) => r.data?.pageNum),
+    ).toEqual([1, 2])
     expect(s.page().querySelectorAll('.plan__line')).toHaveLength(12)
     expect(s.top()?.path).toBe(PAGES.userReplenishPlan)
     // The next plan opened scans on as well.

@@ -4,10 +4,22 @@ import { PAGES, nav } from '@/shell/router'
 
 afterEach(() => vi.useRealTimers())
 
-const row = (id: number, extra = {}) => ({ productId: id, productName: '布洛芬' + id, supplyPrice: '', supplyMoney: 9.9, retailPrice: 15.9, ...extra })
+const row = (id: number, extra = {}) => ({
+  productId: id,
+  productName: '布洛芬' + id,
+  supplyPrice: '',
+  supplyMoney: 9.9,
+  retailPrice: 15.9,
+  ...extra,
+})
 const found = { '/product/search/': { code: 200, rows: [row(1001), row(1002)] } }
 const open = (opts: { query?: Record<string, string | number>; session?: typeof approved } = {}) =>
-  mountScreen(PAGES.userReplenishSearch, { session: opts.session ?? approved, query: opts.query ?? { planId: 3 }, below: [PAGES.userReplenishPlan], replies: found })
+  mountScreen(PAGES.userReplenishSearch, {
+    session: opts.session ?? approved,
+    query: opts.query ?? { planId: 3 },
+    below: [PAGES.userReplenishPlan],
+    replies: found,
+  })
 
 async function typeWord(s: MountedScreen, word: string) {
   const input = s.page().querySelector<HTMLInputElement>('.plan-search__field input')!
@@ -19,7 +31,14 @@ async function typeWord(s: MountedScreen, word: string) {
 describe('plan product search', () => {
   it('searches the address word at once, shows prices by the audit status', async () => {
     const s = await open({ query: { planId: 3, searchName: '6901234567001' } })
-    expect(s.sent('/product/search/')[0].data).toMatchObject({ pageNum: 1, pageSize: 10, searchName: '6901234567001', searchValue: '6901234567001', lat: '', lng: '' })
+    expect(s.sent('/product/search/')[0].data).toMatchObject({
+      pageNum: 1,
+      pageSize: 10,
+      searchName: '6901234567001',
+      searchValue: '6901234567001',
+      lat: '',
+      lng: '',
+    })
     expect(s.text()).toContain('采购价：￥9.90')
   })
 
@@ -31,7 +50,10 @@ describe('plan product search', () => {
   it('a one-character word clears the results without a request; a late answer stays hidden', async () => {
     const s = await open()
     let answer!: () => void
-    s.fake.on('/product/search/', () => new Promise((done) => (answer = () => done({ status: 200, body: { code: 200, rows: [row(1001)] } }))))
+    s.fake.on(
+      '/product/search/',
+      () => new Promise((done) => (answer = () => done({ status: 200, body: { code: 200, rows: [row(1001)] } }))),
+    )
     await typeWord(s, '布洛')
     await typeWord(s, '布')
     answer()
@@ -41,7 +63,11 @@ describe('plan product search', () => {
   })
 
   it('a refused search tells its message and offers the retry', async () => {
-    const s = await mountScreen(PAGES.userReplenishSearch, { session: approved, query: { planId: 3, searchName: '布洛芬' }, replies: { '/product/search/': { code: 500, msg: '搜索服务维护中' } } })
+    const s = await mountScreen(PAGES.userReplenishSearch, {
+      session: approved,
+      query: { planId: 3, searchName: '布洛芬' },
+      replies: { '/product/search/': { code: 500, msg: '搜索服务维护中' } },
+    })
     expect(s.ui.toasts()).toEqual(['搜索服务维护中'])
     expect(s.text()).toContain('加载失败，点击重试')
   })

@@ -18,7 +18,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const button = (s: MountedScreen, text: string) => [...s.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
+const button = (s: MountedScreen, text: string) =>
+  [...s.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
 async function press(s: MountedScreen, text: string) {
   button(s, text).click()
   await s.settle()
@@ -77,7 +78,10 @@ describe('password change', () => {
   }
 
   it('a changed password ends the login 1000 ms later, keeps the user record and restarts from the splash', async () => {
-    const s = await mountScreen(PAGES.userSettingUpdatePassword, { session: approved, replies: { '/forget/updatePwd': { code: 200, msg: 'ok' } } })
+    const s = await mountScreen(PAGES.userSettingUpdatePassword, {
+      session: approved,
+      replies: { '/forget/updatePwd': { code: 200, msg: 'ok' } },
+    })
     s.device.storage.set(COMPANY_INFO, joinRecord)
     await form(s)
     await press(s, '确认修改')
@@ -95,7 +99,10 @@ describe('password change', () => {
   })
 
   it('a refusal is tipped and keeps what was typed', async () => {
-    const s = await mountScreen(PAGES.userSettingUpdatePassword, { session: approved, replies: { '/forget/updatePwd': { code: 500, msg: '验证码错误或已失效' } } })
+    const s = await mountScreen(PAGES.userSettingUpdatePassword, {
+      session: approved,
+      replies: { '/forget/updatePwd': { code: 500, msg: '验证码错误或已失效' } },
+    })
     await form(s)
     await press(s, '确认修改')
     expect(tip()).toBe('验证码错误或已失效')
@@ -144,7 +151,10 @@ describe('phone change', () => {
   const verified = { '/sys/user/ver_mobile': { code: 200 }, '/sms/send': { code: 200 } }
 
   it('a failed verification stays in step 1 with its input', async () => {
-    const s = await mountScreen(PAGES.userSettingUpdatePhone, { session: approved, replies: { '/sys/user/ver_mobile': { code: 500, msg: '验证码错误或已失效' } } })
+    const s = await mountScreen(PAGES.userSettingUpdatePhone, {
+      session: approved,
+      replies: { '/sys/user/ver_mobile': { code: 500, msg: '验证码错误或已失效' } },
+    })
     expect(s.text()).toContain('手机验证13800000003')
     await s.type('code', '12345')
     await press(s, '验证')
@@ -186,7 +196,10 @@ describe('phone change', () => {
   })
 
   it('the new number: its checks, then a changed number logs out 1000 ms later and restarts from the splash', async () => {
-    const s = await mountScreen(PAGES.userSettingUpdatePhone, { session: approved, replies: { ...verified, '/sys/user/update_mobile': { code: 200 } } })
+    const s = await mountScreen(PAGES.userSettingUpdatePhone, {
+      session: approved,
+      replies: { ...verified, '/sys/user/update_mobile': { code: 200 } },
+    })
     s.device.storage.set(COMPANY_INFO, joinRecord)
     await s.type('code', '123456')
     await press(s, '验证')
@@ -217,7 +230,11 @@ describe('a change ends the login whatever the purchaser does in the second afte
     home: () => nav.reLaunch(LANDING),
   }
   it.each(Object.keys(leave) as Array<keyof typeof leave>)('password: %s', async (how) => {
-    const s = await mountScreen(PAGES.userSettingUpdatePassword, { session: approved, below: [PAGES.userSetting], replies: { '/forget/updatePwd': { code: 200 } } })
+    const s = await mountScreen(PAGES.userSettingUpdatePassword, {
+      session: approved,
+      below: [PAGES.userSetting],
+      replies: { '/forget/updatePwd': { code: 200 } },
+    })
     await s.type('code', '123456')
     await s.type('newPassword', 'new12345')
     await s.type('newPassword2', 'new12345')
@@ -232,7 +249,11 @@ describe('a change ends the login whatever the purchaser does in the second afte
   })
 
   it.each(Object.keys(leave) as Array<keyof typeof leave>)('phone: %s', async (how) => {
-    const s = await mountScreen(PAGES.userSettingUpdatePhone, { session: approved, below: [PAGES.userSetting], replies: { '/sys/user/ver_mobile': { code: 200 }, '/sys/user/update_mobile': { code: 200 } } })
+    const s = await mountScreen(PAGES.userSettingUpdatePhone, {
+      session: approved,
+      below: [PAGES.userSetting],
+      replies: { '/sys/user/ver_mobile': { code: 200 }, '/sys/user/update_mobile': { code: 200 } },
+    })
     await s.type('code', '123456')
     await press(s, '验证')
     await s.type('newmobile', '13712345678')

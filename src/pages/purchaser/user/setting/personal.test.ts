@@ -9,7 +9,18 @@ import { licencesOnFile } from '@/common/licences'
 
 const DICT = '/system/dict/data/dictType/'
 const rows = (...pairs: string[][]) => ({ code: 200, data: pairs.map(([dictValue, dictLabel]) => ({ dictValue, dictLabel })) })
-const SCOPES = { code: 200, data: [{ name: '药品', childList: [{ scopeId: 11, name: '中成药' }, { scopeId: 12, name: '化学药制剂' }] }] }
+const SCOPES = {
+  code: 200,
+  data: [
+    {
+      name: '药品',
+      childList: [
+        { scopeId: 11, name: '中成药' },
+        { scopeId: 12, name: '化学药制剂' },
+      ],
+    },
+  ],
+}
 const tree = [{ value: 44, label: '广东省', children: [{ value: 4401, label: '广州市', children: [{ value: 440106, label: '天河区' }] }] }]
 
 function open(replies: Record<string, Reply> = {}) {
@@ -72,7 +83,10 @@ afterEach(() => vi.useRealTimers())
 
 describe('documents by company type', () => {
   it.each<[string[], string[]]>([
-    [['3', '4'], ['营业执照', '药品经营许可证', 'GSP证书']],
+    [
+      ['3', '4'],
+      ['营业执照', '药品经营许可证', 'GSP证书'],
+    ],
     [['5', '6', '7', '8', '9'], ['营业执照']],
     [['10'], ['军队对外有偿服务许可证']],
     [['11'], ['事业单位法人证书']],
@@ -90,7 +104,9 @@ describe('the company editor', () => {
     expect(tileTypes(s)).toEqual(['yyz', 'scz', 'gsp'])
     await s.tap(tile(s, 'yyz').querySelector('.tile__pic'))
     await s.tap(tile(s, 'yyz').querySelector('.tile__date'))
-    await s.tap([...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '确认')!)
+    await s.tap(
+      [...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '确认')!,
+    )
     const date = tile(s, 'yyz').querySelector('.tile__date')!.textContent!.trim()
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     await s.tap(tile(s, 'yyz').querySelector('.tile__cross'))
@@ -98,13 +114,18 @@ describe('the company editor', () => {
 
     // Dismissing the date sheet changes nothing.
     await s.tap(tile(s, 'yyz').querySelector('.tile__date'))
-    await s.tap([...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '取消')!)
+    await s.tap(
+      [...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '取消')!,
+    )
     expect(tile(s, 'yyz').querySelector('.tile__date')!.textContent!.trim()).toBe(date)
 
     await s.tap(tile(s, 'scz').querySelector('.tile__pic'))
     await s.pick('请选择企业类型', '乡镇卫生院')
     expect(tileTypes(s)).toEqual(['yyz'])
-    expect([tile(s, 'yyz').querySelector('img'), tile(s, 'yyz').querySelector('.tile__date')!.textContent!.trim()]).toEqual([null, '过期日期'])
+    expect([tile(s, 'yyz').querySelector('img'), tile(s, 'yyz').querySelector('.tile__date')!.textContent!.trim()]).toEqual([
+      null,
+      '过期日期',
+    ])
     await s.pick('请选择企业类型', '单体药店')
     expect(tileTypes(s)).toEqual([])
   })
@@ -158,7 +179,12 @@ describe('the company editor', () => {
     await s.tap(tile(s, 'yyz').querySelector('.tile__pic'))
     await s.tap(submitButton(s))
     // The second document has no picture yet.
-    expect(s.ui.toasts()).toEqual(['请填写办公电话区号，如0756', '请填写办公电话区号，如0756', '发票信息不完整，请认真检查', '请上传资质文件'])
+    expect(s.ui.toasts()).toEqual([
+      '请填写办公电话区号，如0756',
+      '请填写办公电话区号，如0756',
+      '发票信息不完整，请认真检查',
+      '请上传资质文件',
+    ])
     for (const t of ['scz', 'gsp']) await s.tap(tile(s, t).querySelector('.tile__pic'))
     expect(s.sent('/sys/user/updateData')).toHaveLength(0)
 
@@ -167,11 +193,28 @@ describe('the company editor', () => {
     const sent = s.sent('/sys/user/updateData', 'POST')
     expect(sent).toHaveLength(1)
     const body = sent[0].data as Record<string, Record<string, unknown>>
-    expect(Object.keys(body).sort()).toEqual(['panInvoiceInfo', 'panLogisticsAddress', 'panPartnerInfor', 'partnerQualificationsList', 'userCode'])
-    expect(body.panPartnerInfor).toMatchObject({ partnerTelphone: '020-88886666', partnerCompType: '4', partnerContSex: '0', partnerContSexName: '男', partnerLocation: '440106', partnerBusiScope: '12' })
+    expect(Object.keys(body).sort()).toEqual([
+      'panInvoiceInfo',
+      'panLogisticsAddress',
+      'panPartnerInfor',
+      'partnerQualificationsList',
+      'userCode',
+    ])
+    expect(body.panPartnerInfor).toMatchObject({
+      partnerTelphone: '020-88886666',
+      partnerCompType: '4',
+      partnerContSex: '0',
+      partnerContSexName: '男',
+      partnerLocation: '440106',
+      partnerBusiScope: '12',
+    })
     expect(body.panInvoiceInfo).toMatchObject({ invoiceType: 'Z', bankAccount: '1' })
     expect(body.panLogisticsAddress).toMatchObject({ partnerConsLocationName: '广东省 - 广州市 - 天河区', partnerConsignee: '张强' })
-    expect(body.partnerQualificationsList).toEqual(['yyz', 'scz', 'gsp'].map((t) => expect.objectContaining({ qualiType: t, qualiFilepath: '/profile/upload/new.jpg', qualiValidity: '' })))
+    expect(body.partnerQualificationsList).toEqual(
+      ['yyz', 'scz', 'gsp'].map((t) =>
+        expect.objectContaining({ qualiType: t, qualiFilepath: '/profile/upload/new.jpg', qualiValidity: '' }),
+      ),
+    )
     expect(session.session_user_status).toBe(1)
     // The documents just sent are read afresh by the next licence notice.
     const reads = s.sent('/sys/user/info/qualifiInfo').length
@@ -191,11 +234,17 @@ describe('the company editor', () => {
     await fill(s)
     for (const t of ['yyz', 'scz', 'gsp']) await s.tap(tile(s, t).querySelector('.tile__pic'))
     await s.tap(tile(s, 'gsp').querySelector('.tile__date'))
-    await s.tap([...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '确认')!)
+    await s.tap(
+      [...document.querySelectorAll<HTMLElement>('.vrn-date-sheet__picker button')].find((b) => b.textContent?.trim() === '确认')!,
+    )
     await s.tap(submitButton(s))
     expect(s.ui.toasts()).toEqual([told])
     expect(TEXTS.map(([p]) => input(s, p).value)).toEqual(TEXTS.map(([, v]) => v))
-    expect(tileTypes(s).map((t) => tile(s, t).querySelector('img')?.getAttribute('src'))).toEqual(['blob:fake/photo.jpg', 'blob:fake/photo.jpg', 'blob:fake/photo.jpg'])
+    expect(tileTypes(s).map((t) => tile(s, t).querySelector('img')?.getAttribute('src'))).toEqual([
+      'blob:fake/photo.jpg',
+      'blob:fake/photo.jpg',
+      'blob:fake/photo.jpg',
+    ])
     expect(tile(s, 'gsp').querySelector('.tile__date')!.textContent!.trim()).toMatch(/^\d{4}-/)
     expect(session.session_user_status).toBe(2)
     await vi.advanceTimersByTimeAsync(2000)
@@ -204,7 +253,12 @@ describe('the company editor', () => {
 
   it('dictionaries and scope list failing together give one toast', async () => {
     const fault = { code: 500, msg: '服务繁忙' }
-    const s = await open({ [DICT + 'pan_phr_type']: fault, [DICT + 'sys_user_sex']: fault, [DICT + 'pan_invoice_type']: fault, '/customer/scope/busiScopeList': fault })
+    const s = await open({
+      [DICT + 'pan_phr_type']: fault,
+      [DICT + 'sys_user_sex']: fault,
+      [DICT + 'pan_invoice_type']: fault,
+      '/customer/scope/busiScopeList': fault,
+    })
     expect(s.ui.toasts()).toEqual(['服务繁忙'])
     expect(input(s, '请选择发票类型').value).toBe('')
   })
@@ -236,13 +290,36 @@ describe('the company editor', () => {
     const record = {
       code: 200,
       user: {
-        partnerName: '仁心大药房', partnerCompType: '4', compType: '连锁药店（门店）', regionId: '440106', regionPathName: '广东省 - 广州市 - 天河区',
-        partnerAddress: '天河北路233号', partnerBusiScope: '11', businessScope: '中成药', partnerContacts: '王芳', partnerContTitle: '店长', partnerContPhone: '13912345678', sex: '1',
-        panLogisticsAddressList: [{ partnerConsignee: '张强', partnerConsPhone: '13812345678', addressPathName: '广东省 - 广州市 - 天河区', partnerConsAddress: '天河北路235号' }],
+        partnerName: '仁心大药房',
+        partnerCompType: '4',
+        compType: '连锁药店（门店）',
+        regionId: '440106',
+        regionPathName: '广东省 - 广州市 - 天河区',
+        partnerAddress: '天河北路233号',
+        partnerBusiScope: '11',
+        businessScope: '中成药',
+        partnerContacts: '王芳',
+        partnerContTitle: '店长',
+        partnerContPhone: '13912345678',
+        sex: '1',
+        panLogisticsAddressList: [
+          {
+            partnerConsignee: '张强',
+            partnerConsPhone: '13812345678',
+            addressPathName: '广东省 - 广州市 - 天河区',
+            partnerConsAddress: '天河北路235号',
+          },
+        ],
         invoiceInfo: { invoiceType: 'P', invoiceTitle: '仁心大药房', invoiceTaxnumber: '91440101X' },
       },
     }
-    const docs = { code: 200, qualiList: [{ qualiType: 'yyz', qualiFilepath: '/profile/quali/yyz.png', qualiValidity: '2030-05-01' }, { qualiType: 'scz', qualiFilepath: '/profile/quali/scz.png', qualiValidity: '2027-01-15' }] }
+    const docs = {
+      code: 200,
+      qualiList: [
+        { qualiType: 'yyz', qualiFilepath: '/profile/quali/yyz.png', qualiValidity: '2030-05-01' },
+        { qualiType: 'scz', qualiFilepath: '/profile/quali/scz.png', qualiValidity: '2027-01-15' },
+      ],
+    }
     const s = await mountScreen(PAGES.userSettingPersonal, {
       session: { session_token: 'tok', session_user_type: 'phr', session_user_status: 3, session_user: { userId: 9 } },
       below: [PAGES.userSettingCompy],
@@ -256,13 +333,28 @@ describe('the company editor', () => {
       },
     })
     const value = (p: string) => input(s, p).value
-    expect([value('填写企业全称'), value('请选择企业类型'), value('填写详细办公地址'), value('填写联系人姓名'), value('请选择性别'), value('填写职务信息'), value('填写联系人手机号码')]).toEqual([
-      '仁心大药房', '连锁药店（门店）', '天河北路233号', '王芳', '女', '店长', '13912345678',
+    expect([
+      value('填写企业全称'),
+      value('请选择企业类型'),
+      value('填写详细办公地址'),
+      value('填写联系人姓名'),
+      value('请选择性别'),
+      value('填写职务信息'),
+      value('填写联系人手机号码'),
+    ]).toEqual(['仁心大药房', '连锁药店（门店）', '天河北路233号', '王芳', '女', '店长', '13912345678'])
+    expect([...s.page().querySelectorAll<HTMLInputElement>('[placeholder="请选择区域"]')].map((e) => e.value)).toEqual([
+      '广东省 - 广州市 - 天河区',
+      '广东省 - 广州市 - 天河区',
     ])
-    expect([...s.page().querySelectorAll<HTMLInputElement>('[placeholder="请选择区域"]')].map((e) => e.value)).toEqual(['广东省 - 广州市 - 天河区', '广东省 - 广州市 - 天河区'])
-    expect([value('填写收货人'), value('填写联系方式'), value('填写详细收货地址'), value('填写发票抬头'), value('请选择发票类型')]).toEqual(['张强', '13812345678', '天河北路235号', '仁心大药房', '增值税普通发票'])
+    expect([value('填写收货人'), value('填写联系方式'), value('填写详细收货地址'), value('填写发票抬头'), value('请选择发票类型')]).toEqual(
+      ['张强', '13812345678', '天河北路235号', '仁心大药房', '增值税普通发票'],
+    )
     expect(tileTypes(s)).toEqual(['yyz', 'scz', 'gsp'])
-    expect(['yyz', 'scz', 'gsp'].map((t) => tile(s, t).querySelector('.tile__date')!.textContent!.trim())).toEqual(['2030-05-01', '2027-01-15', '过期日期'])
+    expect(['yyz', 'scz', 'gsp'].map((t) => tile(s, t).querySelector('.tile__date')!.textContent!.trim())).toEqual([
+      '2030-05-01',
+      '2027-01-15',
+      '过期日期',
+    ])
     expect(tile(s, 'scz').querySelector('img')).not.toBeNull()
     // Nothing changed yet: back asks nothing and returns to the documents.
     await backKey()

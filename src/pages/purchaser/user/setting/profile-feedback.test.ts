@@ -9,8 +9,21 @@ import { fakeChosenImage } from '@/shell/device/fakes'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 const picture = { ...fakeChosenImage('me.png', PNG.length), file: new Blob([PNG], { type: 'image/png' }) }
 
-const user = { nickName: '张晓梅', sex: '女', partnerContTitle: '店长', partnerName: '仁和大药房', avatar: '/files/old.png', phonenumber: '13800000003' }
-const types = { code: 200, data: [{ dictValue: '1', dictLabel: '功能建议' }, { dictValue: '2', dictLabel: '商品问题' }] }
+const user = {
+  nickName: '张晓梅',
+  sex: '女',
+  partnerContTitle: '店长',
+  partnerName: '仁和大药房',
+  avatar: '/files/old.png',
+  phonenumber: '13800000003',
+}
+const types = {
+  code: 200,
+  data: [
+    { dictValue: '1', dictLabel: '功能建议' },
+    { dictValue: '2', dictLabel: '商品问题' },
+  ],
+}
 
 beforeEach(() => {
   registerScreen(LANDING, async () => ({ default: defineComponent({ render: () => h('p', 'landing') }) }))
@@ -32,7 +45,11 @@ describe('profile', () => {
     const s = await mountScreen(PAGES.userSettingProfile, {
       session: approved,
       device: (d) => void (d.image.answer = [picture]),
-      replies: { '/sys/user/info': { code: 200, user }, '/sys/user/updateLogo': { code: 200, imgUrl: '/api/phr/profile/avatar/new.png' }, '/sys/user/update': { code: 500, msg: '保存失败' } },
+      replies: {
+        '/sys/user/info': { code: 200, user },
+        '/sys/user/updateLogo': { code: 200, imgUrl: '/api/phr/profile/avatar/new.png' },
+        '/sys/user/update': { code: 500, msg: '保存失败' },
+      },
     })
     await s.click('.profile__avatar')
     expect(s.sent('/sys/user/updateLogo')).toHaveLength(1)
@@ -69,7 +86,10 @@ describe('feedback', () => {
     [false, '', '请选择留言类型'],
     [true, '', '请输入您的留言内容'],
   ])('with a type %s and text "%s": %s, nothing sent', async (pick, text, told) => {
-    const s = await mountScreen(PAGES.userSettingFeedback, { session: approved, replies: { '/system/dict/data/dictType/prd_message_type': types } })
+    const s = await mountScreen(PAGES.userSettingFeedback, {
+      session: approved,
+      replies: { '/system/dict/data/dictType/prd_message_type': types },
+    })
     if (pick) await s.click('.van-radio')
     await fill(s, text)
     await s.click('.feedback__submit')

@@ -16,7 +16,10 @@ export interface BillCharts {
   /** Fetches the chart library; the screen starts this when it opens. */
   load(): Promise<boolean>
   /** Draws the set, or changes the charts already drawn. False when nothing could be drawn. */
-  draw(makeSet: () => BillChartSet, canvases: () => { ring?: HTMLCanvasElement | null; columns?: HTMLCanvasElement | null }): Promise<boolean>
+  draw(
+    makeSet: () => BillChartSet,
+    canvases: () => { ring?: HTMLCanvasElement | null; columns?: HTMLCanvasElement | null },
+  ): Promise<boolean>
   destroy(): void
 }
 
@@ -36,7 +39,12 @@ export function createBillCharts(loadKit: () => Promise<Kit> = () => import('./c
     return kit
   }
 
-  function put(k: Kit, key: 'ring' | 'columns', config: ChartConfiguration<'doughnut' | 'bar', (number | null)[], string>, canvas: HTMLCanvasElement | null | undefined): void {
+  function put(
+    k: Kit,
+    key: 'ring' | 'columns',
+    config: ChartConfiguration<'doughnut' | 'bar', (number | null)[], string>,
+    canvas: HTMLCanvasElement | null | undefined,
+  ): void {
     const chart = charts[key]
     if (chart && chart.canvas === canvas) {
       chart.data = config.data

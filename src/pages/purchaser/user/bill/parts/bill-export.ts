@@ -86,7 +86,10 @@ export async function exportBill(
     startDate: params.index === 3 ? params.startDate : '',
     endDate: params.index === 3 ? params.endDate : '',
   }
-  const [summary, ...firsts] = await Promise.all([http.get(USER_PATHS.bill, query, QUIET), ...ORDER_TABS.map((t) => orderPage(t.status, 1))])
+  const [summary, ...firsts] = await Promise.all([
+    http.get(USER_PATHS.bill, query, QUIET),
+    ...ORDER_TABS.map((t) => orderPage(t.status, 1)),
+  ])
   if (!summary.ok) return { ok: false, r: summary }
   const data = summary.res.data
   if (!data || typeof data !== 'object') return { ok: false }

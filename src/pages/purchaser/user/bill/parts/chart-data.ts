@@ -82,7 +82,9 @@ export function billCharts(discusVoList: unknown, pillarVo: unknown, size: Chart
     type: 'doughnut',
     data: {
       labels: slices.map((s) => `${s.name} ${amount(s.data)}`),
-      datasets: [{ data: slices.map((s) => s.data), backgroundColor: slices.map((_, i) => RING_COLOURS[i % RING_COLOURS.length]), borderWidth: 0 }],
+      datasets: [
+        { data: slices.map((s) => s.data), backgroundColor: slices.map((_, i) => RING_COLOURS[i % RING_COLOURS.length]), borderWidth: 0 },
+      ],
     },
     options: {
       responsive: false,
@@ -101,7 +103,15 @@ export function billCharts(discusVoList: unknown, pillarVo: unknown, size: Chart
           position: 'right',
           align: 'center',
           maxWidth: legendWidth,
-          labels: { color: ink.text, font, padding: LEGEND_GAP, boxWidth: 10, boxHeight: LEGEND_LINE - LEGEND_GAP, usePointStyle: true, pointStyle: 'circle' },
+          labels: {
+            color: ink.text,
+            font,
+            padding: LEGEND_GAP,
+            boxWidth: 10,
+            boxHeight: LEGEND_LINE - LEGEND_GAP,
+            usePointStyle: true,
+            pointStyle: 'circle',
+          },
         },
         tooltip: { enabled: false },
         datalabels: {
@@ -168,5 +178,7 @@ export function ringSummary(discusVoList: unknown): string {
 /** What the columns say, for a screen reader. */
 export function columnSummary(pillarVo: unknown): string {
   const { categories, data } = columnSeries(pillarVo)
-  return categories.length ? '消费趋势：' + categories.map((c, i) => `${c}${data[i] === null ? '无数据' : amount(data[i]!) + '元'}`).join('，') : '暂无消费趋势'
+  return categories.length
+    ? '消费趋势：' + categories.map((c, i) => `${c}${data[i] === null ? '无数据' : amount(data[i]!) + '元'}`).join('，')
+    : '暂无消费趋势'
 }

@@ -1,7 +1,14 @@
 import { describe, it, expect } from 'vitest'
 import { emptyForm, joinPictures, medicineCheck, pictureAddress, pictureShown, type MedicineForm } from './medicine-form'
 
-const full: MedicineForm = { ...emptyForm(), realName: '王芳', mobile: '13912345678', productName: '阿莫西林胶囊', productSpect: '0.25g*24粒', productManufacturers: '华北制药' }
+const full: MedicineForm = {
+  ...emptyForm(),
+  realName: '王芳',
+  mobile: '13912345678',
+  productName: '阿莫西林胶囊',
+  productSpect: '0.25g*24粒',
+  productManufacturers: '华北制药',
+}
 
 describe('the checks of a request stop at the first failure, in order', () => {
   it.each<[string, Partial<MedicineForm>, string]>([

@@ -5,7 +5,8 @@ import { LOAD_FAILED_TEXT } from '@/common/feedback'
 import { USER_PATHS } from '@/common/user'
 import { readFaults, type ReadFault } from '@/test-utils/faults'
 
-const open = (reply: unknown) => mountScreen(PAGES.userSettingCompyBusnessScope, { session: approved, replies: { [USER_PATHS.info]: reply as never } })
+const open = (reply: unknown) =>
+  mountScreen(PAGES.userSettingCompyBusnessScope, { session: approved, replies: { [USER_PATHS.info]: reply as never } })
 const user = (businessScope: unknown) => ({ code: 200, user: { partnerName: '仁和大药房', businessScope } })
 const lines = (s: Awaited<ReturnType<typeof open>>) => [...s.page().querySelectorAll('.scope__line')].map((e) => e.textContent)
 

@@ -10,7 +10,16 @@ import { readFaults, REFUSAL_MSG } from '@/test-utils/faults'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
 
-const user = { code: 200, user: { partnerName: '仁和大药房（朝阳店）', compType: '单体药店', regionPathName: '北京市北京市朝阳区', partnerAddress: '建国路88号', businessScope: '中成药 抗生素制剂' } }
+const user = {
+  code: 200,
+  user: {
+    partnerName: '仁和大药房（朝阳店）',
+    compType: '单体药店',
+    regionPathName: '北京市北京市朝阳区',
+    partnerAddress: '建国路88号',
+    businessScope: '中成药 抗生素制剂',
+  },
+}
 const quali = {
   code: 200,
   qualiList: [
@@ -21,7 +30,10 @@ const quali = {
   ],
 }
 const open = (replies: Record<string, Reply> = {}) =>
-  mountScreen(PAGES.userSettingCompy, { session: approved, replies: { [USER_PATHS.info]: user as never, [USER_PATHS.qualifiInfo]: quali as never, ...replies } })
+  mountScreen(PAGES.userSettingCompy, {
+    session: approved,
+    replies: { [USER_PATHS.info]: user as never, [USER_PATHS.qualifiInfo]: quali as never, ...replies },
+  })
 const rows = (s: MountedScreen) => [...s.page().querySelectorAll('.compy__row')].map((e) => e.textContent)
 const images = (s: MountedScreen) => s.page().querySelectorAll<HTMLElement>('.compy__image')
 const failedLines = (s: MountedScreen) => s.page().querySelectorAll('.vrn-load-failed').length
@@ -31,7 +43,12 @@ beforeEach(() => vi.mocked(showImagePreview).mockClear())
 describe('company documents', () => {
   it('show the company rows and the safe pictures; a tap opens the viewer there', async () => {
     const s = await open()
-    expect(rows(s)).toEqual(['公司名称 :仁和大药房（朝阳店）', '企业类型 :单体药店', '所在区域 :北京市北京市朝阳区', '注册地址 :建国路88号'])
+    expect(rows(s)).toEqual([
+      '公司名称 :仁和大药房（朝阳店）',
+      '企业类型 :单体药店',
+      '所在区域 :北京市北京市朝阳区',
+      '注册地址 :建国路88号',
+    ])
     expect(images(s)).toHaveLength(3)
     expect([...s.page().querySelectorAll('.compy__doc')].map((e) => e.textContent)).toEqual([
       '营业执照有效期至 2099-12-31',
@@ -39,7 +56,9 @@ describe('company documents', () => {
       '其他证明有效期未填写',
     ])
     images(s)[2].click()
-    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['/files/q/1.png', 'https://img.example.com/2.png', '/files/q/3.png'], startPosition: 2 }))
+    expect(showImagePreview).toHaveBeenCalledWith(
+      expect.objectContaining({ images: ['/files/q/1.png', 'https://img.example.com/2.png', '/files/q/3.png'], startPosition: 2 }),
+    )
   })
 
   it('the viewer closes when the screen is covered or left', async () => {
@@ -93,18 +112,37 @@ describe('company documents', () => {
     registerScreen(PAGES.user, stub('centre'))
     registerScreen(PAGES.joinNext, stub('documents to submit'))
     try {
-      const docs = { code: 200, qualiList: [{ qualiType: 'yyz', qualiFilepath: '/files/q/yyz.png', qualiValidity: '2032-01-31' }, { qualiType: 'scz', qualiFilepath: '/files/q/scz.png', qualiValidity: '2027-01-15' }] }
-      const s = await mountScreen(PAGES.userSettingCompy, { session: approved, query: { due: 'scz' }, below: [PAGES.user], replies: { [USER_PATHS.info]: user as never, [USER_PATHS.qualifiInfo]: docs as never } })
+      const docs = {
+        code: 200,
+        qualiList: [
+          { qualiType: 'yyz', qualiFilepath: '/files/q/yyz.png', qualiValidity: '2032-01-31' },
+          { qualiType: 'scz', qualiFilepath: '/files/q/scz.png', qualiValidity: '2027-01-15' },
+        ],
+      }
+      const s = await mountScreen(PAGES.userSettingCompy, {
+        session: approved,
+        query: { due: 'scz' },
+        below: [PAGES.user],
+        replies: { [USER_PATHS.info]: user as never, [USER_PATHS.qualifiInfo]: docs as never },
+      })
       const due = s.page().querySelector('.compy__due')!
       expect(due.textContent?.replace(/\s+/g, '')).toContain('《药品经营许可证》将于2027-01-15到期')
       expect(images(s)[0].querySelector('img')?.getAttribute('src')).toBe('/files/q/scz.png')
-      expect([...s.page().querySelectorAll('.compy__doc')].map((e) => e.textContent)).toEqual(['药品经营许可证有效期至 2027-01-15', '营业执照有效期至 2032-01-31'])
+      expect([...s.page().querySelectorAll('.compy__doc')].map((e) => e.textContent)).toEqual([
+        '药品经营许可证有效期至 2027-01-15',
+        '营业执照有效期至 2032-01-31',
+      ])
       await s.click('.compy__renew')
       await nav.settled()
       // The qualification screen of the join, with the company and contact as the platform holds them.
       expect(s.stack()).toEqual([PAGES.user, PAGES.userSettingCompy, PAGES.joinNext])
       expect(s.top()?.query).toEqual({ renew: '1' })
-      expect(readCompanyInfo()).toMatchObject({ partnerName: '仁和大药房（朝阳店）', partnerCompTypeName: '单体药店', partnerLocationName: '北京市北京市朝阳区', partnerAddress: '建国路88号' })
+      expect(readCompanyInfo()).toMatchObject({
+        partnerName: '仁和大药房（朝阳店）',
+        partnerCompTypeName: '单体药店',
+        partnerLocationName: '北京市北京市朝阳区',
+        partnerAddress: '建国路88号',
+      })
     } finally {
       vi.useRealTimers()
     }

@@ -119,14 +119,21 @@ export function submitProblem(f: EditorForm, invoiceMark: boolean): string {
   return ''
 }
 
-const pick = <K extends TextField>(f: EditorForm, keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, f[k]])) as Pick<EditorForm, K>
+const pick = <K extends TextField>(f: EditorForm, keys: readonly K[]) =>
+  Object.fromEntries(keys.map((k) => [k, f[k]])) as Pick<EditorForm, K>
 
 /** The body of "/sys/user/updateData"; the office telephone composed of its two parts. */
 export function editorPayload(f: EditorForm) {
   const partnerTelphone = f.partnerTelphoneFirst + '-' + f.partnerTelphoneLast
   return {
     panInvoiceInfo: pick(f, ['invoiceTypeName', 'invoiceType', 'invoiceTaxnumber', 'invoiceTitle', ...BANK_FIELDS]),
-    panLogisticsAddress: pick(f, ['partnerConsLocationName', 'partnerConsLocation', 'partnerConsignee', 'partnerConsPhone', 'partnerConsAddress']),
+    panLogisticsAddress: pick(f, [
+      'partnerConsLocationName',
+      'partnerConsLocation',
+      'partnerConsignee',
+      'partnerConsPhone',
+      'partnerConsAddress',
+    ]),
     panPartnerInfor: {
       ...pick(f, [
         'partnerCompTypeName',
@@ -149,12 +156,18 @@ export function editorPayload(f: EditorForm) {
       partnerTelphone,
       partnerAddress: f.partnerAddress,
     },
-    partnerQualificationsList: f.qualDtoList.map((d) => ({ qualiFilepath: d.qualiFilepath, qualiValidity: d.qualiValidity, qualiType: d.qualiType, qualiName: d.qualiName })),
+    partnerQualificationsList: f.qualDtoList.map((d) => ({
+      qualiFilepath: d.qualiFilepath,
+      qualiValidity: d.qualiValidity,
+      qualiType: d.qualiType,
+      qualiName: d.qualiName,
+    })),
     userCode: f.userCode,
   }
 }
 
-const asRecord = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const asRecord = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
 /**
  * The form as the platform holds it for this company: the user record's company, contact
@@ -209,4 +222,3 @@ export function fillFromRecord(f: EditorForm, user: unknown, docs: unknown, webs
     entry.qualiValidity = text(doc.qualiValidity)
   }
 }
-
