@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core'
 import { launchBrowser, openCell, settle } from './harness'
 
 const WORD = 'Pharmaceuticalinternationalwholesaledistributioncompanylimited'
-const WORDY = /name|title|address|scope|contacts|spec/i
+const WORDY = /name|title|address|scope|contacts|spect?/i
 const ROUTES = [
   'pages/purchaser/join/companyList',
   'pages/purchaser/user/replenish/index',
