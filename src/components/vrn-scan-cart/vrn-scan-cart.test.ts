@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeAll } from 'vitest'
 import { mountScreen, approved, type MountedScreen } from '@/test-utils/screen'
 import { nav, PAGES, type RoutePath } from '@/shell/router'
+import { addMonths, dateText, today } from '@/common/expiry'
 
 const SEARCH = '/product/search/'
 const ADD = '/partner/cart/phr/add'
@@ -15,11 +16,16 @@ const product = (productId: number, productBarcode: string, productName: string,
   supplyPrice: 12.5,
   supplyMoney: 99,
   productStockNumber: 5,
-  recNumExpireDate: '2027-03-01',
+  // Near its end whatever the day the test runs on; the other product's is years away.
+  recNumExpireDate: dateText(addMonths(today(), 2)),
   ...extra,
 })
 const AMOXI = product(2001, '6901', '阿莫西林胶囊')
-const VITC = product(2003, '6902', '维生素C片', { recNumExpireDate: '2030-01-01', supplyPrice: null, supplyMoney: '3.80' })
+const VITC = product(2003, '6902', '维生素C片', {
+  recNumExpireDate: dateText(addMonths(today(), 36)),
+  supplyPrice: null,
+  supplyMoney: '3.80',
+})
 // The search matches names and makers as well: a short code finds products that merely contain it.
 const searchRows = (word: string) =>
   word === '69'
