@@ -5,7 +5,7 @@
 // from a copy of ../shared/perf-floor) in the same run, and their budgets are ratios to it.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startDemoPlatform } from '../demo-platform/src/server'
@@ -652,6 +652,10 @@ interface Lh {
 async function lighthouseRun(url: string, i: number, label: string): Promise<Lh> {
   const { default: lighthouse } = await import('lighthouse')
   const port = 9300 + Math.floor(Math.random() * 500)
+  // A first visit each time: a profile kept from an earlier run would start the landing page
+  // from that run's stored banners, with an empty cache (Lighthouse clears the cache, not storage).
+  const profile = join(OUT, 'lh-profile-' + i)
+  rmSync(profile, { recursive: true, force: true })
   const chrome = spawn(
     findChromium()!,
     [
@@ -659,7 +663,7 @@ async function lighthouseRun(url: string, i: number, label: string): Promise<Lh>
       '--headless=new',
       `--remote-debugging-port=${port}`,
       '--remote-debugging-address=127.0.0.1',
-      `--user-data-dir=${join(OUT, 'lh-profile-' + i)}`,
+      `--user-data-dir=${profile}`,
       'about:blank',
     ],
     { stdio: 'ignore' },

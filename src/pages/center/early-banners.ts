@@ -44,6 +44,21 @@ export function pictureReady(src: string): Promise<void> {
   return Promise.race([img.decode().catch(() => undefined), new Promise<void>((r) => setTimeout(r, READY_MS))])
 }
 
+/**
+ * Resolves once the picture shown now has been painted: loaded, then two frames drawn (or a
+ * second at most, for a tab in the background). A platform picture that takes its place only
+ * after that is a repaint of the same box, so the start's largest paint stays the one the app
+ * drew at once, however quickly the platform answers.
+ */
+export async function shownPainted(src: string | undefined): Promise<void> {
+  if (src) await pictureReady(src)
+  if (typeof requestAnimationFrame === 'undefined') return
+  await Promise.race([
+    new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    new Promise<void>((r) => setTimeout(r, 1000)),
+  ])
+}
+
 /** A connection to the file host opened ahead, when it is another origin than the app's. */
 function preconnectFileHost(): void {
   let origin: string
