@@ -68,6 +68,8 @@ export const loggedOut: Partial<SessionState> = {
 
 // The screens as the app hands them to the shell (main.ts); a test's registerScreen overrides one.
 provideScreens(import.meta.glob('../pages/**/*.vue') as ScreenFiles)
+// What screens fetch only once they need it, loaded here once: a settle then sees what it draws.
+await Promise.all([import('@/common/sanitize'), import('@/components/vrn-image-viewer/viewer-kit')])
 
 let mounted: VueWrapper | undefined
 
