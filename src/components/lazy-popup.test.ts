@@ -8,7 +8,7 @@ import { lazyPopup, POPUP_LOAD_FAILED } from './lazy-popup'
 /** A stand-in popup that notes every value of its `open` prop it is drawn with. */
 function fakePopup(seen: boolean[], open: 'show' | 'value' = 'show') {
   return defineComponent({
-    props: { show: Boolean, value: Boolean, title: String },
+    props: { show: Boolean, value: Boolean, title: { type: String, default: '' } },
     emits: ['update:show', 'update:value', 'confirm'],
     setup(props, { emit, slots }) {
       watch(
