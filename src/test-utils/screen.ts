@@ -79,6 +79,7 @@ await Promise.all([
   import('@/components/vrn-quantity-popup/vrn-quantity-popup.vue'),
   import('@/components/vrn-invoice/vrn-invoice-sheet.vue'),
   import('@/components/vrn-auth/vrn-auth.vue'),
+  import('@/components/kit-dialog'),
   import('@/pages/purchaser/user/order/parts/reorder-popup.vue'),
 ])
 
