@@ -361,7 +361,7 @@ export const forms: readonly FormCase[] = [
   {
     name: 'cart checkout message',
     ...cartCheckout,
-    files: ['purchaser/public/order/cart.vue', 'purchaser/public/order/order-line.vue'],
+    files: ['purchaser/public/order/cart.vue', 'purchaser/public/order/parts/order-line.vue'],
     fields: [REMARK],
     submit: [{ tap: '.checkout__submit' }],
     path: '/partner/cart/addOrder',
@@ -369,7 +369,7 @@ export const forms: readonly FormCase[] = [
   {
     name: 'buy-now checkout message',
     ...buyNow,
-    files: ['purchaser/public/order/index.vue', 'purchaser/public/order/order-line.vue'],
+    files: ['purchaser/public/order/index.vue', 'purchaser/public/order/parts/order-line.vue'],
     fields: [REMARK],
     submit: [{ tap: '.checkout__submit' }],
     path: '/index/productInfo/buy',
@@ -377,7 +377,7 @@ export const forms: readonly FormCase[] = [
   {
     name: 'reorder checkout message',
     ...reorder,
-    files: ['purchaser/public/order/again.vue', 'purchaser/public/order/order-line.vue'],
+    files: ['purchaser/public/order/again.vue', 'purchaser/public/order/parts/order-line.vue'],
     fields: [REMARK],
     submit: [{ tap: '.checkout__submit' }],
     path: '/order/order/orderAgain/buy',
