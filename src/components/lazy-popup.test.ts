@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, watch } from 'vue'
 import { provideUi } from '@/shell/ui'
 import { createFakeUi, type FakeUi } from '@/shell/ui/fake-ui'
-import { lazyPopup, POPUP_LOAD_FAILED } from './lazy-popup'
+import { lazyPopup, LAZY_LOAD_FAILED } from './lazy-popup'
 
 /** A stand-in popup that notes every value of its `open` prop it is drawn with. */
 function fakePopup(seen: boolean[], open: 'show' | 'value' = 'show') {
@@ -76,14 +76,14 @@ describe('lazyPopup', () => {
     const w = mount(Region, { props: { value: false } })
     await w.setProps({ value: true })
     await flushPromises()
-    expect(ui.toasts()).toEqual([POPUP_LOAD_FAILED])
+    expect(ui.toasts()).toEqual([LAZY_LOAD_FAILED])
     expect(w.emitted('update:value')).toEqual([[false]])
 
     await w.setProps({ value: false })
     await w.setProps({ value: true })
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
-    expect(ui.toasts()).toEqual([POPUP_LOAD_FAILED])
+    expect(ui.toasts()).toEqual([LAZY_LOAD_FAILED])
     expect(seen).toEqual([false, true])
   })
 })

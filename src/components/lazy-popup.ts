@@ -4,7 +4,7 @@
 import { defineComponent, h, markRaw, ref, shallowRef, watch, type Component } from 'vue'
 import { toast } from '@/shell/ui'
 
-export const POPUP_LOAD_FAILED = '加载失败，请检查网络'
+export const LAZY_LOAD_FAILED = '加载失败，请检查网络'
 
 export interface LazyPopupOptions {
   /** The prop that opens it: true, or a count above 0. */
@@ -42,7 +42,7 @@ export function lazyPopup<T extends Component>(
             (c) => (popup.value = c),
             () => {
               // Not fetched (offline): the screen's "open" goes back, so the next tap tries again.
-              toast(POPUP_LOAD_FAILED)
+              toast(LAZY_LOAD_FAILED)
               emit(closed, false)
             },
           )

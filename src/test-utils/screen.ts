@@ -81,6 +81,9 @@ await Promise.all([
   import('@/components/vrn-auth/vrn-auth.vue'),
   import('@/components/kit-dialog'),
   import('@/pages/purchaser/user/order/parts/reorder-popup.vue'),
+  import('@/pages/purchaser/user/order/parts/payway-dialog.vue'),
+  import('@/pages/purchaser/user/replenish/parts/quantity-dialog.vue'),
+  import('@/common/checkout'),
 ])
 
 let mounted: VueWrapper | undefined
