@@ -308,9 +308,10 @@ async function scannerEngine(browser: Browser, url: string): Promise<void> {
 
 // ---------------------------------------------------------------- moves, depth, long lists (bench build)
 
+/** A fresh tab at `hash`, logged in as `mobile` (logged out when it is empty). */
 async function benchPage(browser: Browser, url: string, hash: string, mobile = MAIN_PURCHASER): Promise<{ page: Page; cdp: CDPSession }> {
   const p = await phonePage(browser)
-  await login(p.page, url, mobile)
+  if (mobile) await login(p.page, url, mobile)
   await p.page.goto(url + '/' + hash)
   await p.page.waitForFunction(`!!window.__vrnBench && !!(${TOP})`, null, { timeout: 30_000 })
   await p.page.waitForLoadState('networkidle')
@@ -557,10 +558,14 @@ async function billCharts(browser: Browser, url: string): Promise<void> {
   await page.context().close()
 }
 
+/** Screens that send a logged-in purchaser elsewhere: they are opened logged out. */
+const LOGGED_OUT_SCREENS = new Set(['pages/public/login', 'pages/public/reg'])
+
 /**
  * Every screen's first open after the start, each in a fresh tab logged in at the landing
- * page: the JS and CSS it fetched (gzip; the bill's lazy chart chunk apart) and the time to
- * its page drawn, at 4x CPU. Screens opened without their query draw what they draw then.
+ * page (logged out for the login and sign-up screens): the JS and CSS it fetched (gzip; the
+ * bill's lazy chart chunk apart) and the time to its page drawn, at 4x CPU. Screens opened
+ * without their query draw what they draw then.
  */
 async function screenTable(browser: Browser, url: string): Promise<void> {
   const chartFiles = new Set(lazyChunk(BILL_CHARTS).files.map((f) => '/' + f))
@@ -576,7 +581,7 @@ async function screenTable(browser: Browser, url: string): Promise<void> {
   const bytesOf = (files: Set<string>) =>
     [...files].reduce((sum, f) => sum + (existsSync(join(BENCH_DIST, f)) ? gz(readFileSync(join(BENCH_DIST, f))) : 0), 0)
   for (const route of routes.sort()) {
-    const { page, cdp } = await benchPage(browser, url, '#/' + LANDING)
+    const { page, cdp } = await benchPage(browser, url, '#/' + LANDING, LOGGED_OUT_SCREENS.has(route) ? '' : MAIN_PURCHASER)
     const fetched = new Set<string>()
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     page.on('response', (r) => {

@@ -130,7 +130,8 @@ describe('joining: the company step', () => {
 
   it('a region tree that could not be read is asked again from the picker', async () => {
     await app.loginAs(NEW_PURCHASER)
-    await app.demo('/__demo/faults', { match: '/sys/region/regionList', kind: 'refuse', msg: '地区服务维护中', times: 2 })
+    // The picker asks for the tree at its first opening: that one ask is refused.
+    await app.demo('/__demo/faults', { match: '/sys/region/regionList', kind: 'refuse', msg: '地区服务维护中', times: 1 })
     await app.open(FORM)
     await app.visible().locator('input[placeholder="请选择区域"]').click()
     await sheet('.vrn-region').getByText('加载失败，点击重试').waitFor()

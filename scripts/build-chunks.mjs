@@ -5,9 +5,13 @@
 // entry imports is named as the entry's own chunk: rollup would otherwise pull the helpers a
 // shared chunk needs (Vue itself) out of the entry into it, and the first load stays one file.
 
-/** The kit's shared helpers, which nearly every one of its controls imports. */
+/**
+ * The kit's shared helpers, which nearly every one of its controls imports, and the controls
+ * nearly every screen draws (button, icon, badge, spinner): apart, each is a file of a few
+ * hundred bytes that nearly every screen fetches on its own; together one file.
+ */
 const KIT_BASE =
-  /[\\/]node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|with-install|config-provider|locale)[\\/]|@vant[\\/]use[\\/])/
+  /[\\/]node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|with-install|config-provider|locale|button|icon|badge|loading)[\\/]|@vant[\\/]use[\\/])/
 
 /** The entry's static graph, once per build (a build has its own getModuleInfo). */
 const graphs = new WeakMap()

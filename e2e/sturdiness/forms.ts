@@ -220,7 +220,10 @@ const EMPTY_PLAN = 503
 const FIRST_PLAN_LINE = 6003
 const planList: Route = { route: PAGES.userReplenish, before: [{ tap: '.plans__create-btn' }, { wait: ph('请输入计划标题') }] }
 const planScreen: Route = { route: PAGES.userReplenishPlan, query: { planId: LINED_PLAN }, before: [{ wait: '.plan__line' }] }
-const planQuantity: Route = { ...planScreen, before: [{ wait: '.plan__line' }, { tap: '.plan__num' }, { wait: '.plan__field input' }] }
+const planQuantity: Route = {
+  ...planScreen,
+  before: [{ wait: '.plan__line' }, { tap: '.plan__num' }, { wait: '.quantity-dialog__field input' }],
+}
 const planSearch: Route = {
   route: PAGES.userReplenishSearch,
   query: { planId: EMPTY_PLAN, searchName: '布洛芬' },
@@ -228,7 +231,7 @@ const planSearch: Route = {
 }
 const planAdd: Route = {
   ...planSearch,
-  before: [{ wait: '.plan-search__add' }, { tap: '.plan-search__add' }, { wait: '.plan-search__num input' }],
+  before: [{ wait: '.plan-search__add' }, { tap: '.plan-search__add' }, { wait: '.quantity-dialog__field input' }],
 }
 const PLAN_NAME_OK = '.plans__dialog .van-dialog__confirm'
 const PLAN_NUM_OK = '.plan__dialog .van-dialog__confirm'
@@ -361,7 +364,7 @@ export const forms: readonly FormCase[] = [
   {
     name: 'cart checkout message',
     ...cartCheckout,
-    files: ['purchaser/public/order/cart.vue', 'purchaser/public/order/order-line.vue'],
+    files: ['purchaser/public/order/cart.vue', 'purchaser/public/order/parts/order-line.vue'],
     fields: [REMARK],
     submit: [{ tap: '.checkout__submit' }],
     path: '/partner/cart/addOrder',
@@ -369,7 +372,7 @@ export const forms: readonly FormCase[] = [
   {
     name: 'buy-now checkout message',
     ...buyNow,
-    files: ['purchaser/public/order/index.vue', 'purchaser/public/order/order-line.vue'],
+    files: ['purchaser/public/order/index.vue', 'purchaser/public/order/parts/order-line.vue'],
     fields: [REMARK],
     submit: [{ tap: '.checkout__submit' }],
     path: '/index/productInfo/buy',
@@ -377,7 +380,7 @@ export const forms: readonly FormCase[] = [
   {
     name: 'reorder checkout message',
     ...reorder,
-    files: ['purchaser/public/order/again.vue', 'purchaser/public/order/order-line.vue'],
+    files: ['purchaser/public/order/again.vue', 'purchaser/public/order/parts/order-line.vue'],
     fields: [REMARK],
     submit: [{ tap: '.checkout__submit' }],
     path: '/order/order/orderAgain/buy',
@@ -435,8 +438,8 @@ export const forms: readonly FormCase[] = [
   {
     name: 'plan line quantity',
     ...planQuantity,
-    files: ['purchaser/user/replenish/plan.vue'],
-    fields: [{ sel: '.plan__field input', value: '8' }],
+    files: ['purchaser/user/replenish/plan.vue', 'purchaser/user/replenish/parts/quantity-dialog.vue'],
+    fields: [{ sel: '.quantity-dialog__field input', value: '8' }],
     submit: [{ tap: PLAN_NUM_OK }],
     path: '/purchase/plan/updateProduct',
   },
@@ -452,8 +455,8 @@ export const forms: readonly FormCase[] = [
   {
     name: 'plan product quantity',
     ...planAdd,
-    files: ['purchaser/user/replenish/search.vue'],
-    fields: [{ sel: '.plan-search__num input', value: '3' }],
+    files: ['purchaser/user/replenish/search.vue', 'purchaser/user/replenish/parts/quantity-dialog.vue'],
+    fields: [{ sel: '.quantity-dialog__field input', value: '3' }],
     submit: [{ tap: PLAN_ADD_OK }],
     path: '/purchase/plan/addPorduct',
   },
@@ -828,7 +831,7 @@ export const buttons: readonly ButtonCase[] = [
   {
     name: 'plan line quantity',
     ...planQuantity,
-    before: [...planQuantity.before!, { fill: '.plan__field input', value: '8' }],
+    before: [...planQuantity.before!, { fill: '.quantity-dialog__field input', value: '8' }],
     button: PLAN_NUM_OK,
     paths: ['/purchase/plan/updateProduct'],
   },
@@ -844,7 +847,7 @@ export const buttons: readonly ButtonCase[] = [
   {
     name: 'add to a plan',
     ...planAdd,
-    before: [...planAdd.before!, { fill: '.plan-search__num input', value: '3' }],
+    before: [...planAdd.before!, { fill: '.quantity-dialog__field input', value: '3' }],
     button: PLAN_ADD_OK,
     paths: ['/purchase/plan/addPorduct'],
   },

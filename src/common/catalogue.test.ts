@@ -1,17 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mountScreen, approved } from '@/test-utils/screen'
 import { tabBadges, currentStack } from '@/shell/router'
-import {
-  cartBadgeText,
-  clampBuyNum,
-  keywordCheck,
-  menuTarget,
-  minimumShortfall,
-  priceAccess,
-  refreshCartBadge,
-  subtotal,
-  priceText,
-} from './catalogue'
+import { cartBadgeText, clampBuyNum, keywordCheck, menuTarget, priceAccess, refreshCartBadge, priceText } from './catalogue'
+import { minimumShortfall, subtotal } from './money'
 
 describe('price visibility', () => {
   it.each([

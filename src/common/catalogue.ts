@@ -1,5 +1,5 @@
 // What the catalogue screens share: who sees purchase prices, the cart badge,
-// the keyword rule, popup subtotals and where a menu entry may lead.
+// the keyword rule, popup quantities and where a menu entry may lead.
 import { nav, tabBar, parseUrl, tabs, PAGES, type Query, type RoutePath } from '@/shell/router'
 // The whole route table: this code runs on later screens only, which come with it.
 import { isRoutePath } from '@/shell/router/route-table'
@@ -7,7 +7,6 @@ import { toast } from '@/shell/ui'
 import { session } from './session'
 import { http, servicePath, type Envelope } from './http'
 import { isApprovedStatus } from './audit'
-import { fixed2, minus, shortest, times } from './money'
 
 // ---------------------------------------------------------------- service paths
 
@@ -160,21 +159,10 @@ export function committedQuantity(typed: unknown, max?: number): number | null {
   return Math.min(top, Math.max(1, Math.floor(n)))
 }
 
-/** Price × quantity, exact, two decimals. */
-export function subtotal(price: unknown, buyNum: unknown): string {
-  return fixed2(times(price, buyNum))
-}
-
-/** The amount still missing to the supplier's minimum order, or null when the total reaches it. */
-export function minimumShortfall(total: unknown, minimum: unknown): string | null {
-  const gap = minus(minimum, total)
-  return gap.gt(0) ? shortest(gap) : null
-}
-
 export const shortfallText = (gap: string): string => '还差' + gap + '元起送'
 
 // Prices the platform sends are shown as sent; the helper lives with the money rules.
-export { priceText } from './money'
+export { priceText } from './price-text'
 
 // ---------------------------------------------------------------- menu entries
 

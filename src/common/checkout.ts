@@ -3,11 +3,12 @@
 import { http, failMsg, servicePath, withId, type DictRow, type Envelope, type WxPrepay } from './http'
 import { toast } from '@/shell/ui'
 import { dictLabel } from './helpers'
-import { priceText } from './money'
+import { priceText } from './price-text'
 import { nav, PAGES } from '@/shell/router'
 import type { PayProvider } from '@/shell/pay'
 import { tellFailure } from './feedback'
 import { dictRows } from './dict'
+import { isSafeId } from './readers'
 
 export const ORDER_PARAMS_KEY = 'orderParams'
 export const PAY_OBJ_KEY = 'pay_obj'
@@ -97,11 +98,6 @@ export function parseJson(text: unknown): unknown {
   } catch {
     return undefined
   }
-}
-
-/** Ids that go into a request path. */
-export function isSafeId(id: unknown): id is string | number {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^[\w-]+$/.test(id))
 }
 
 // ---------------------------------------------------------------- paying

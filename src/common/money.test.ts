@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { plus, minus, times, divide, fixed2, shortest, fromTenThousandths, priceText } from './money'
+import { plus, minus, times, divide, fixed2, shortest, fromTenThousandths } from './money'
 
 describe('money', () => {
   it.each([
@@ -21,36 +21,5 @@ describe('money', () => {
   it.each([null, undefined, '', 'abc', NaN, Infinity, {}, [], ' 1 2 '])('treats %s as 0', (x) => {
     expect(fixed2(plus(x, 1))).toBe('1.00')
     expect(shortest(times(x, 5))).toBe('0')
-  })
-})
-
-/** Amounts as a hostile or careless platform sends them. */
-const HOSTILE_AMOUNTS: Array<[unknown, string]> = [
-  ['1280.5', '1280.50'],
-  ['1,280.50', '1280.50'],
-  [' 12 ', '12.00'],
-  [0, '0.00'],
-  [0.30000000000000004, '0.30'],
-  [-50, '-50.00'],
-  ['-0.001', '0.00'],
-  ['2.345', '2.35'],
-  ['123456789012345.675', '123456789012345.68'],
-  [null, '--'],
-  [undefined, '--'],
-  ['', '--'],
-  ['abc', '--'],
-  ['1e3', '--'],
-  ['12.', '--'],
-  ['1,28,0.5', '--'],
-  [Number.NaN, '--'],
-  [Infinity, '--'],
-  [true, '--'],
-  [{ yuan: 5 }, '--'],
-  [[5], '--'],
-]
-
-describe('an amount from the platform', () => {
-  it.each(HOSTILE_AMOUNTS)('%j reads %j', (v, shown) => {
-    expect(priceText(v)).toBe(shown)
   })
 })

@@ -1,5 +1,6 @@
-// Money in exact decimals. Inputs come from the platform as numbers or texts;
-// anything unreadable counts as 0, so a bad field never breaks a total.
+// Money sums in exact decimals. Inputs come from the platform as numbers or texts;
+// anything unreadable counts as 0, so a bad field never breaks a total. Showing an amount
+// the platform sent needs no sums: that is priceText (price-text.ts), without this library.
 import Big from 'big.js'
 
 export function toBig(x: unknown): Big {
@@ -37,20 +38,13 @@ export function shortest(x: unknown): string {
 /** The supplier's `minBuyMoney` arrives in ten-thousandths of a yuan. */
 export const fromTenThousandths = (x: unknown): Big => divide(x, 10000)
 
-const DECIMAL = /^-?\d+(\.\d+)?$/
-const GROUPED = /^-?\d{1,3}(,\d{3})+(\.\d+)?$/
-/** What an amount that cannot be read shows. */
-export const NO_AMOUNT = '--'
+/** Price × quantity, exact, two decimals. */
+export function subtotal(price: unknown, buyNum: unknown): string {
+  return fixed2(times(price, buyNum))
+}
 
-/**
- * The one reader of a price or amount the platform sent, for every screen that shows one: a
- * decimal text ("12.5", "1,280.50") or a number, with two decimals, half up, in exact decimals
- * (0.30000000000000004 → "0.30"); anything else (missing, an object, "abc", "1e3") "--".
- */
-export function priceText(x: unknown): string {
-  if (typeof x === 'number') return Number.isFinite(x) ? fixed2(x) : NO_AMOUNT
-  if (typeof x !== 'string') return NO_AMOUNT
-  let s = x.trim()
-  if (GROUPED.test(s)) s = s.replace(/,/g, '')
-  return DECIMAL.test(s) ? fixed2(s) : NO_AMOUNT
+/** The amount still missing to the supplier's minimum order, or null when the total reaches it. */
+export function minimumShortfall(total: unknown, minimum: unknown): string | null {
+  const gap = minus(minimum, total)
+  return gap.gt(0) ? shortest(gap) : null
 }

@@ -12,9 +12,9 @@ import {
   reorderFromRow,
   reorderFromDetail,
   reorderLeftOut,
-  reorderTotal,
   type OrderRow,
 } from './orders'
+import { reorderTotal } from './reorder-total'
 
 const order = (over: Partial<OrderRow> = {}): OrderRow => ({ orderId: 1, orderState: 0, ifOrderPaid: 0, ...over })
 

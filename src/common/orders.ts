@@ -1,6 +1,5 @@
 // What the order screens agree on: tabs, state labels, which buttons an order
 // offers, the half-year rule of reordering, the payment countdown and the reorder lines.
-import { fixed2, plus, times } from './money'
 import { text } from './helpers'
 import { servicePath, type Envelope } from './http'
 
@@ -229,8 +228,3 @@ export function reorderLeftOut(o: OrderRow): number {
 
 /** Told when an order has no line to order again. */
 export const NOTHING_TO_REORDER = '该订单没有可再次购买的商品'
-
-/** Sum of `buyNum` × `supplyMoney`, exact, with two decimals. */
-export function reorderTotal(lines: readonly ReorderLine[]): string {
-  return fixed2(lines.reduce((sum, l) => plus(sum, times(l.buyNum, l.supplyMoney)), plus(0, 0)))
-}

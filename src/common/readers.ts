@@ -23,3 +23,8 @@ export function imageUrl(v: unknown): string {
   const s = v.trim()
   return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : ''
 }
+
+/** Ids that go into a request path. */
+export function isSafeId(id: unknown): id is string | number {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^[\w-]+$/.test(id))
+}

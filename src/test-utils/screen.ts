@@ -68,6 +68,23 @@ export const loggedOut: Partial<SessionState> = {
 
 // The screens as the app hands them to the shell (main.ts); a test's registerScreen overrides one.
 provideScreens(import.meta.glob('../pages/**/*.vue') as ScreenFiles)
+// What screens fetch only once they need it, loaded here once: a settle then sees what it draws.
+await Promise.all([
+  import('@/common/sanitize'),
+  import('@/components/vrn-image-viewer/viewer-kit'),
+  import('@/components/vrn-picker/vrn-picker.vue'),
+  import('@/components/vrn-region/vrn-region.vue'),
+  import('@/components/vrn-date-sheet/vrn-date-sheet.vue'),
+  import('@/components/vrn-scope-sheet/vrn-scope-sheet.vue'),
+  import('@/components/vrn-quantity-popup/vrn-quantity-popup.vue'),
+  import('@/components/vrn-invoice/vrn-invoice-sheet.vue'),
+  import('@/components/vrn-auth/vrn-auth.vue'),
+  import('@/components/kit-dialog'),
+  import('@/pages/purchaser/user/order/parts/reorder-popup.vue'),
+  import('@/pages/purchaser/user/order/parts/payway-dialog.vue'),
+  import('@/pages/purchaser/user/replenish/parts/quantity-dialog.vue'),
+  import('@/common/checkout'),
+])
 
 let mounted: VueWrapper | undefined
 

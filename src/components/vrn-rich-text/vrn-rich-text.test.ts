@@ -1,6 +1,6 @@
 import '@/test-utils/happy-dom-shim'
-import { describe, it, expect, afterEach } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import VrnRichText from './vrn-rich-text.vue'
 
 declare global {
@@ -25,7 +25,7 @@ describe('vrn-rich-text', () => {
       props: { html: '<p class="ql">说明</p><img src="https://a.cn/1.png" width="900">' + hostile },
       attachTo: document.body,
     })
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(w.find('#js').exists()).toBe(true))
     w.find('#js').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(window.__pwned).toBeUndefined()
     expect(w.element.innerHTML).not.toMatch(/javascript:|onerror|onload|<script|<iframe|<svg|class=/)
@@ -37,9 +37,20 @@ describe('vrn-rich-text', () => {
 
   it('a tapped link is reported, not followed', async () => {
     const w = mount(VrnRichText, { props: { html: '<a href="https://a.cn/x"><b>看</b></a>' } })
+    await vi.waitFor(() => expect(w.find('b').exists()).toBe(true))
     const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
     w.find('b').element.dispatchEvent(ev)
     expect(ev.defaultPrevented).toBe(true)
     expect(w.emitted('link-tap')).toEqual([['https://a.cn/x']])
+  })
+
+  it('a text taken away while the cleaner is on its way stays away', async () => {
+    const w = mount(VrnRichText, { props: { html: '<p>旧的说明</p>' } })
+    await w.setProps({ html: '' })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(w.text()).toBe('')
+    await w.setProps({ html: '<p>新的说明</p>' })
+    await vi.waitFor(() => expect(w.text()).toBe('新的说明'))
   })
 })

@@ -1,5 +1,5 @@
 // The requests and settlement of the buy-now and reorder checkouts.
-import type { CheckoutLine } from './order-line.vue'
+import type { CheckoutLine } from './parts/order-line.vue'
 import type { InvoiceRecord } from '@/common/invoice'
 
 /** `buyVo` of a settlement answer; it goes back as the submission with the messages filled in. */

@@ -1,6 +1,6 @@
 // The balance as the platform delivers it, read as every amount is (two decimals), padded to
 // eight characters for its tiles.
-import { priceText, NO_AMOUNT } from '@/common/money'
+import { priceText, NO_AMOUNT } from '@/common/price-text'
 
 const WIDTH = 8
 

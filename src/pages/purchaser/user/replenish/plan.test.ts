@@ -37,7 +37,7 @@ const open = (opts: { query?: Record<string, string | number>; stored?: unknown;
   })
 
 async function typeNum(s: MountedScreen, value: string) {
-  const f = document.querySelector<HTMLInputElement>('.plan__field input')!
+  const f = document.querySelector<HTMLInputElement>('.quantity-dialog__field input')!
   f.value = value
   f.dispatchEvent(new Event('input'))
   await s.settle()
@@ -98,7 +98,7 @@ describe('plan lines', () => {
     await s.click('.plan__num')
     await typeNum(s, '12')
     expect(s.ui.toasts()).toEqual(['数量超出限制'])
-    expect(document.querySelector<HTMLInputElement>('.plan__field input')!.value).toBe('12')
+    expect(document.querySelector<HTMLInputElement>('.quantity-dialog__field input')!.value).toBe('12')
   })
 
   it('deleting a line asks with its name, then reloads', async () => {

@@ -94,7 +94,7 @@ describe('plan product search', () => {
     })
     await s.click('.plan-search__add')
     expect(s.screenText()).toContain('输入商品数量')
-    const input = document.querySelector<HTMLInputElement>('.plan-search__num input')!
+    const input = document.querySelector<HTMLInputElement>('.quantity-dialog__field input')!
     const confirm = () => document.querySelector<HTMLElement>('.plan-search__dialog .van-dialog__confirm')!.click()
     input.value = '1.5'
     input.dispatchEvent(new Event('input'))

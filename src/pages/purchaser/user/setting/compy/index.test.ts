@@ -56,6 +56,7 @@ describe('company documents', () => {
       '其他证明有效期未填写',
     ])
     images(s)[2].click()
+    await s.settle()
     expect(showImagePreview).toHaveBeenCalledWith(
       expect.objectContaining({ images: ['/files/q/1.png', 'https://img.example.com/2.png', '/files/q/3.png'], startPosition: 2 }),
     )
@@ -66,8 +67,17 @@ describe('company documents', () => {
     vi.mocked(showImagePreview).mockReturnValueOnce({ close })
     const s = await open()
     images(s)[0].click()
+    await s.settle()
     appHidden()
     expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it('a viewer still on its way when the screen is covered is not shown over the next one', async () => {
+    const s = await open()
+    images(s)[0].click()
+    appHidden()
+    await s.settle()
+    expect(showImagePreview).not.toHaveBeenCalled()
   })
 
   it('none on file: the empty state, not a failure', async () => {
