@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx, localFonts, kitBaseYields } from './build/postcss'
+import { kitControls } from './build/kit-controls'
 import { inlineRoutePaths } from './build/route-paths'
 import { cspMeta } from './build/csp'
 import { fontFile } from './build/font-file'
@@ -20,7 +20,7 @@ export default defineConfig({
   // Vant controls used in templates are imported with their styles on demand.
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [kitControls()], dts: false, dirs: [] }),
     inlineRoutePaths(here('./src/shell/router/routes.ts')),
     cspMeta(),
     fontFile(),

@@ -5,13 +5,45 @@
 // entry imports is named as the entry's own chunk: rollup would otherwise pull the helpers a
 // shared chunk needs (Vue itself) out of the entry into it, and the first load stays one file.
 
+/** Modules of the kit's folders `dirs` ("field|cell"), their files `file` ("index\\.css") or all. */
+const kit = (/** @type {string} */ dirs, file = '') => new RegExp(String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/](?:${dirs})[\\/]${file}`)
+/** Our modules under src/ whose paths start with `paths`. */
+const own = (/** @type {string} */ paths) => new RegExp(String.raw`[\\/]src[\\/](?:${paths})`)
+
 /**
- * The kit's shared helpers, which nearly every one of its controls imports, and the controls
- * nearly every screen draws (button, icon, badge, spinner): apart, each is a file of a few
- * hundred bytes that nearly every screen fetches on its own; together one file.
+ * Groups of modules that travel together, each in one file: [chunk name, which modules], the
+ * first match wins. Apart, each module is a file of a few hundred bytes (and its style sheet
+ * another) that a screen fetches on its own, and every file makes a first open slower; a
+ * group costs the screens that use only part of it the rest of its bytes, so it holds only
+ * what its screens nearly always use together.
+ * @type {ReadonlyArray<readonly [string, RegExp]>}
  */
-const KIT_BASE =
-  /[\\/]node_modules[\\/](?:vant[\\/]es[\\/](?:utils|composables|with-install|config-provider|locale|button|icon|badge|loading)[\\/]|@vant[\\/]use[\\/])/
+const GROUPS = [
+  // The kit's shared helpers, which nearly every one of its controls imports, and the controls
+  // nearly every screen draws (button, icon, badge, spinner).
+  ['kit-base', kit('utils|composables|with-install|config-provider|locale|button|icon|badge|loading')],
+  ['kit-base', /[\\/]node_modules[\\/]@vant[\\/]use[\\/]/],
+  // The styles of the kit's field and cell, shared by the forms and the search bar (which draws
+  // them without their code): one style sheet, without the code.
+  ['kit-form-styles', kit('field|cell', String.raw`index\.css$`)],
+  // The forms' fields, with the cell they are drawn on and the form that checks them.
+  ['kit-form', kit('field|cell|form')],
+  ['kit-checkbox', kit('checkbox|checkbox-group')],
+  // What most screens draw or read: the empty and failed states, the lazy popups, the readers.
+  [
+    'shared',
+    own(
+      String.raw`components[\\/](?:vrn-empty|vrn-load-failed)[\\/]|components[\\/]lazy-popup\.ts|common[\\/](?:readers|exclusive|dict)\.ts`,
+    ),
+  ],
+  ['prices', own(String.raw`components[\\/]vrn-price[\\/]|common[\\/]price-text\.ts`)],
+  // The long list on its own: the cart draws it without paging. Named, it is not pulled into
+  // the paged lists' file (a named chunk takes the modules it imports that none names).
+  ['long-list', own(String.raw`components[\\/]vrn-long-list[\\/]`)],
+  // The paged lists of goods and records.
+  ['lists', own(String.raw`common[\\/](?:paging|paged-list)\.ts|components[\\/](?:vrn-paged-list|vrn-list-footer)[\\/]`)],
+  ['uploads', own(String.raw`common[\\/]upload-(?:image|slots)\.ts`)],
+]
 
 /** The entry's static graph, once per build (a build has its own getModuleInfo). */
 const graphs = new WeakMap()
@@ -39,6 +71,5 @@ export function sharedChunks(id, { getModuleIds, getModuleInfo }) {
   if (!entryGraph) graphs.set(getModuleInfo, (entryGraph = staticFromEntries(getModuleIds, getModuleInfo)))
   // A module also imported lazily (a device service the tests' fakes import) keeps its own chunk.
   if (entryGraph.has(id)) return getModuleInfo(id)?.dynamicImporters.length ? undefined : 'index'
-  if (KIT_BASE.test(id)) return 'kit-base'
-  return undefined
+  return GROUPS.find(([, modules]) => modules.test(id))?.[0]
 }

@@ -80,6 +80,7 @@ await Promise.all([
   import('@/components/vrn-invoice/vrn-invoice-sheet.vue'),
   import('@/components/vrn-auth/vrn-auth.vue'),
   import('@/components/kit-dialog'),
+  import('@/components/vrn-document-tile/vrn-document-tile.vue'),
   import('@/pages/purchaser/user/order/parts/reorder-popup.vue'),
   import('@/pages/purchaser/user/order/parts/payway-dialog.vue'),
   import('@/pages/purchaser/user/replenish/parts/quantity-dialog.vue'),

@@ -12,6 +12,9 @@ import { toast, nativeToast, EXIT_HINT } from '../ui'
 type Move = 'push' | 'redirect' | 'reLaunch' | 'switchTab'
 
 let queue: Promise<unknown> = Promise.resolve()
+// Counts the router's resets (a test's fresh start): a move still fetching its screen across
+// one belongs to the stack that is gone and is dropped, not laid onto the new one.
+let generation = 0
 
 // The navigation lock. A push, and a back the user asks for (the back key, the title bar's
 // arrow, the browser's back), hold it while under way: another push or user back meanwhile
@@ -50,6 +53,7 @@ export function setMirror(fn: (page: LivePage | undefined) => void): void {
 }
 
 async function open(move: Move, url: string, query?: QueryInput): Promise<boolean> {
+  const asked = generation
   const parsed = parseUrl(query ? buildUrl(url, { ...parseUrl(url).query, ...query }) : url)
   let def: RouteDef | undefined
   let component: Component
@@ -66,6 +70,7 @@ async function open(move: Move, url: string, query?: QueryInput): Promise<boolea
     toast('页面加载失败，请检查网络')
     return false
   }
+  if (asked !== generation) return false
   const entry: PageEntry = { id: newPageId(), path: parsed.path, query: parsed.query, tab: !!def.tab }
   const before = state.stack
   const fn = move === 'switchTab' || entry.tab ? stack.switchTab : stack[move]
@@ -268,6 +273,7 @@ async function pressHome(): Promise<'consumed' | 'home'> {
 }
 
 export function resetMoves(): void {
+  generation++
   queue = Promise.resolve()
   userMoves = 0
   backEnded = -Infinity

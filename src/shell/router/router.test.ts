@@ -88,6 +88,22 @@ describe('navigation in the shell', () => {
     expect(currentStack().pages.map((p) => p.path)).toEqual([paths.list, paths.detail])
   })
 
+  it('a move still fetching its screen when the router starts afresh lands nowhere', async () => {
+    await setup()
+    await nav.reLaunch(paths.list)
+    let release!: () => void
+    const arrived = new Promise<void>((r) => (release = r))
+    const asked = vi.fn()
+    registerScreen(paths.detail, async () => (asked(), await arrived, { default: screen('detail') }))
+    const move = nav.push(paths.detail)
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled())
+    resetRouter()
+    await nav.reLaunch(paths.home)
+    release()
+    expect(await move).toBe(false)
+    expect(currentStack().pages.map((p) => p.path)).toEqual([paths.home])
+  })
+
   it('an unknown or unbuilt route opens nothing and says so', async () => {
     await setup()
     await nav.reLaunch(paths.list)
