@@ -15,7 +15,7 @@ import { byteBudgets, lazyChunk, screenOpens, BILL_CHARTS } from '../scripts/fir
 import { chunkWeight, grouped } from '../scripts/entry-weight.mjs'
 import { buildFloor } from './floor.mjs'
 import { storedLogin, writeItems } from '../test-support/stored-login'
-import { LARGE, LARGE_MAIN, LARGE_ONE_SUPPLIER } from '../demo-platform/src/seed/large'
+import { LARGE, LARGE_MAIN, LARGE_ONE_SUPPLIER, LARGE_PLAN } from '../demo-platform/src/seed/large'
 
 const ROOT = process.cwd()
 const OUT = join(ROOT, '.bench')
@@ -30,7 +30,7 @@ const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9)
 // Medians of many moves and appends: single ones swing with the machine's load.
 const MOVES = Number(process.env.BENCH_MOVES ?? 30)
 const MAIN_PURCHASER = '13800000003'
-// BENCH_ONLY=start,moves,depth,list,cart,bill,screens,lighthouse,scanner runs a part while working on it (the verdict then covers that part only).
+// BENCH_ONLY=start,moves,depth,list,cart,lists,bill,screens,lighthouse,scanner runs a part while working on it (the verdict then covers that part only).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const part = (name: string) => !ONLY.length || ONLY.includes(name)
 // Lighthouse's own mobile profile: slow 4G.
@@ -45,6 +45,8 @@ const gz = (b: Buffer) => gzipSync(b, { level: 9 }).length
 // page.evaluate takes strings here: tsx adds helpers to compiled functions that the page lacks.
 const js = <T>(page: Page, code: string): Promise<T> => page.evaluate(code) as Promise<T>
 const TOP = `[...document.querySelectorAll('.vrn-page')].find((p) => getComputedStyle(p).display !== 'none')`
+/** The top page's own scroll area. */
+const BODY = `top.querySelector('.vrn-page__body')`
 
 interface Row {
   name: string
@@ -381,32 +383,52 @@ async function depth(browser: Browser, url: string): Promise<void> {
   await page.context().close()
 }
 
+/**
+ * One append: the list's scroll area (`scroller`, an expression over `top`) taken to its end,
+ * timed until its content grew and a frame was drawn.
+ */
+function appendMs(page: Page, scroller: string): Promise<number> {
+  return js<number>(
+    page,
+    `(async () => {
+    const top = ${TOP}
+    const box = ${scroller}
+    // Grown: the scroll area is taller by more than the loading line (a windowed list keeps
+    // its element count flat, so elements are not counted).
+    const before = box.scrollHeight + 200
+    const t0 = performance.now()
+    box.scrollTop = box.scrollHeight
+    box.dispatchEvent(new Event('scroll'))
+    await new Promise((r, j) => { const end = t0 + 15000; const check = () => (box.scrollHeight > before ? requestAnimationFrame(() => setTimeout(r, 0)) : performance.now() > end ? j(new Error('no append')) : requestAnimationFrame(check)); check() })
+    return performance.now() - t0
+  })()`,
+  )
+}
+
+/**
+ * Appends pages 2 to `last`, one at a time; `gap` ms between them (a pane that reports its end
+ * on every scroll drops the ends within 700 ms of the last page asked).
+ */
+async function appendPages(page: Page, scroller: string, last: number, gap = 50): Promise<number[]> {
+  const times: number[] = []
+  for (let p = 2; p <= last; p++) {
+    times.push(await appendMs(page, scroller))
+    await page.waitForTimeout(gap)
+  }
+  return times
+}
+
+/** The early and late appends beside each other, and their ratio against longListRatio. */
+function appendFigures(what: string, early: number[], earlyAt: string, late: number[], lateAt: string): void {
+  figure(`${what}: append ${earlyAt} (4x CPU)`, median(early), 'ms', undefined, false, `median of ${early.length}`)
+  figure(`  append ${lateAt} (same)`, median(late), 'ms', undefined, false, `median of ${late.length}`)
+  figure(`  late append cost / early append cost`, median(late) / median(early), 'x', 'longListRatio')
+}
+
 async function longList(browser: Browser, url: string): Promise<void> {
   const { page, cdp } = await benchPage(browser, url, '#/pages/purchaser/public/search/list?keyword=' + encodeURIComponent('批次'))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // One append: scroll the top page to its end, time until its content grew and a frame was drawn.
-  const append = () =>
-    js<number>(
-      page,
-      `(async () => {
-    const top = ${TOP}
-    const body = top.querySelector('.vrn-page__body')
-    // Grown: the scroll area is taller by more than the loading line (a windowed list keeps
-    // its element count flat, so elements are not counted).
-    const before = body.scrollHeight + 200
-    const count = () => body.scrollHeight
-    const t0 = performance.now()
-    body.scrollTop = body.scrollHeight
-    body.dispatchEvent(new Event('scroll'))
-    await new Promise((r, j) => { const end = t0 + 15000; const check = () => (count() > before ? requestAnimationFrame(() => setTimeout(r, 0)) : performance.now() > end ? j(new Error('no append')) : requestAnimationFrame(check)); check() })
-    return performance.now() - t0
-  })()`,
-    )
-  const times: number[] = []
-  for (let p = 2; p <= 50; p++) {
-    times.push(await append())
-    await page.waitForTimeout(50)
-  }
+  const times = await appendPages(page, BODY, 50)
   const early = median(times.slice(0, 5))
   const late = median(times.slice(-5))
   figure('append an early page (pages 2-6, 4x CPU)', early, 'ms')
@@ -514,6 +536,217 @@ async function cart(browser: Browser, url: string): Promise<void> {
     'cartAllMs',
     false,
     `median of ${all.length}`,
+  )
+  await page.context().close()
+}
+
+const ORDERS = 'pages/purchaser/user/order/index'
+const NEWS = 'pages/purchaser/news/list'
+const PLANS = 'pages/purchaser/user/replenish/index'
+const PLAN = 'pages/purchaser/user/replenish/plan'
+/** The pane of the first tab ("全部", or the news list's first class), which scrolls on its own. */
+const FIRST_PANE = `top.querySelector('.vrn-swipe-tabs__pane[data-tab="0"]')`
+/** The blocks of the windowed list in `box` (a page each, drawn or held at its height). */
+const blocksIn = (box: string) => `${box}.querySelectorAll('.vrn-paged-list [data-page]').length`
+/** The footer line of the list in `box`, loading or not. */
+const loadingIn = (box: string) => `!!${box}.querySelector('.vrn-list-footer')?.textContent?.includes('加载中')`
+// The panes drop the ends reached within 700 ms of the last page asked.
+const PANE_GAP = 750
+
+/** Waits for `cond` (an expression over `top`, the page on show) to hold. */
+const until = (page: Page, cond: string) => page.waitForFunction(`(() => { const top = ${TOP}; return !!top && !!(${cond}) })()`)
+
+/** The large profile's long lists: the orders, the news and a plan, appended page by page at 4x CPU. */
+async function lists(browser: Browser, url: string): Promise<void> {
+  await orderList(browser, url)
+  await newsList(browser, url)
+  await planList(browser, url)
+}
+
+async function orderList(browser: Browser, url: string): Promise<void> {
+  const { page, cdp } = await benchPage(browser, url, '#/' + LANDING, LARGE_MAIN)
+  await js(page, `void window.__vrnBench.nav.push('${ORDERS}')`)
+  await until(page, `top.dataset.route === '${ORDERS}' && top.querySelector('.card')`)
+  await page.waitForLoadState('networkidle')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const pages = LARGE.orders / 10
+  const times = await appendPages(page, FIRST_PANE, pages, PANE_GAP)
+  appendFigures(
+    `order list "全部" (${LARGE.orders} orders)`,
+    times.slice(0, 5),
+    'pages 2-6',
+    times.slice(-5),
+    `pages ${pages - 4}-${pages}`,
+  )
+  figure(
+    `  elements drawn at page ${pages}`,
+    await js<number>(page, `(${TOP}).querySelectorAll('*').length`),
+    '',
+    undefined,
+    false,
+    `${await js<number>(page, `(() => { const top = ${TOP}; return ${blocksIn(FIRST_PANE)} })()`)} pages loaded`,
+  )
+
+  await cdp.send('Performance.enable')
+  figure(
+    '  main thread busy at rest, per second (same)',
+    await busyWithin(cdp, 1000, async () => {}),
+    'ms',
+    undefined,
+    false,
+    `page ${pages} on show`,
+  )
+
+  // Back from a detail opened deep in the list: the list is drawn again where it was, with
+  // every page; then each page shown is asked again and put in place.
+  const place = `(() => { const top = ${TOP}; const pane = ${FIRST_PANE}; return { top: pane.scrollTop, blocks: ${blocksIn('pane')}, footer: pane.querySelector('.vrn-list-footer')?.textContent?.trim() ?? '' } })()`
+  const drawnBack: number[] = []
+  const refreshed: number[] = []
+  let kept = true
+  const notes: string[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const opened = await js<{ id: string; top: number; blocks: number; footer: string }>(
+      page,
+      `(async () => {
+      const top = ${TOP}
+      const pane = ${FIRST_PANE}
+      pane.scrollTop = pane.scrollHeight - pane.clientHeight * (3 + ${run})
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150))))
+      const p = pane.getBoundingClientRect()
+      const card = [...top.querySelectorAll('.card')].find((c) => c.getBoundingClientRect().top >= p.top)
+      const at = { id: card.dataset.order, ...${place} }
+      card.querySelector('.line').click()
+      return at
+    })()`,
+    )
+    await until(page, `top.dataset.route === 'pages/purchaser/user/order/detail'`)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    // Drawn again: the list on show at its scroll place, the order opened in view.
+    const inView = `(() => { const top = ${TOP}; const pane = ${FIRST_PANE}; const card = pane?.querySelector('[data-order="${opened.id}"]'); if (!card || Math.abs(pane.scrollTop - ${opened.top}) > 1) return false; const r = card.getBoundingClientRect(), p = pane.getBoundingClientRect(); return r.bottom > p.top && r.top < p.bottom })()`
+    // The list's loading line is watched from the back on: the pages may all come within a frame.
+    const listPane = `document.querySelector('.vrn-page[data-route="${ORDERS}"] .vrn-swipe-tabs__pane[data-tab="0"]')`
+    drawnBack.push(
+      await timed(
+        page,
+        `window.__asked = false; window.__backAt = t0
+        const watch = new MutationObserver(() => { if (${loadingIn(listPane)}) { window.__asked = true; watch.disconnect() } })
+        watch.observe(${listPane}, { childList: true, subtree: true, characterData: true })
+        void window.__vrnBench.nav.back()`,
+        `(() => { const top = ${TOP}; return top?.dataset.route === '${ORDERS}' && ${inView} })()`,
+      ),
+    )
+    // Refreshed in place: the pages' loading line came and went.
+    await page.waitForFunction(`window.__asked && !${loadingIn(listPane)}`, null, { polling: 'raf', timeout: 30_000 })
+    refreshed.push(await js<number>(page, `performance.now() - window.__backAt`))
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    const after = await js<{ top: number; blocks: number; footer: string }>(page, place)
+    const same =
+      (await js<boolean>(page, inView)) &&
+      after.blocks === opened.blocks &&
+      Math.abs(after.top - opened.top) <= 1 &&
+      after.footer === opened.footer
+    if (!same)
+      notes.push(
+        `run ${run + 1}: ${opened.blocks} pages at ${opened.top} px ("${opened.footer}"), then ${after.blocks} at ${after.top} px ("${after.footer}")`,
+      )
+    kept &&= same
+  }
+  figure(
+    `  back from an order's detail at page ~${pages}, list drawn again (same)`,
+    median(drawnBack),
+    'ms',
+    'orderListBackMs',
+    false,
+    `median of ${RUNS}`,
+  )
+  figure('  back: every page shown asked again and put in place (same)', median(refreshed), 'ms', undefined, false, `median of ${RUNS}`)
+  figure(
+    '  back: scroll place, pages loaded and the order opened kept through the refresh',
+    kept ? 1 : 0,
+    '',
+    undefined,
+    false,
+    kept ? `${RUNS} of ${RUNS} returns` : notes.join('; '),
+  )
+  rows[rows.length - 1].over = !kept
+  await page.context().close()
+}
+
+async function newsList(browser: Browser, url: string): Promise<void> {
+  const { page, cdp } = await benchPage(browser, url, '#/' + LANDING, LARGE_MAIN)
+  await js(page, `void window.__vrnBench.nav.push('${NEWS}')`)
+  await until(page, `top.dataset.route === '${NEWS}' && top.querySelector('.news-row')`)
+  await page.waitForLoadState('networkidle')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const pages = LARGE.articles / 10
+  const times = await appendPages(page, FIRST_PANE, pages, PANE_GAP)
+  // The first times are pages 2-..., so rows 31-80 are times 2-6.
+  appendFigures(
+    `news list (${LARGE.articles} articles)`,
+    times.slice(2, 7),
+    'rows 31-80',
+    times.slice(-5),
+    `rows ${LARGE.articles - 49}-${LARGE.articles}`,
+  )
+  await cdp.send('Performance.enable')
+  figure(
+    '  main thread busy at rest, per second (same)',
+    await busyWithin(cdp, 1000, async () => {}),
+    'ms',
+    undefined,
+    false,
+    `row ${LARGE.articles} on show`,
+  )
+  await page.context().close()
+}
+
+async function planList(browser: Browser, url: string): Promise<void> {
+  const { page, cdp } = await benchPage(browser, url, '#/' + PLANS, LARGE_MAIN)
+  const pages = LARGE.planLines / 10
+  // The plan as the purchaser opens it: its row in the plans, then every page scrolled to.
+  const openPlan = async () => {
+    await until(page, `top.dataset.route === '${PLANS}' && top.querySelector('[data-plan="${LARGE_PLAN}"] .plans__open')`)
+    await js(page, `(${TOP}).querySelector('[data-plan="${LARGE_PLAN}"] .plans__open').click()`)
+    await until(page, `top.dataset.route === '${PLAN}' && top.querySelector('.plan__line')`)
+    await page.waitForLoadState('networkidle')
+    return appendPages(page, BODY, pages)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const times = await openPlan()
+  appendFigures(
+    `replenishment plan (${LARGE.planLines} lines)`,
+    times.slice(0, 5),
+    'pages 2-6',
+    times.slice(-5),
+    `pages ${pages - 4}-${pages}`,
+  )
+
+  // "加入购物车" with every page loaded: until its answer, the cart's count, the plan and the
+  // list's page 1 have come and been drawn. Each time on the plan opened again.
+  const carts: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    if (run) {
+      await page.waitForFunction(`!(${TOP}).querySelector('.plan__add-cart.van-button--loading')`, null, { timeout: 10_000 })
+      await js(page, `void window.__vrnBench.nav.back()`)
+      await openPlan()
+    }
+    carts.push(
+      await timed(
+        page,
+        `performance.clearResourceTimings(); top.querySelector('.plan__add-cart').click()`,
+        `performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/')).length >= 4 && ${blocksIn('top')} === 1`,
+      ),
+    )
+  }
+  figure(
+    '  "加入购物车" with every page loaded, answered and drawn (same)',
+    median(carts),
+    'ms',
+    'planToCartMs',
+    false,
+    `median of ${RUNS}`,
   )
   await page.context().close()
 }
@@ -773,6 +1006,7 @@ async function main(): Promise<void> {
     if (part('depth')) await depth(browser, bench.url)
     if (part('list')) await longList(browser, bench.url)
     if (part('cart')) await cart(browser, large.url)
+    if (part('lists')) await lists(browser, large.url)
     if (part('bill')) await billCharts(browser, bench.url)
     if (part('screens')) await screenTable(browser, bench.url)
     if (part('lighthouse')) await lighthouseBeside(prod.url, floorHost.url)

@@ -2,7 +2,7 @@
 import { describe, it, expect, afterAll } from 'vitest'
 import { startDemoPlatform } from './server'
 import { storedLogin } from '../../test-support/stored-login'
-import { LARGE, LARGE_MAIN, LARGE_ONE_SUPPLIER } from './seed/large'
+import { LARGE, LARGE_MAIN, LARGE_ONE_SUPPLIER, LARGE_PLAN } from './seed/large'
 
 describe('the large-data profile', async () => {
   const p = await startDemoPlatform({ port: 0, quiet: true, largeData: true })
@@ -19,7 +19,12 @@ describe('the large-data profile', async () => {
     const one = (await get(LARGE_ONE_SUPPLIER, '/partner/cart/phr/list')).cartList as { detailVoList: unknown[] }[]
     expect(one.map((g) => g.detailVoList.length)).toEqual([LARGE.cartLines])
     expect(p.state.orders.filter((o) => o.mobile === LARGE_MAIN).length).toBeGreaterThanOrEqual(LARGE.orders)
-    expect(p.state.articles.length).toBeGreaterThanOrEqual(LARGE.articles)
-    expect(p.state.plans.find((x) => x.planId === 590)?.lines).toHaveLength(LARGE.planLines)
+    // One list of the news screen (its first class, opened without a category) holds all of them.
+    const news = await (
+      await fetch(p.url + '/api/public/information/detail/informationList?className=政策法规&pageNum=100&pageSize=10')
+    ).json()
+    expect(news.total).toBeGreaterThanOrEqual(LARGE.articles)
+    expect(news.rows).toHaveLength(10)
+    expect(p.state.plans.find((x) => x.planId === LARGE_PLAN)?.lines).toHaveLength(LARGE.planLines)
   })
 })

@@ -169,6 +169,27 @@ describe('usePaging with a reported total and a limit', () => {
     expect([p.list[0], p.list.at(-1), p.pageNum, p.state]).toEqual([100, 123, 3, 'done'])
   })
 
+  it('refreshLoaded of many pages sends them over a few tasks, and sends no more once a reload has replaced it', async () => {
+    const asked: number[] = []
+    const p = usePaging<number>(async (n) => (asked.push(n), page(10, (n - 1) * 10)))
+    await p.reload()
+    for (let n = 2; n <= 25; n++) await p.next()
+    const all = Array.from({ length: 25 }, (_, i) => i + 1)
+    asked.length = 0
+    const refreshed = p.refreshLoaded()
+    expect(asked.length).toBeGreaterThan(0)
+    expect(asked.length).toBeLessThan(25)
+    await refreshed
+    expect([asked, p.list.length, p.pageNum, p.state]).toEqual([all, 250, 25, 'idle'])
+
+    asked.length = 0
+    const dropped = p.refreshLoaded()
+    const sent = asked.length
+    await Promise.all([dropped, p.reload()])
+    expect(asked).toEqual([...all.slice(0, sent), 1])
+    expect([p.list.length, p.pageNum]).toEqual([10, 1])
+  })
+
   it('remove takes rows out of the list and redraws only the pages that held them', async () => {
     const p = usePaging<number>(async (n) => page(10, (n - 1) * 10))
     await p.reload()

@@ -45,14 +45,17 @@ export interface Paging<T> {
   /** Loads the next page; ignored while loading or at the end. After a failure it retries that page. */
   next(): Promise<void>
   /**
-   * Asks every page shown again, all at once, and puts the answers in place of the rows (a
-   * return to the list: the scroll and the depth stay, each row shows its new state). When any
-   * page fails the rows stay as they were.
+   * Asks every page shown again, all together (a few to a task), and puts the answers in place
+   * of the rows (a return to the list: the scroll and the depth stay, each row shows its new
+   * state). When any page fails the rows stay as they were.
    */
   refreshLoaded(): Promise<void>
   /** Takes rows out of the list (an order cancelled here); only the pages that held them change. */
   remove(match: (row: T) => boolean): number
 }
+
+/** Pages asked again together by refreshLoaded before the next task. */
+const ASKS_PER_TASK = 10
 
 /** A row count from the network: a whole number of at least 0, else none. */
 function countOf(v: unknown): number | null {
@@ -130,7 +133,17 @@ export function usePaging<T, Q = undefined>(fetchPage: FetchPage<T, Q>, opts: Pa
     const current = latest.take()
     const before = st.state
     st.state = 'loading'
-    const answers = await Promise.all(Array.from({ length: count }, (_, i) => ask(i + 1)))
+    // Sent a few to a task: fifty requests sent in one hold the screen for a frame and more on
+    // a slow phone, just when it is drawn again.
+    const asks: ReturnType<typeof ask>[] = []
+    for (let i = 0; i < count; i++) {
+      if (i && i % ASKS_PER_TASK === 0) {
+        await new Promise((next) => setTimeout(next, 0))
+        if (!current()) return
+      }
+      asks.push(ask(i + 1))
+    }
+    const answers = await Promise.all(asks)
     if (!current()) return
     if (answers.some((a) => !a)) {
       // A page that was on its way when this began was dropped: the list may ask for it again.

@@ -10,6 +10,8 @@ export const LARGE = { suppliers: 40, cartLines: 300, orders: 500, articles: 100
 /** The main purchaser, and a second one whose cart holds one supplier's 300 lines. */
 export const LARGE_MAIN = '13800000003'
 export const LARGE_ONE_SUPPLIER = '13800000013'
+/** The main purchaser's plan of 500 lines. */
+export const LARGE_PLAN = 590
 
 export function seedLarge(state: DemoState, now: number): void {
   const base = [...state.products.values()].filter((p) => p.onShelf && p.stock > 0)
@@ -64,7 +66,7 @@ export function seedLarge(state: DemoState, now: number): void {
     }
     let planDetail = 90001
     state.plans.push({
-      planId: 590,
+      planId: LARGE_PLAN,
       mobile: LARGE_MAIN,
       planName: '年度大补货计划',
       planStatus: 0,
@@ -78,13 +80,14 @@ export function seedLarge(state: DemoState, now: number): void {
     })
   }
 
-  const classes = ['用药常识', '慢病管理', '政策法规', '市场动态']
+  // All in one class, the first tab of the news list opened without a category, so that one
+  // list reaches its 1,000th row.
   const date = (i: number) => new Date(now - i * 3600 * 1000 + 8 * 3600000).toISOString().slice(0, 10)
   for (let i = 0; i < LARGE.articles; i++) {
     const title = `行业资讯第${i + 1}期：零售药店经营观察`
     state.articles.push({
       id: 10000 + i,
-      className: classes[i % classes.length],
+      className: '政策法规',
       title,
       image: '',
       createDate: date(i),

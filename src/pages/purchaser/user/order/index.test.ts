@@ -188,6 +188,9 @@ describe('paging', () => {
   })
 })
 
+/** The frame after a return has been drawn, and what follows it settled. */
+const nextFrame = () => vi.advanceTimersByTimeAsync(50)
+
 describe('back from an order', () => {
   // Three pages of "全部", then one order of page 2 is paid while its detail is open.
   const setup = async (tab = 0) => {
@@ -228,7 +231,11 @@ describe('back from an order', () => {
       hold(new Promise<void>((r) => (release = r)))
       await nav.back()
       await s.settle()
-      // While the pages are on their way the rows stay as they were: no empty list, no jump.
+      // The list is drawn as it was before anything is asked; then every page at once, and
+      // while they are on their way the rows stay as they were: no empty list, no jump.
+      expect(listCalls(s)).toHaveLength(asked)
+      expect(codes(s, tab)).toHaveLength(25)
+      await nextFrame()
       expect(
         listCalls(s)
           .slice(asked)
@@ -248,8 +255,10 @@ describe('back from an order', () => {
   it('a failed refresh keeps the rows and the end line as they were', async () => {
     const { s } = await setup()
     s.fake.on('/order/order/orderList', new TransportError('network'))
+    const asked = listCalls(s).length
     appShown()
-    await s.settle()
+    await nextFrame()
+    expect(listCalls(s)).toHaveLength(asked + 3)
     expect(
       listCalls(s)
         .slice(-3)
