@@ -20,28 +20,27 @@ const own = (/** @type {string} */ paths) => new RegExp(String.raw`[\\/]src[\\/]
  */
 const GROUPS = [
   // The kit's shared helpers, which nearly every one of its controls imports, and the controls
-  // nearly every screen draws (button, icon, badge, spinner).
+  // nearly every screen draws (button, icon, badge, spinner), with the failed state and its
+  // retry button.
   ['kit-base', kit('utils|composables|with-install|config-provider|locale|button|icon|badge|loading')],
   ['kit-base', /[\\/]node_modules[\\/]@vant[\\/]use[\\/]/],
+  ['kit-base', own(String.raw`components[\\/]vrn-load-failed[\\/]`)],
   // The styles of the kit's field and cell, shared by the forms and the search bar (which draws
   // them without their code): one style sheet, without the code.
   ['kit-form-styles', kit('field|cell', String.raw`index\.css$`)],
   // The forms' fields, with the cell they are drawn on and the form that checks them.
   ['kit-form', kit('field|cell|form')],
   ['kit-checkbox', kit('checkbox|checkbox-group')],
-  // What most screens draw or read: the empty and failed states, the lazy popups, the readers.
-  [
-    'shared',
-    own(
-      String.raw`components[\\/](?:vrn-empty|vrn-load-failed)[\\/]|components[\\/]lazy-popup\.ts|common[\\/](?:readers|exclusive|dict)\.ts`,
-    ),
-  ],
+  // What most screens draw or read, none of it the kit's: the empty state, the lazy popups,
+  // the readers of replies (a light screen without the kit takes them without it).
+  ['shared', own(String.raw`components[\\/]vrn-empty[\\/]|components[\\/]lazy-popup\.ts|common[\\/](?:readers|exclusive|dict)\.ts`)],
   ['prices', own(String.raw`components[\\/]vrn-price[\\/]|common[\\/]price-text\.ts`)],
   // The long list on its own: the cart draws it without paging. Named, it is not pulled into
   // the paged lists' file (a named chunk takes the modules it imports that none names).
   ['long-list', own(String.raw`components[\\/]vrn-long-list[\\/]`)],
-  // The paged lists of goods and records.
-  ['lists', own(String.raw`common[\\/](?:paging|paged-list)\.ts|components[\\/](?:vrn-paged-list|vrn-list-footer)[\\/]`)],
+  // The paged list and its footer (the paging itself, which some screens use without them,
+  // stays apart).
+  ['lists', own(String.raw`components[\\/](?:vrn-paged-list|vrn-list-footer)[\\/]`)],
   ['uploads', own(String.raw`common[\\/]upload-(?:image|slots)\.ts`)],
 ]
 
