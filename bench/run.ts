@@ -563,12 +563,18 @@ async function lists(browser: Browser, url: string): Promise<void> {
   await planList(browser, url)
 }
 
+/** A list screen of the large profile, opened from the landing page as the purchaser does, its first rows drawn, then 4x CPU. */
+async function openFromLanding(browser: Browser, url: string, route: string, row: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const p = await benchPage(browser, url, '#/' + LANDING, LARGE_MAIN)
+  await js(p.page, `void window.__vrnBench.nav.push('${route}')`)
+  await until(p.page, `top.dataset.route === '${route}' && top.querySelector('${row}')`)
+  await p.page.waitForLoadState('networkidle')
+  await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return p
+}
+
 async function orderList(browser: Browser, url: string): Promise<void> {
-  const { page, cdp } = await benchPage(browser, url, '#/' + LANDING, LARGE_MAIN)
-  await js(page, `void window.__vrnBench.nav.push('${ORDERS}')`)
-  await until(page, `top.dataset.route === '${ORDERS}' && top.querySelector('.card')`)
-  await page.waitForLoadState('networkidle')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { page, cdp } = await openFromLanding(browser, url, ORDERS, '.card')
   const pages = LARGE.orders / 10
   const times = await appendPages(page, FIRST_PANE, pages, PANE_GAP)
   appendFigures(
@@ -675,11 +681,7 @@ async function orderList(browser: Browser, url: string): Promise<void> {
 }
 
 async function newsList(browser: Browser, url: string): Promise<void> {
-  const { page, cdp } = await benchPage(browser, url, '#/' + LANDING, LARGE_MAIN)
-  await js(page, `void window.__vrnBench.nav.push('${NEWS}')`)
-  await until(page, `top.dataset.route === '${NEWS}' && top.querySelector('.news-row')`)
-  await page.waitForLoadState('networkidle')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { page, cdp } = await openFromLanding(browser, url, NEWS, '.news-row')
   const pages = LARGE.articles / 10
   const times = await appendPages(page, FIRST_PANE, pages, PANE_GAP)
   // The first times are pages 2-..., so rows 31-80 are times 2-6.
